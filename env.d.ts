@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_ROOT?: string
+  readonly VITE_API_ROOT?: string
+  readonly VITE_IM_APP_ID?: string
+  readonly VITE_CALLING_APP_ID?: string
+  /** Set only by the build the browser tests drive; never in a release. */
+  readonly VITE_TEST_HOOKS?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,17 @@
+import type { ImClient } from '@/kit/im/types'
+import type { AppStore } from '@/state'
+
+/**
+ * The app-wide object through which code that is not a screen (store modules, the HTTP client, sign-in
+ * functions) reaches the shared things. Created once, never replaced; the main entry fills it.
+ */
+export interface GlobalHolder {
+  tim?: ImClient
+  $store?: AppStore
+  $png?: (name: string) => string
+  $avatar?: (url: unknown) => string
+  /** A post handed from a list row to the post detail screen, which reads it once and deletes it. */
+  $dongtaiItem?: unknown
+}
+
+export const globalHolder: GlobalHolder = {}

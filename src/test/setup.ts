@@ -1,0 +1,2 @@
+// Shared set-up of the component tests; kept small on purpose.
+export {}

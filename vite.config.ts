@@ -1,0 +1,23 @@
+import { fileURLToPath } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { postcssRpx } from './scripts/postcssRpx'
+import { standinProxy } from './scripts/standinProxy'
+
+const src = fileURLToPath(new URL('./src', import.meta.url))
+const standin = fileURLToPath(new URL('./standin', import.meta.url))
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': src, '@standin': standin } },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  server: { proxy: standinProxy(process.env.STANDIN_URL) },
+  preview: { proxy: standinProxy(process.env.STANDIN_URL) },
+  build: { target: 'es2022', chunkSizeWarningLimit: 900 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['./src/test/setup.ts'],
+    restoreMocks: true,
+  },
+})
