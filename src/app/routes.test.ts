@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { entryPath, findRoute, routeTitle, routes } from './routes'
+
+describe('route table', () => {
+  it('declares 113 distinct screens starting with the entry screen', () => {
+    expect(routes).toHaveLength(113)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(113)
+    expect(routes[0].path).toBe(entryPath)
+    expect(routes.at(-1)?.path).toBe('/pages/more/pages/webRoom/webVideo')
+  })
+
+  it('marks only the home screen as the one whose back leaves the app', () => {
+    expect(routes.filter((r) => r.isQuit).map((r) => r.path)).toEqual([entryPath])
+  })
+
+  it('gives the telling options to exactly the screens that have them', () => {
+    expect(routes.filter((r) => r.navigationStyle === 'custom')).toHaveLength(6)
+    expect(routes.filter((r) => r.enablePullDownRefresh === false)).toHaveLength(21)
+    expect(routes.filter((r) => r.disableScroll).map((r) => r.path)).toEqual(['/pages/tabbar/tabbar-1/topicIndex'])
+    expect(findRoute('/pages/tabbar/tabbar-1/topicIndex')).toMatchObject({
+      navigationBarTextStyle: 'white',
+      bounce: 'none',
+      navigationStyle: 'custom',
+    })
+  })
+
+  it.each([
+    ['/pages/home/home', 'Velorin'],
+    ['/pages/ucenter/introduce/edit', 'Velorin'],
+    ['/pages/region/region_status', ''],
+    ['/pages/auth/login', 'Velorin-登录'],
+    ['/pages/more/pages/poster/poster', '分享'],
+  ])('title of %s is %j', (path, title) => {
+    const route = findRoute(path)
+    expect(route).toBeDefined()
+    expect(routeTitle(route!)).toBe(title)
+  })
+
+  it('knows no path outside the table', () => {
+    expect(findRoute('/pages/nowhere/nowhere')).toBeUndefined()
+  })
+})
