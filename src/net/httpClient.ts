@@ -1,0 +1,134 @@
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import qs from 'qs'
+import { api } from '@/app/settings'
+import { globalHolder } from '@/app/globalHolder'
+import type { ApiReply } from '@/api/types'
+import { getStorageSync } from '@/kit/storage'
+import { showToast } from '@/kit/feedback'
+import { getNetworkType } from '@/kit/device'
+import { navigateTo } from '@/kit/navigation'
+
+export const REQUEST_TIMEOUT_MS = 180000
+export const OFFLINE_TEXT = '请检查网络是否正常!'
+/** A refusal that the matchmaker-centre gate answers itself, so it is never toasted. */
+export const SILENT_MSG = '红娘不存在'
+const LOGIN_PATH = '/pages/auth/login'
+const LOGIN_DELAY_MS = 1000
+const TOAST_MS = 2000
+
+function stringifyForm(data: unknown): string {
+  return qs.stringify(data, { arrayFormat: 'brackets', skipNulls: true })
+}
+
+/** The store's token, or else the persisted one; "" when nobody is signed in. */
+function currentToken(): string {
+  const fromStore = globalHolder.$store?.getters.token
+  if (typeof fromStore === 'string' && fromStore !== '') return fromStore
+  const stored = getStorageSync('user_token')
+  return typeof stored === 'string' ? stored : ''
+}
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none', duration: TOAST_MS })
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Several 401 answers arriving together open the login screen once. */
+let loginScheduled = false
+
+function signOutAndOpenLogin(): void {
+  globalHolder.$store?.commit('user/logout')
+  if (loginScheduled) return
+  loginScheduled = true
+  setTimeout(() => {
+    loginScheduled = false
+    navigateTo(LOGIN_PATH).catch(() => {})
+  }, LOGIN_DELAY_MS)
+}
+
+/** Acts on a response that is not a settled 200 reply, by its status; the caller then fails with it. */
+function actOnStatus(response: AxiosResponse): void {
+  const body = response.data
+  const message = isRecord(body) && typeof body.message === 'string' ? body.message : ''
+  switch (response.status) {
+    case 401:
+      if (message) toast(message)
+      signOutAndOpenLogin()
+      break
+    case 403:
+    case 404:
+      if (message) toast(message)
+      break
+  }
+}
+
+function judgeResponse(response: AxiosResponse): Promise<any> {
+  const body = response.data
+  if (response.status === 200 && isRecord(body)) {
+    if (Number(body.code) === 1) return Promise.resolve(body)
+    if (Number(body.code) === 0 && typeof body.msg === 'string' && body.msg !== '') {
+      if (body.msg !== SILENT_MSG) toast(body.msg)
+      return Promise.reject(body)
+    }
+    if (body.access_token !== undefined && body.access_token !== null) return Promise.resolve(body)
+  }
+  actOnStatus(response)
+  return Promise.reject(response)
+}
+
+async function judgeTransportError(error: AxiosError): Promise<never> {
+  if (error.response) return judgeResponse(error.response) as Promise<never>
+  try {
+    const { networkType } = await getNetworkType()
+    if (networkType === 'none') toast(OFFLINE_TEXT)
+  } catch {
+    // Without a network type there is nothing to tell the member.
+  }
+  throw error
+}
+
+const instance = axios.create({
+  baseURL: api,
+  timeout: REQUEST_TIMEOUT_MS,
+  // Every status reaches the judging below; axios itself only fails on transport errors.
+  validateStatus: () => true,
+  paramsSerializer: { serialize: (params) => stringifyForm(params) },
+})
+
+instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  const token = currentToken()
+  if (token) config.headers.set('Authorization', token)
+  else config.headers.delete('Authorization')
+  config.headers.set('Accept', 'text/html; charset=utf-8')
+  if (config.data !== undefined && typeof config.data !== 'string') {
+    config.data = stringifyForm(config.data)
+  }
+  if (config.data !== undefined) {
+    config.headers.set('Content-Type', 'application/x-www-form-urlencoded')
+  }
+  return config
+})
+
+instance.interceptors.response.use(judgeResponse, judgeTransportError)
+
+export interface HttpClient {
+  get<T = any>(path: string, params?: Record<string, unknown>): Promise<ApiReply<T>>
+  post<T = any>(path: string, data?: Record<string, unknown>): Promise<ApiReply<T>>
+}
+
+/**
+ * The one HTTP client of the API functions. Resolves with a reply judged good; fails with the refused reply, the
+ * HTTP response or the transport error.
+ */
+export const httpClient: HttpClient = {
+  get: (path, params) => instance.get(path, { params }) as Promise<any>,
+  post: (path, data) => instance.post(path, data ?? {}) as Promise<any>,
+}
+
+/** For tests: forget a pending login-screen push. */
+export function resetHttpClientForTests(): void {
+  loginScheduled = false
+}
