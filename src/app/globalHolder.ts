@@ -1,5 +1,6 @@
 import type { ImClient } from '@/kit/im/types'
 import type { AppStore } from '@/state'
+import type { CallingPlugin } from '@/kit/calling'
 
 /**
  * The app-wide object through which code that is not a screen (store modules, the HTTP client, sign-in
@@ -10,6 +11,8 @@ export interface GlobalHolder {
   $store?: AppStore
   $png?: (name: string) => string
   $avatar?: (url: unknown) => string
+  /** The calling plugin, taken at launch and kept for the whole run. */
+  $TUICalling?: CallingPlugin
   /** A post handed from a list row to the post detail screen, which reads it once and deletes it. */
   $dongtaiItem?: unknown
 }
