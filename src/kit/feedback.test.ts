@@ -1,0 +1,155 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { closeDialog, closeToast } from 'vant'
+import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
+
+/** Vant mounts its toast once and hides it with v-show; a visible toast is one without display: none. */
+function visibleToasts(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+}
+
+function toastText(): string {
+  return visibleToasts()
+    .map((el) => el.textContent?.trim())
+    .join('|')
+}
+
+async function settle() {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
+}
+
+afterEach(async () => {
+  hideLoading()
+  closeToast(true)
+  closeDialog()
+  await settle()
+})
+
+describe('toast and loading share one overlay', () => {
+  it('a second showLoading replaces the text of the first', async () => {
+    showLoading({ title: '加载中' })
+    await settle()
+    showLoading({ title: '正在上传..' })
+    await settle()
+    expect(visibleToasts()).toHaveLength(1)
+    expect(toastText()).toBe('正在上传..')
+  })
+
+  it('hideLoading closes the loading overlay', async () => {
+    showLoading({ title: '加载中' })
+    await settle()
+    hideLoading()
+    await settle()
+    expect(visibleToasts().filter((el) => el.classList.contains('van-toast--loading'))).toHaveLength(0)
+  })
+
+  it('a toast after showLoading replaces it, and a later hideLoading leaves the toast alone', async () => {
+    showLoading({ title: '加载中' })
+    await settle()
+    showToast({ title: '保存成功', icon: 'success' })
+    await settle()
+    hideLoading()
+    await settle()
+    expect(visibleToasts()).toHaveLength(1)
+    expect(toastText()).toBe('保存成功')
+    expect(visibleToasts().filter((el) => el.classList.contains('van-toast--loading'))).toHaveLength(0)
+  })
+
+  it('a plain toast has no icon and closes after its duration', async () => {
+    showToast({ title: '请输入手机号', duration: 20 })
+    await settle()
+    expect(toastText()).toBe('请输入手机号')
+    expect(visibleToasts()[0].querySelector('.van-toast__icon')).toBeNull()
+    await new Promise((r) => setTimeout(r, 60))
+    await settle()
+    expect(visibleToasts()).toHaveLength(0)
+  })
+})
+
+function dialogButton(label: string): HTMLButtonElement {
+  const buttons = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')]
+  const button = buttons.find((b) => b.textContent?.trim() === label)
+  if (!button)
+    throw new Error(`no dialog button "${label}" in ${buttons.map((b) => b.textContent).join(',')}`)
+  return button
+}
+
+describe('showModal', () => {
+  it.each([
+    ['确定', { confirm: true, cancel: false }],
+    ['取消', { confirm: false, cancel: true }],
+  ])('tapping %s resolves %o', async (label, expected) => {
+    const result = showModal({ title: '提示', content: '确定删除吗？' })
+    await settle()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？')
+    dialogButton(label).click()
+    await expect(result).resolves.toEqual(expected)
+  })
+
+  it('uses the given button texts and hides cancel when asked', async () => {
+    const result = showModal({ content: 'x', showCancel: false, confirmText: '知道了' })
+    await settle()
+    expect(() => dialogButton('取消')).toThrow()
+    dialogButton('知道了').click()
+    await expect(result).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('shows content as text, never as markup', async () => {
+    const result = showModal({ content: '<img src=x onerror=alert(1)>' })
+    await settle()
+    expect(document.querySelector('.van-dialog img')).toBeNull()
+    dialogButton('取消').click()
+    await result
+  })
+
+  it('a second modal waits for the first, so both answers arrive', async () => {
+    const first = showModal({ content: 'first' })
+    const second = showModal({ content: 'second' })
+    await settle()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('first')
+    dialogButton('确定').click()
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    await settle()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('second')
+    dialogButton('取消').click()
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('showActionSheet', () => {
+  function sheetItems(): HTMLButtonElement[] {
+    return [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')]
+  }
+
+  it('resolves the tapped index', async () => {
+    const result = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await settle()
+    expect(sheetItems().map((b) => b.textContent)).toEqual(['拍照', '从相册选择'])
+    sheetItems()[1].click()
+    await settle()
+    document
+      .querySelectorAll('.van-action-sheet')
+      .forEach((el) => el.dispatchEvent(new Event('transitionend')))
+    await expect(result).resolves.toEqual({ tapIndex: 1, cancel: false })
+  })
+
+  it('the cancel button resolves tapIndex -1 with cancel', async () => {
+    const result = showActionSheet({ itemList: ['举报'] })
+    await settle()
+    document.querySelector<HTMLButtonElement>('.van-action-sheet__cancel')!.click()
+    await expect(result).resolves.toEqual({ tapIndex: -1, cancel: true })
+  })
+
+  it('a new sheet cancels one still open', async () => {
+    const first = showActionSheet({ itemList: ['a'] })
+    await settle()
+    const second = showActionSheet({ itemList: ['b'] })
+    await expect(first).resolves.toEqual({ tapIndex: -1, cancel: true })
+    await settle()
+    expect(sheetItems().map((b) => b.textContent)).toEqual(['b'])
+    sheetItems()[0].click()
+    await expect(second).resolves.toEqual({ tapIndex: 0, cancel: false })
+  })
+})

@@ -1,0 +1,142 @@
+/**
+ * Toasts, the loading overlay, modals and the action sheet, over Vant. Toast and loading share one overlay as on
+ * the phone platform: a toast replaces a loading overlay, a second loading only changes the text, and
+ * `hideLoading` closes the overlay only while it is the loading one (so it never swallows a toast shown after it).
+ */
+import { createApp } from 'vue'
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import { showDialog } from 'vant'
+// The same sheet main.ts loads (one copy in the bundle), so the overlays are styled wherever this is used.
+import 'vant/lib/index.css'
+import ActionSheetHost from './feedback/ActionSheetHost.vue'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error'
+  duration?: number
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+export interface ActionSheetResult {
+  tapIndex: number
+  cancel: boolean
+}
+
+/** What the shared toast overlay currently shows. */
+let overlay: 'none' | 'toast' | 'loading' = 'none'
+
+export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
+  const options = {
+    message: String(title ?? ''),
+    duration,
+    forbidClick: mask,
+    onClose: () => {
+      if (overlay === 'toast') overlay = 'none'
+    },
+  }
+  overlay = 'toast'
+  if (icon === 'success') showSuccessToast(options)
+  else if (icon === 'error') showFailToast(options)
+  else vantToast(options)
+}
+
+export function showLoading({ title = '', mask = false }: LoadingOptions = {}): void {
+  overlay = 'loading'
+  showLoadingToast({
+    message: String(title ?? ''),
+    duration: 0,
+    forbidClick: mask,
+    onClose: () => {
+      if (overlay === 'loading') overlay = 'none'
+    },
+  })
+}
+
+export function hideLoading(): void {
+  if (overlay !== 'loading') return
+  overlay = 'none'
+  closeToast()
+}
+
+/** Modals are shown one after another, so a second call never drops the answer of the first. */
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+function openModal(options: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    let settled = false
+    const settle = (confirm: boolean) => {
+      if (settled) return
+      settled = true
+      resolve({ confirm, cancel: !confirm })
+    }
+    showDialog({
+      title: options.title ?? '',
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText || '确定',
+      cancelButtonText: options.cancelText || '取消',
+      confirmButtonColor: options.confirmColor,
+      cancelButtonColor: options.cancelColor,
+      // Vant closes the dialog on history moves without calling back; treat that as a cancel.
+      onClosed: () => settle(false),
+    } as Parameters<typeof showDialog>[0]).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
+}
+
+export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  const result = modalQueue.then(() => openModal(options))
+  modalQueue = result.catch(() => undefined)
+  return result
+}
+
+let closeOpenSheet: (() => void) | null = null
+
+export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<ActionSheetResult> {
+  // A new sheet replaces one still open; the old one answers as cancelled.
+  closeOpenSheet?.()
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    let done = false
+    const finish = (tapIndex: number) => {
+      if (done) return
+      done = true
+      if (closeOpenSheet === close) closeOpenSheet = null
+      app.unmount()
+      host.remove()
+      resolve({ tapIndex, cancel: tapIndex < 0 })
+    }
+    const app = createApp(ActionSheetHost, { itemList: [...itemList], itemColor, onDone: finish })
+    app.mount(host)
+    const close = () => finish(-1)
+    closeOpenSheet = close
+  })
+}
