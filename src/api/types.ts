@@ -47,3 +47,240 @@ export interface userinfo {
   userID?: string
   [field: string]: unknown
 }
+
+/** A paged-list request: `page` counts from 1; each function fills in its own default `limit`. */
+export interface page_query {
+  page?: NumText
+  limit?: NumText
+  [field: string]: unknown
+}
+
+/** `data` of "/user/userinfo". */
+export interface user_profile_reply {
+  userinfo?: userinfo
+  hidePay?: NumText
+  [field: string]: unknown
+}
+
+/** `data` of "/user/getmyunreadnum": unread notices and the six activity counters. */
+export interface unread_counts {
+  num?: NumText
+  ckwd?: NumText
+  gzwd?: NumText
+  wckd?: NumText
+  wddz?: NumText
+  wdpl?: NumText
+  wgzd?: NumText
+}
+
+/** `data` of "/common/getcity": the place a position names. */
+export interface city_info {
+  city?: string
+  address?: string
+  [field: string]: unknown
+}
+
+/** A stored upload, as "/common/upload" answers it. */
+export interface upload_record {
+  url?: string
+  /** The file's absolute address. */
+  fullurl: string
+  [field: string]: unknown
+}
+
+/** A `name` / `value` setting pair (service phones, landing texts). */
+export interface name_value {
+  name: string
+  value: string
+}
+
+/** `data` of "/user/getmycode". */
+export interface poster_info {
+  avatar?: string
+  /** The member's invitation QR image, made by the server. */
+  imagePath?: string
+  nickname?: string
+  mobile?: string
+}
+
+/** One of the member's bank cards; `id` travels as `bank_id`. */
+export interface bank_card {
+  id?: Id
+  name?: string
+  card?: string
+  bank?: string
+  bank_ad?: string
+  is_default?: NumText
+  [field: string]: unknown
+}
+
+/** A post of the square's feeds. */
+export interface dynamic {
+  id: Id
+  user_id?: Id
+  nickname?: string
+  avatar?: string
+  content?: string
+  /** Picture addresses joined with ",". */
+  dynamic_images?: string
+  dynamic_video?: string
+  address?: string
+  createtime?: NumText
+  [field: string]: unknown
+}
+
+/** A gift of the catalogue. */
+export interface gift {
+  id: Id
+  name?: string
+  /** Server path or full address. */
+  pic?: string
+  /** Price in gold beans. */
+  price?: NumText
+}
+
+/** `data` of "/common/getjoinus". */
+export interface join_us {
+  backgroup_pic?: string
+  /** HTML. */
+  company?: string
+  /** HTML. */
+  recruit?: string
+}
+
+/** A partner store. `status` 0 under review, 1 approved, 2 refused. */
+export interface store_info {
+  id?: Id
+  stroe_name?: string
+  store_pic?: string
+  store_yyzz?: string
+  contact?: string
+  phone?: string
+  province?: string
+  province_id?: Id
+  city?: string
+  city_id?: Id
+  area?: string
+  area_id?: Id
+  region?: string
+  address?: string
+  lat?: NumText
+  lon?: NumText
+  /** Distance in km. */
+  juli?: NumText
+  status?: NumText
+  [field: string]: unknown
+}
+
+/** The signed-in member's matchmaker record. `status` 0 under review, 1 approved, 2 rejected. */
+export interface maker_info {
+  id?: Id
+  status?: NumText
+  name?: string
+  phone?: string
+  avatar?: string
+  source?: string
+  province_id?: Id
+  city_id?: Id
+  area_id?: Id
+  server_province?: string
+  server_city?: string
+  server_area?: string
+  address?: string
+  agreement_num?: NumText
+  ht_id?: Id
+  balance?: NumText
+  storeList?: store_info[]
+  [field: string]: unknown
+}
+
+/**
+ * An offline meeting of two members at a store through their matchmakers. `status` 0 awaiting payment,
+ * 1 awaiting reply, 2 accepted, 3 refused, 4 cancelled, 5 deleted or withdrawn.
+ */
+export interface reservation_order {
+  id?: Id
+  order_id?: Id
+  order_sn?: string
+  status?: NumText
+  user_name?: string
+  to_user_id?: Id
+  to_user_name?: string
+  store_id?: Id
+  matchmaker_id?: Id
+  matchmaker_name?: string
+  matchmaker_commission?: NumText
+  to_matchmaker_id?: Id
+  to_matchmaker_name?: string
+  to_matchmaker_commission?: NumText
+  reservation_time?: string
+  accompany?: NumText
+  [field: string]: unknown
+}
+
+/** "1" gold-bean recharge, "3" meeting-count package, "4" matchmaker training. */
+export type pay_order_type = '1' | '3' | '4'
+
+/** A payment order, sent as the query of "/pay/payorder"; the server turns it into the platform order text. */
+export interface payorder {
+  order_type: pay_order_type
+  /** The method the member picked. */
+  type: 'wechat' | 'alipay'
+  method: 'app'
+  /** "1": beans entered; "3": the package's price; "4": the training's total price. */
+  amount: NumText
+  returnurl: ''
+  open_id: string
+  /** Empty text on order types "1" and "4". */
+  vip_id?: ''
+  /** The package's id (order type "3"). */
+  goods_id?: Id
+  /** The training order from `postMatchMarkerTrain` (order type "4"). */
+  order_sn?: string
+}
+
+/** The payment sheet's provider names. */
+export type pay_provider = 'wxpay' | 'alipay'
+
+/** `data` of "/matchmaker/getactivitytraining": the current training. */
+export interface training_info {
+  id?: Id
+  image?: string
+  starttime?: NumText
+  endtime?: NumText
+  address?: string
+  contact?: string
+  price?: NumText
+  is_join?: NumText
+  [field: string]: unknown
+}
+
+/** A matchmaking event. */
+export interface activity_info {
+  id?: Id
+  [field: string]: unknown
+}
+
+/** `data` of "/wallet/getmywallet"; the server spells the amount either way. */
+export interface wallet_info {
+  amount?: NumText
+  ammount?: NumText
+  ytx?: NumText
+  lw?: NumText
+}
+
+/** `data` of "/matchmaker/getmatchmakerbalance", amounts in yuan. */
+export interface maker_balance {
+  all_balance?: NumText
+  today_balance?: NumText
+  frozen_balance?: NumText
+  balance?: NumText
+  storelist?: { stroe_name?: string; commission_total?: NumText }[]
+}
+
+/** `data` of "/store/mystorecenter". */
+export interface store_center {
+  store?: { avatar?: string; stroe_name?: string; contact?: string; balance?: NumText }
+  hnyj?: NumText
+  khyj?: NumText
+}

@@ -1,0 +1,46 @@
+import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { requestPayment } from '@/kit/payment'
+import { getPayOrder } from './payApi'
+import type { pay_provider, payorder } from './types'
+
+const PAID_DELAY_MS = 500
+
+function errorText(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'errMsg' in error) {
+    const text = (error as { errMsg: unknown }).errMsg
+    if (typeof text === 'string' && text !== '') return text
+  }
+  return 'requestPayment:fail'
+}
+
+/**
+ * Runs a payment: the server turns the order into the platform order text, the payment sheet takes it, and
+ * `onPaid` is called (once, without argument) 500 ms after the success toast. A refused order request was already
+ * toasted by `httpClient`; a failed or cancelled payment shows the sheet's own error text. Reports nothing else.
+ */
+export function reqPay(order: payorder, onPaid?: () => void, provider: pay_provider = 'wxpay'): void {
+  showLoading({ title: '正在发起支付', mask: true })
+  getPayOrder(order).then(
+    (reply) => {
+      const orderInfo = reply?.data
+      if (Number(reply?.code) !== 1 || orderInfo === undefined || orderInfo === null || orderInfo === '') {
+        hideLoading()
+        return
+      }
+      const paying = requestPayment({ provider, orderInfo })
+      hideLoading()
+      paying.then(
+        () => {
+          showToast({ title: '支付成功', icon: 'success' })
+          hideLoading()
+          if (onPaid) setTimeout(onPaid, PAID_DELAY_MS)
+        },
+        (error) => {
+          showToast({ title: errorText(error), icon: 'none' })
+          hideLoading()
+        },
+      )
+    },
+    () => hideLoading(),
+  )
+}

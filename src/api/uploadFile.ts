@@ -1,0 +1,83 @@
+import { api } from '@/app/settings'
+import { uploadFile as kitUploadFile } from '@/kit/device'
+import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
+import { getToken } from '@/net/session'
+import type { upload_record } from './types'
+
+export type UploadDone = (file?: upload_record) => void
+
+/** The body as an `ApiReply`, or null when it is none (not JSON, or no numeric `code`). */
+function readReply(body: unknown): { code: number; msg: string; data: unknown } | null {
+  let value = body
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  if (typeof value !== 'object' || value === null) return null
+  const reply = value as Record<string, unknown>
+  const code = Number(reply.code)
+  if (reply.code === undefined || reply.code === null || reply.code === '' || Number.isNaN(code)) return null
+  return { code, msg: typeof reply.msg === 'string' ? reply.msg : '', data: reply.data }
+}
+
+function isStoredFile(data: unknown): data is upload_record {
+  return typeof data === 'object' && data !== null
+}
+
+/**
+ * Uploads one local file to "/common/upload" with the stored token, outside `httpClient` (no 401 sign-out, no
+ * network toast). `done` is called exactly once: with the stored file's record on success, with nothing on a
+ * refusal, a failed transfer or an unreadable answer.
+ */
+export function uploadFile(filePath: string, done?: UploadDone): void {
+  let called = false
+  const finish = (file?: upload_record) => {
+    if (called) return
+    called = true
+    done?.(file)
+  }
+
+  showLoading({ title: '正在上传..', mask: true })
+  const failed = () => {
+    hideLoading()
+    showModal({ title: '提示', content: '上传失败', showCancel: false }).then(
+      () => finish(),
+      () => finish(),
+    )
+  }
+
+  let started: Promise<{ statusCode: number; data: string }>
+  try {
+    started = kitUploadFile({
+      url: `${api}/common/upload`,
+      filePath,
+      name: 'file',
+      header: { Authorization: getToken() },
+    })
+  } catch {
+    failed()
+    return
+  }
+
+  started.then(
+    (result) => {
+      const reply = readReply(result.data)
+      if (!reply) {
+        failed()
+        return
+      }
+      hideLoading()
+      if (reply.code === 1 && isStoredFile(reply.data)) {
+        finish(reply.data)
+        if (reply.msg) showToast({ title: reply.msg, icon: 'success' })
+      } else {
+        finish()
+        if (reply.msg) showToast({ title: reply.msg, icon: 'none' })
+      }
+    },
+    () => failed(),
+  )
+}

@@ -1,0 +1,47 @@
+/**
+ * Building blocks of the catalogue's argument styles. A value that is missing (undefined or null) never travels;
+ * an empty text does. Lists of ids and structured values are joined or serialised by the caller's side of each
+ * function, never here.
+ */
+export type WireValue = string | number | boolean | null | undefined
+
+/** A flat record of wire fields as callers pass it; fields other than the named ones may ride along. */
+export type Fields<K extends string> = { [P in K]?: WireValue } & Record<string, unknown>
+
+/** A flat record of wire fields, ready for `httpClient`. */
+export type Params = Record<string, unknown>
+
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null
+}
+
+/** The caller's record forwarded whole, minus the fields that have no value. */
+export function record(source: object | undefined | null): Params {
+  const out: Params = {}
+  if (!source) return out
+  for (const [key, value] of Object.entries(source)) if (given(value)) out[key] = value
+  return out
+}
+
+/**
+ * Only the named fields of the caller's record; any other field is dropped. A field the caller did not give takes
+ * its default from `defaults`, and without a default it is left out.
+ */
+export function pick(
+  source: object | undefined | null,
+  fields: readonly string[],
+  defaults: Params = {},
+): Params {
+  const from = (source ?? {}) as Params
+  const out: Params = {}
+  for (const field of fields) {
+    const value = given(from[field]) ? from[field] : defaults[field]
+    if (given(value)) out[field] = value
+  }
+  return out
+}
+
+/** One value under a fixed field name; a missing value sends nothing. */
+export function single(field: string, value: unknown): Params {
+  return given(value) ? { [field]: value } : {}
+}

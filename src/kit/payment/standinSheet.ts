@@ -1,0 +1,76 @@
+import { createApp, h } from 'vue'
+import { serverRoot } from '@/app/settings'
+import PaymentSheet from './PaymentSheet.vue'
+import { CANCEL_ERR_MSG, readStandinOrder, type PaymentError, type PaymentRequest } from './types'
+
+const CONFIRM_PATH = '/__standin/pay/confirm'
+
+function fail(reason: string): PaymentError {
+  return { errMsg: `requestPayment:fail ${reason}` }
+}
+
+/** Tells the stand-in service that the order was paid, so that it applies the purchase. */
+async function reportPaid(orderInfo: PaymentRequest['orderInfo']): Promise<void> {
+  const text = typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo)
+  let response: Response
+  try {
+    response = await fetch(`${serverRoot}${CONFIRM_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ orderInfo: text }),
+    })
+  } catch {
+    throw new Error('network')
+  }
+  if (!response.ok) {
+    let message = `status ${response.status}`
+    try {
+      const body = (await response.json()) as { message?: unknown }
+      if (typeof body.message === 'string' && body.message) message = body.message
+    } catch {
+      // The status says enough.
+    }
+    throw new Error(message)
+  }
+}
+
+/**
+ * The browser's payment sheet: shows what the order buys and lets the member confirm or cancel. Only orders made by
+ * the stand-in service can be paid here; anything else fails at once.
+ */
+export function requestStandinPayment(request: PaymentRequest): Promise<void> {
+  const order = readStandinOrder(request.orderInfo)
+  if (!order) return Promise.reject(fail('unsupported order'))
+
+  return new Promise<void>((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    // Unmount after the popup's leave transition, so it does not vanish mid-slide.
+    const close = () =>
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    const app = createApp({
+      render: () =>
+        h(PaymentSheet, {
+          order,
+          provider: request.provider,
+          confirm: () => reportPaid(request.orderInfo),
+          onPaid: () => {
+            close()
+            resolve()
+          },
+          onCancel: () => {
+            close()
+            reject({ errMsg: CANCEL_ERR_MSG } satisfies PaymentError)
+          },
+          onFailed: (reason: string) => {
+            close()
+            reject(fail(reason))
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,50 @@
+/** The payment sheet port: the platform sheet in the packaged app, the stand-in confirm sheet in a browser. */
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+export interface PaymentRequest {
+  provider: PaymentProvider
+  /** The server-made order text (some providers take it as a record). */
+  orderInfo: string | Record<string, unknown>
+}
+
+/** How the sheet reports a failure, as the platform does ("requestPayment:fail cancel" when dismissed). */
+export interface PaymentError {
+  errMsg: string
+}
+
+export const CANCEL_ERR_MSG = 'requestPayment:fail cancel'
+
+/**
+ * The order text the stand-in service makes: a JSON record that names what is being bought, so the stand-in sheet
+ * can show it and report it back.
+ */
+export interface StandinOrder {
+  standin: 'velorin-pay'
+  order_no: string
+  order_type: string
+  /** Yuan, as text. */
+  amount: string
+  /** What the payment buys, for the sheet. */
+  subject: string
+}
+
+export function readStandinOrder(orderInfo: unknown): StandinOrder | null {
+  let value = orderInfo
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  if (typeof value !== 'object' || value === null) return null
+  const order = value as Partial<StandinOrder>
+  if (order.standin !== 'velorin-pay' || typeof order.order_no !== 'string') return null
+  return {
+    standin: 'velorin-pay',
+    order_no: order.order_no,
+    order_type: String(order.order_type ?? ''),
+    amount: String(order.amount ?? ''),
+    subject: String(order.subject ?? ''),
+  }
+}
