@@ -1,0 +1,17 @@
+import type { RequestHandler } from 'msw'
+import { handlers as assets } from '../assets/handlers'
+import { controlHandlers, faultHandlers } from '../control'
+import { handlers as fallback } from './fallback'
+import { handlers as version } from './version'
+// Handler modules, one import line each (keep alphabetical):
+
+/** Every handler of the stand-in, in match order: faults first, the unknown-API fallback last. */
+export const handlers: RequestHandler[] = [
+  ...faultHandlers,
+  ...controlHandlers,
+  ...version,
+  ...assets,
+  // Handler modules, one spread each:
+
+  ...fallback,
+]
