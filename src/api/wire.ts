@@ -45,3 +45,15 @@ export function pick(
 export function single(field: string, value: unknown): Params {
   return given(value) ? { [field]: value } : {}
 }
+
+/** A list of ids or addresses as the one text the server wants, joined with ","; a text passes unchanged. */
+export function joined(value: string | readonly (string | number)[] | undefined | null): string | undefined {
+  if (value === undefined || value === null) return undefined
+  return typeof value === 'string' ? value : value.join(',')
+}
+
+/** A structured value as JSON text; a text passes unchanged (the caller already made it). */
+export function jsonText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined
+  return typeof value === 'string' ? value : JSON.stringify(value)
+}
