@@ -1,0 +1,22 @@
+export { getLocation, wgs84ToGcj02, type DevicePosition } from './location'
+export { getSystemInfo, getNetworkType, getAppVersion, type SystemInfo, type NetworkType } from './system'
+export { openUrl, makePhoneCall, isWebUrl } from './links'
+export {
+  chooseImage,
+  chooseVideo,
+  previewImage,
+  type ChooseImageOptions,
+  type ChooseImageResult,
+  type ChooseVideoOptions,
+  type ChooseVideoResult,
+  type PreviewImageOptions,
+} from './media'
+export {
+  uploadFile,
+  downloadFile,
+  TRANSFER_TIMEOUT_MS,
+  type UploadFileOptions,
+  type UploadFileResult,
+  type DownloadFileOptions,
+} from './transfer'
+export type { KitError } from './platform'

@@ -1,0 +1,180 @@
+import { showImagePreview } from 'vant'
+import { showActionSheet } from '../feedback'
+import { isNative, kitError } from './platform'
+import { createTempFile, readTempFile } from './tempFiles'
+
+export type SourceType = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: SourceType[]
+  sizeType?: ('original' | 'compressed')[]
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number }[]
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: SourceType[]
+  maxDuration?: number
+  camera?: 'back' | 'front'
+  compressed?: boolean
+}
+
+export interface ChooseVideoResult {
+  tempFilePath: string
+  size: number
+  duration: number
+  width: number
+  height: number
+}
+
+/** How long after the page regains focus a file dialog that sent no `change` counts as cancelled. */
+const CANCEL_GRACE_MS = 1500
+
+/**
+ * Opens the browser's file dialog. Resolves with the chosen files; rejects when the member closes it without
+ * choosing (the `cancel` event where the browser has it, else focus coming back with nothing chosen).
+ */
+export function pickFiles(api: string, accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let done = false
+    let graceTimer: ReturnType<typeof setTimeout> | undefined
+    const finish = (files: File[] | null) => {
+      if (done) return
+      done = true
+      clearTimeout(graceTimer)
+      window.removeEventListener('focus', onFocus)
+      input.remove()
+      if (files && files.length > 0) resolve(files)
+      else reject(kitError(api, 'cancel'))
+    }
+    const onFocus = () => {
+      graceTimer = setTimeout(() => finish(null), CANCEL_GRACE_MS)
+    }
+    input.addEventListener('change', () => finish(input.files ? [...input.files] : null))
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    // Focus leaves the page while the dialog is open; listen only after it has opened.
+    setTimeout(() => window.addEventListener('focus', onFocus), 0)
+    input.click()
+  })
+}
+
+function wantsCameraOnly(sourceType?: SourceType[]): boolean {
+  return !!sourceType && sourceType.includes('camera') && !sourceType.includes('album')
+}
+
+function wantsAlbumOnly(sourceType?: SourceType[]): boolean {
+  return !!sourceType && sourceType.includes('album') && !sourceType.includes('camera')
+}
+
+function isCancel(err: unknown): boolean {
+  const message = err instanceof Error ? err.message : String(err)
+  return /cancel/i.test(message)
+}
+
+async function chooseNativeImages(count: number, options: ChooseImageOptions): Promise<Blob[]> {
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
+  const quality =
+    options.sizeType?.includes('original') && !options.sizeType.includes('compressed') ? 100 : 80
+  try {
+    if (count > 1 && wantsAlbumOnly(options.sourceType)) {
+      const { photos } = await Camera.pickImages({ limit: count, quality })
+      return Promise.all(photos.slice(0, count).map((p) => readTempFile(p.webPath)))
+    }
+    const source = wantsCameraOnly(options.sourceType)
+      ? CameraSource.Camera
+      : wantsAlbumOnly(options.sourceType)
+        ? CameraSource.Photos
+        : CameraSource.Prompt
+    const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source, quality })
+    if (!photo.webPath) throw new Error('no photo')
+    return [await readTempFile(photo.webPath)]
+  } catch (err) {
+    throw kitError('chooseImage', isCancel(err) ? 'cancel' : err instanceof Error ? err.message : String(err))
+  }
+}
+
+/** Lets the member choose up to `count` pictures (default 9) from the album or the camera. */
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, Math.floor(options.count ?? 9))
+  const blobs = isNative()
+    ? await chooseNativeImages(count, options)
+    : (await pickFiles('chooseImage', 'image/*', count > 1, wantsCameraOnly(options.sourceType))).slice(
+        0,
+        count,
+      )
+  const tempFiles = blobs.map((b) => createTempFile(b))
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+const METADATA_WAIT_MS = 3000
+
+/** Duration and size of a video file, best effort: zeros when the browser cannot read them in time. */
+function readVideoMetadata(path: string): Promise<{ duration: number; width: number; height: number }> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    const none = { duration: 0, width: 0, height: 0 }
+    const timer = setTimeout(() => resolve(none), METADATA_WAIT_MS)
+    video.preload = 'metadata'
+    video.onloadedmetadata = () => {
+      clearTimeout(timer)
+      resolve({
+        duration: Number.isFinite(video.duration) ? Math.round(video.duration) : 0,
+        width: video.videoWidth,
+        height: video.videoHeight,
+      })
+    }
+    video.onerror = () => {
+      clearTimeout(timer)
+      resolve(none)
+    }
+    video.src = path
+  })
+}
+
+/** Lets the member choose or record one video. The file dialog serves the native shell's web view as well. */
+export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+  const [file] = await pickFiles('chooseVideo', 'video/*', false, wantsCameraOnly(options.sourceType))
+  const { path, size } = createTempFile(file)
+  const meta = await readVideoMetadata(path)
+  return { tempFilePath: path, size, ...meta }
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The picture to start at: its address or its index. */
+  current?: string | number
+  /** Offered on a long press, e.g. ["保存图片"]; `success` hears the chosen entry and the picture's index. */
+  longPressActions?: {
+    itemList: string[]
+    success?: (result: { tapIndex: number; index: number }) => void
+  }
+}
+
+/** Full-screen preview over a list of pictures, with a page indicator. */
+export function previewImage({ urls, current, longPressActions }: PreviewImageOptions): void {
+  const images = (urls ?? []).filter((u) => typeof u === 'string' && u !== '')
+  if (images.length === 0) return
+  const index = typeof current === 'number' ? current : current ? images.indexOf(current) : 0
+  const startPosition = index >= 0 && index < images.length ? index : 0
+  const onLongPress = longPressActions?.itemList?.length
+    ? ({ index: at }: { index: number }) => {
+        void showActionSheet({ itemList: longPressActions.itemList }).then(({ tapIndex, cancel }) => {
+          if (!cancel) longPressActions.success?.({ tapIndex, index: at })
+        })
+      }
+    : undefined
+  showImagePreview({ images, startPosition, showIndex: true, onLongPress } as Parameters<
+    typeof showImagePreview
+  >[0])
+}

@@ -1,0 +1,105 @@
+import { kitError } from './platform'
+import { createTempFile, fileNameFor, readTempFile } from './tempFiles'
+
+/** The kit's network time-out for uploads and downloads. */
+export const TRANSFER_TIMEOUT_MS = 60000
+
+export interface UploadFileOptions {
+  url: string
+  filePath: string
+  /** The multipart field that carries the file. */
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, unknown>
+  timeout?: number
+}
+
+export interface UploadFileResult {
+  statusCode: number
+  /** The response body as text; the caller parses it. */
+  data: string
+}
+
+/** The browser sets the multipart boundary itself; a content type from the caller would break it. */
+function withoutContentType(header: Record<string, string> = {}): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(header)) {
+    if (key.toLowerCase() !== 'content-type' && value !== undefined && value !== null)
+      out[key] = String(value)
+  }
+  return out
+}
+
+async function send(api: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+  try {
+    return await fetch(url, { ...init, signal: controller.signal })
+  } catch (err) {
+    throw kitError(api, timedOut ? 'timeout' : err instanceof Error ? err.message : 'network error')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Sends a local file as multipart/form-data. Resolves `{ statusCode, data }` for any HTTP answer (the caller judges
+ * the status); rejects `{ errMsg }` when the file cannot be read, the transfer fails or no answer comes in time.
+ */
+export async function uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
+  const timeout = options.timeout ?? TRANSFER_TIMEOUT_MS
+  let blob: Blob
+  try {
+    blob = await readTempFile(options.filePath)
+  } catch {
+    throw kitError('uploadFile', 'file not found')
+  }
+  const body = new FormData()
+  for (const [key, value] of Object.entries(options.formData ?? {})) {
+    if (value === undefined || value === null) continue
+    body.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  body.append(options.name, blob, fileNameFor(blob))
+  const response = await send(
+    'uploadFile',
+    options.url,
+    { method: 'POST', headers: withoutContentType(options.header), body },
+    timeout,
+  )
+  let data: string
+  try {
+    data = await response.text()
+  } catch {
+    throw kitError('uploadFile', 'body not readable')
+  }
+  return { statusCode: response.status, data }
+}
+
+export interface DownloadFileOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** Fetches a file into a local temp path (a blob: URL). Rejects `{ errMsg }` on transport failure or time-out. */
+export async function downloadFile(
+  options: DownloadFileOptions,
+): Promise<{ statusCode: number; tempFilePath: string }> {
+  const response = await send(
+    'downloadFile',
+    options.url,
+    { headers: options.header },
+    options.timeout ?? TRANSFER_TIMEOUT_MS,
+  )
+  let blob: Blob
+  try {
+    blob = await response.blob()
+  } catch {
+    throw kitError('downloadFile', 'body not readable')
+  }
+  return { statusCode: response.status, tempFilePath: createTempFile(blob).path }
+}
