@@ -1,0 +1,54 @@
+import { TIM } from '@/kit/im'
+import { globalHolder } from './globalHolder'
+import { exposeForTests } from './testHooks'
+import { handleAuth, reUpdateUserInfo } from '@/net/auth'
+import { hasMemberId } from '@/net/session'
+import { store as appStore } from '@/state'
+
+export const LOCATION_TICK_MS = 35000
+export const MEMBER_TICK_MS = 15000
+
+let mounted = false
+
+/**
+ * The App's mounted hook: IM events into the store, the sign-in restore, then the two timers that keep the
+ * position and the member record with its counters fresh for the whole run. Neither the handlers nor the timers
+ * are ever removed.
+ */
+export function onAppMounted(): void {
+  if (mounted) return
+  mounted = true
+  const store = globalHolder.$store ?? appStore
+  const tim = globalHolder.tim
+
+  if (tim) {
+    tim.on(TIM.EVENT.SDK_READY, () => store.commit('user/toggleIsSDKReady', true))
+    tim.on(TIM.EVENT.MESSAGE_RECEIVED, (event: { data: any }) =>
+      store.commit('tim/pushCurrentMessageList', event.data),
+    )
+    tim.on(TIM.EVENT.CONVERSATION_LIST_UPDATED, (event: { data: any }) =>
+      store.commit('tim/updateConversationList', event.data),
+    )
+  }
+
+  void handleAuth().catch(() => {})
+
+  // Failures are the action's own toast; the next tick tries again.
+  const locate = () => void store.dispatch('user/initLocation').catch(() => {})
+  locate()
+  setInterval(locate, LOCATION_TICK_MS)
+
+  setInterval(() => {
+    const member = store.state.user.user
+    if (!hasMemberId(member)) return
+    void reUpdateUserInfo(member)
+    void store.dispatch('user/updateMsgCount').catch(() => {})
+  }, MEMBER_TICK_MS)
+
+  exposeForTests('tim', tim)
+}
+
+/** For tests: allow another mount in the same process. */
+export function resetAppMountedForTests(): void {
+  mounted = false
+}

@@ -1,0 +1,165 @@
+import type { ApiReply, userinfo } from '@/api/types'
+import { getRefreshToken, getUserProfile, getUserSig } from '@/api/userApi'
+import { getOpenId } from '@/api/payApi'
+import { globalHolder } from '@/app/globalHolder'
+import { $emit } from '@/kit/bus'
+import { login as wxLogin } from '@/kit/oauth'
+import { reLaunch } from '@/kit/navigation'
+import { store } from '@/state'
+import { expiringStorage } from './expiringStorage'
+import { getToken, getUserInfo, hasMemberId, sameId } from './session'
+
+export { getToken, setToken, removeToken, getUserInfo, setUserInfo } from './session'
+
+/** Tokens due within 60 hours (or past due) are refreshed at start. */
+export const REFRESH_WINDOW_MS = 216000000
+/** Before this instant (Unix seconds) paid features stay hidden whatever the server says. */
+export const HIDEPAY_UNTIL_S = 1643299200
+
+/** Stores the member in the store and persists token and record; a record without `id` changes nothing. */
+export function updateUserInfo(record: userinfo): void {
+  store.commit('user/updateUserInfo', record)
+}
+
+function isSignedInAs(id: unknown): boolean {
+  return store.state.user.isLogin && sameId(store.state.user.user.id, id)
+}
+
+/**
+ * Reloads the member record. Sets `hidepay` and stores the server record over `member`; resolves with the server
+ * record, or with nothing for a record without id and for any failure. A reply that arrives after the member has
+ * signed out (or another member has signed in) is not stored.
+ */
+export async function reUpdateUserInfo(member: userinfo | undefined | null): Promise<userinfo | undefined> {
+  if (!hasMemberId(member)) return undefined
+  let reply: ApiReply | undefined
+  try {
+    reply = await getUserProfile(member.id)
+  } catch {
+    return undefined
+  }
+  if (!reply || Number(reply.code) !== 1 || reply.data === undefined || reply.data === null) return undefined
+  const data = reply.data as { hidePay?: unknown; userinfo?: userinfo }
+  store.state.user.hidepay = Date.now() / 1000 < HIDEPAY_UNTIL_S ? 1 : Number(data.hidePay) || 0
+  const fresh = data.userinfo
+  if (typeof fresh !== 'object' || fresh === null) return undefined
+  if (isSignedInAs(member.id)) updateUserInfo({ ...member, ...fresh })
+  return fresh
+}
+
+let openIdRun: Promise<void> | null = null
+
+/**
+ * Fills the store's `openid`, from storage or through a WeChat sign-in code. Never fails. Runs that overlap (start
+ * and IM sign-in) share one sign-in code request.
+ */
+export function initOpenId(): Promise<void> {
+  openIdRun ??= fetchOpenId().finally(() => {
+    openIdRun = null
+  })
+  return openIdRun
+}
+
+async function fetchOpenId(): Promise<void> {
+  const stored = expiringStorage.getItem('openid')
+  if (stored !== '' && stored !== false && stored !== null && stored !== undefined) {
+    store.commit('user/update', ['openid', stored])
+    return
+  }
+  try {
+    const { code } = await wxLogin()
+    const reply = await getOpenId(code)
+    if (Number(reply?.code) === 1 && reply.data !== undefined && reply.data !== null && reply.data !== '') {
+      expiringStorage.setItem('openid', reply.data)
+      store.commit('user/update', ['openid', reply.data])
+    }
+  } catch {
+    // openid stays empty; the next sign-in or start tries again
+  }
+}
+
+/** Signs the IM client in with the record's `userID` and `userSig`. Resolves with the member, or with the error. */
+export async function loginTIM(member: userinfo): Promise<userinfo | unknown> {
+  void initOpenId()
+  try {
+    const tim = globalHolder.tim
+    if (!tim) throw new Error('no IM client')
+    await tim.login({ userID: String(member.userID ?? ''), userSig: String(member.userSig ?? '') })
+    return member
+  } catch (error) {
+    return error
+  }
+}
+
+function isDue(record: userinfo, now: number): boolean {
+  const raw = record.expiretime as unknown
+  if (raw === undefined || raw === null || raw === '' || typeof raw === 'boolean') return false
+  const expiretime = Number(raw)
+  if (!Number.isFinite(expiretime)) return false
+  return 1000 * expiretime - REFRESH_WINDOW_MS <= now
+}
+
+function restore(record: userinfo): void {
+  updateUserInfo(record)
+  void reUpdateUserInfo(record)
+  void loginTIM(record)
+}
+
+/** Restores a stored sign-in at start, refreshing a token that is due within 60 hours. */
+export async function handleAuth(): Promise<void> {
+  const record = getUserInfo()
+  const token = getToken()
+  if (!record || !token) {
+    $emit('showLogin')
+    return
+  }
+  void initOpenId()
+  const now = Date.now()
+  if (!isDue(record, now)) {
+    restore(record)
+    return
+  }
+  let reply: ApiReply<{ token: string; expires_in: number }>
+  try {
+    reply = await getRefreshToken()
+  } catch {
+    return
+  }
+  if (Number(reply?.code) !== 1 || !reply.data) return
+  const refreshed: userinfo = {
+    ...record,
+    token: reply.data.token,
+    expiretime: Math.floor(now / 1000) + Number(reply.data.expires_in),
+  }
+  restore(refreshed)
+}
+
+export interface FinishSignInOptions {
+  /** Called once `getUserSig` has answered, either way (a screen hides its overlay then). */
+  onUserSigAnswered?: () => void
+  /** The screen to relaunch after the IM sign-in has settled; a function decides at that moment. */
+  relaunchTo?: string | (() => string | undefined)
+}
+
+/**
+ * The common end of every sign-in road: stores the member, fetches the IM signature, completes and stores the
+ * record again and signs in to IM, then relaunches the target. Resolves with the completed record once the IM
+ * sign-in has settled (also when it failed); fails with the refused `getUserSig` reply, leaving the member stored.
+ */
+export async function finishSignIn(member: userinfo, options: FinishSignInOptions = {}): Promise<userinfo> {
+  updateUserInfo(member)
+  let reply: ApiReply<{ UserSig: string }>
+  try {
+    reply = await getUserSig()
+  } finally {
+    options.onUserSigAnswered?.()
+  }
+  if (Number(reply?.code) !== 1) throw reply
+  member.userSig = reply.data?.UserSig
+  member.userID = String(member.id)
+  updateUserInfo(member)
+  await loginTIM(member)
+  const target = typeof options.relaunchTo === 'function' ? options.relaunchTo() : options.relaunchTo
+  if (target) await reLaunch(target).catch(() => {})
+  return member
+}

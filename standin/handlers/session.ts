@@ -1,0 +1,133 @@
+import { createHash } from 'node:crypto'
+import { http, HttpResponse } from 'msw'
+import { isResponse, requireMember } from '../auth'
+import { CONTROL } from '../control'
+import { fail, httpError, ok, readForm, readQuery } from '../reply'
+import { defineSlice } from '../state'
+import { findMemberById, findMemberByToken, issueToken, publicUserinfo, type Member } from '../slices/members'
+import { nearestCity } from '../slices/cities'
+
+/** How long after its expiry a token may still be exchanged for a new one (seconds). */
+export const REFRESH_GRACE_S = 7 * 24 * 3600
+
+/** Per-member unread notices and activity counters, as "/user/getmyunreadnum" reports them. */
+export interface UnreadCounts {
+  num: number
+  ckwd: number
+  gzwd: number
+  wckd: number
+  wddz: number
+  wdpl: number
+  wgzd: number
+}
+
+const zero = (): UnreadCounts => ({ num: 0, ckwd: 0, gzwd: 0, wckd: 0, wddz: 0, wdpl: 0, wgzd: 0 })
+
+export const unreadCounts = defineSlice<Record<number, UnreadCounts>>('unreadCounts', () => ({
+  1001: { num: 2, ckwd: 3, gzwd: 1, wckd: 4, wddz: 2, wdpl: 1, wgzd: 2 },
+  1002: { num: 1, ckwd: 1, gzwd: 2, wckd: 0, wddz: 0, wdpl: 0, wgzd: 1 },
+}))
+
+export function countsOf(id: number): UnreadCounts {
+  const all = unreadCounts()
+  all[id] ??= zero()
+  return all[id]
+}
+
+/**
+ * The `hidePay` flag the profile reply carries; 0 shows the paid features. Kept in a slice so that tests can
+ * switch it.
+ */
+export const payFlags = defineSlice('payFlags', () => ({ hidePay: 0 }))
+
+/** What anyone may see of a member: never the sign-in secrets. */
+function profileOf(m: Member): Record<string, unknown> {
+  const { token: _token, userSig: _userSig, expiretime: _expiretime, ...rest } = publicUserinfo(m)
+  return rest
+}
+
+function openIdFor(code: string): string {
+  return 'o' + createHash('sha256').update(`wx:${code}`).digest('base64url').slice(0, 27)
+}
+
+export const handlers = [
+  http.get('*/api/user/userinfo', ({ request }) => {
+    const me = requireMember(request)
+    if (isResponse(me)) return me
+    const { user_id } = readQuery(request)
+    if (user_id === undefined || user_id === '') return fail('参数错误')
+    const target = findMemberById(user_id)
+    if (!target) return fail('用户不存在')
+    return ok({ userinfo: profileOf(target), hidePay: payFlags().hidePay })
+  }),
+
+  // The stored token travels in Authorization; a token past its expiry is still exchanged within the grace.
+  http.get('*/api/token/refresh', ({ request }) => {
+    const token = request.headers.get('authorization')?.trim()
+    const m = findMemberByToken(token)
+    if (!m || m.expiretime + REFRESH_GRACE_S <= Math.floor(Date.now() / 1000)) {
+      return httpError(401, '登录已过期，请重新登录')
+    }
+    const { token: fresh, expires_in } = issueToken(m)
+    return ok({ token: fresh, expires_in }, '刷新成功')
+  }),
+
+  http.get('*/api/common/getusersig', ({ request }) => {
+    const me = requireMember(request)
+    if (isResponse(me)) return me
+    return ok({ UserSig: me.userSig })
+  }),
+
+  http.get('*/api/pay/wxSmallLogin', ({ request }) => {
+    const { code } = readQuery(request)
+    if (typeof code !== 'string' || code === '') return fail('code不能为空')
+    return ok(openIdFor(code))
+  }),
+
+  http.get('*/api/user/getmyunreadnum', ({ request }) => {
+    const me = requireMember(request)
+    if (isResponse(me)) return me
+    return ok({ ...countsOf(me.id) })
+  }),
+
+  // Signing out ends the token: a later request with it is answered 401.
+  http.get('*/api/user/logout', ({ request }) => {
+    const me = requireMember(request)
+    if (isResponse(me)) return me
+    me.token = ''
+    return ok(null, '退出成功')
+  }),
+
+  http.get('*/api/common/getcity', ({ request }) => {
+    const { lon, lat } = readQuery(request)
+    const longitude = Number(lon)
+    const latitude = Number(lat)
+    if (lon === undefined || lat === undefined || !Number.isFinite(longitude) || !Number.isFinite(latitude)) {
+      return fail('参数错误')
+    }
+    const city = nearestCity(longitude, latitude)
+    return ok({
+      province: city.province,
+      city: city.city,
+      district: city.district,
+      address: `${city.province}${city.city}${city.district}${city.street}`,
+    })
+  }),
+
+  // Test control: set a member's unread counters, or the hidePay flag.
+  http.post(`*${CONTROL}/session/counts`, async ({ request }) => {
+    const body = await readForm(request)
+    const id = Number(body.id)
+    if (!findMemberById(id)) return HttpResponse.json({ message: 'unknown member' }, { status: 400 })
+    const counts = countsOf(id)
+    for (const key of Object.keys(counts) as (keyof UnreadCounts)[]) {
+      if (body[key] !== undefined) counts[key] = Number(body[key])
+    }
+    return HttpResponse.json({ ok: true, counts })
+  }),
+  http.post(`*${CONTROL}/session/hidepay`, async ({ request }) => {
+    const body = await readForm(request)
+    payFlags().hidePay = Number(body.hidePay) ? 1 : 0
+    return HttpResponse.json({ ok: true })
+  }),
+]
