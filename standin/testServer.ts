@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import { setupServer, type SetupServerApi } from 'msw/node'
+import { setupServer, type SetupServer } from 'msw/node'
 import { handlers } from './handlers'
 import { resetState } from './state'
 
@@ -8,7 +8,7 @@ import { resetState } from './state'
  * `http://localhost/api/...` in happy-dom) are answered by the same code as `npm start`; state is re-seeded and
  * per-test handler overrides (`server.use(...)`) are dropped after every test.
  */
-export function setupStandinServer(): SetupServerApi {
+export function setupStandinServer(): SetupServer {
   const server = setupServer(...handlers)
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   afterEach(() => {
