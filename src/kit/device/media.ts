@@ -162,9 +162,9 @@ export interface PreviewImageOptions {
 }
 
 /** Full-screen preview over a list of pictures, with a page indicator. */
-export function previewImage({ urls, current, longPressActions }: PreviewImageOptions): void {
+export function previewImage({ urls, current, longPressActions }: PreviewImageOptions): { close(): void } {
   const images = (urls ?? []).filter((u) => typeof u === 'string' && u !== '')
-  if (images.length === 0) return
+  if (images.length === 0) return { close() {} }
   const index = typeof current === 'number' ? current : current ? images.indexOf(current) : 0
   const startPosition = index >= 0 && index < images.length ? index : 0
   const onLongPress = longPressActions?.itemList?.length
@@ -174,7 +174,8 @@ export function previewImage({ urls, current, longPressActions }: PreviewImageOp
         })
       }
     : undefined
-  showImagePreview({ images, startPosition, showIndex: true, onLongPress } as Parameters<
+  const preview = showImagePreview({ images, startPosition, showIndex: true, onLongPress } as Parameters<
     typeof showImagePreview
-  >[0])
+  >[0]) as { close?: () => void } | undefined
+  return { close: () => preview?.close?.() }
 }

@@ -63,7 +63,8 @@ export async function uploadFile(options: UploadFileOptions): Promise<UploadFile
     if (value === undefined || value === null) continue
     body.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
   }
-  body.append(options.name, blob, fileNameFor(blob))
+  const file = blob instanceof File ? blob : new File([blob], fileNameFor(blob), { type: blob.type })
+  body.append(options.name, file, file.name)
   const response = await send(
     'uploadFile',
     options.url,
