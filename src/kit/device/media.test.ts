@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { chooseImage, chooseVideo, previewImage } from './media'
+import { chooseImage, chooseVideo, previewImage, type ChooseImageOptions } from './media'
 import { readTempFile } from './tempFiles'
 
 /** Answers the next file dialog: with files, with the `cancel` event, or by focus coming back with nothing. */
@@ -43,14 +43,14 @@ describe('chooseImage in the browser', () => {
     expect(result.tempFilePaths).toHaveLength(2)
   })
 
-  it.each([
+  it.each<[ChooseImageOptions, boolean, boolean]>([
     [{ count: 1 }, false, false],
     [{ count: 9 }, true, false],
-    [{ count: 1, sourceType: ['camera'] as const }, false, true],
-    [{ count: 1, sourceType: ['album', 'camera'] as const }, false, false],
+    [{ count: 1, sourceType: ['camera'] }, false, true],
+    [{ count: 1, sourceType: ['album', 'camera'] }, false, false],
   ])('%o opens an image dialog (multiple %s, camera %s)', async (options, multiple, camera) => {
     const opened = answerDialog([png('a.png')])
-    await chooseImage({ ...options, sourceType: options.sourceType ? [...options.sourceType] : undefined })
+    await chooseImage(options)
     expect(opened[0].accept).toBe('image/*')
     expect(opened[0].multiple).toBe(multiple)
     expect(opened[0].hasAttribute('capture')).toBe(camera)
