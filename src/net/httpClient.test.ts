@@ -1,0 +1,178 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { clearStorageSync, setStorageSync } from '@/kit/storage'
+import { api } from '@/app/settings'
+
+const kit = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  getNetworkType: vi.fn(),
+  navigateTo: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('@/kit/feedback', () => ({ showToast: kit.showToast }))
+vi.mock('@/kit/device', () => ({ getNetworkType: kit.getNetworkType }))
+vi.mock('@/kit/navigation', () => ({ navigateTo: kit.navigateTo, reLaunch: vi.fn() }))
+
+const { httpClient, resetHttpClientForTests } = await import('./httpClient')
+const { globalHolder } = await import('@/app/globalHolder')
+
+const commit = vi.fn()
+let storeToken = ''
+const seen: { headers: Headers; url: URL; body: string; method: string }[] = []
+
+const server = setupServer()
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  clearStorageSync()
+  storeToken = ''
+  seen.length = 0
+  commit.mockReset()
+  resetHttpClientForTests()
+  kit.getNetworkType.mockResolvedValue({ networkType: 'wifi' })
+  globalHolder.$store = {
+    commit,
+    get getters() {
+      return { token: storeToken }
+    },
+  } as any
+})
+afterEach(() => {
+  server.resetHandlers()
+  vi.useRealTimers()
+})
+
+/** Answers `path` with `respond`, recording what arrived. */
+function answer(path: string, respond: () => Response) {
+  server.use(
+    http.all(`${api}${path}`, async ({ request }) => {
+      seen.push({
+        headers: request.headers,
+        url: new URL(request.url),
+        body: await request.text(),
+        method: request.method,
+      })
+      return respond()
+    }),
+  )
+}
+
+const toastTitles = () => kit.showToast.mock.calls.map(([o]) => o.title)
+
+describe('request shape', () => {
+  it('sends the store token raw, Accept, and drops missing GET parameters', async () => {
+    storeToken = 'store-tok'
+    setStorageSync('user_token', 'stored-tok')
+    answer('/x', () => HttpResponse.json({ code: 1, msg: '', data: 1 }))
+    await httpClient.get('/x', { a: 1, b: undefined, c: null, d: '', e: '中 文&=' })
+    const [req] = seen
+    expect(req.headers.get('authorization')).toBe('store-tok')
+    expect(req.headers.get('accept')).toBe('text/html; charset=utf-8')
+    expect([...req.url.searchParams.entries()]).toEqual([
+      ['a', '1'],
+      ['d', ''],
+      ['e', '中 文&='],
+    ])
+  })
+
+  it('falls back to the persisted token, and sends none without either', async () => {
+    answer('/x', () => HttpResponse.json({ code: 1, msg: '', data: 1 }))
+    setStorageSync('user_token', 'stored-tok')
+    await httpClient.get('/x')
+    clearStorageSync()
+    await httpClient.get('/x')
+    expect(seen.map((r) => r.headers.get('authorization'))).toEqual(['stored-tok', null])
+  })
+
+  it('form-encodes POST bodies with bracket notation', async () => {
+    answer('/p', () => HttpResponse.json({ code: 1, msg: '', data: 1 }))
+    await httpClient.post('/p', { name: 'a b&c', n: 2, skip: undefined, nested: { k: 'v' }, list: [1, 2] })
+    const [req] = seen
+    expect(req.method).toBe('POST')
+    expect(req.headers.get('content-type')).toContain('application/x-www-form-urlencoded')
+    expect(decodeURIComponent(req.body)).toBe('name=a b&c&n=2&nested[k]=v&list[]=1&list[]=2')
+    expect(new URLSearchParams(req.body).get('name')).toBe('a b&c')
+  })
+})
+
+describe('reply judging', () => {
+  const json =
+    (body: unknown, status = 200) =>
+    () =>
+      HttpResponse.json(body as any, { status })
+
+  it.each([
+    ['code 1', json({ code: 1, msg: 'ok', data: [1] }), 'resolve', []],
+    ['code "1" as text', json({ code: '1', msg: '', data: null }), 'resolve', []],
+    ['access_token without code', json({ access_token: 'at' }), 'resolve', []],
+    ['code 0 with msg', json({ code: 0, msg: '密码错误', data: null }), 'body', ['密码错误']],
+    ['code 0 with the matchmaker refusal', json({ code: 0, msg: '红娘不存在' }), 'body', []],
+    ['code 0 with an empty msg', json({ code: 0, msg: '' }), 'response', []],
+    ['code 0 with msg and access_token', json({ code: 0, msg: '失败', access_token: 'x' }), 'body', ['失败']],
+    ['code 0 with empty msg and access_token', json({ code: 0, msg: '', access_token: 'x' }), 'resolve', []],
+    ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 }), 'response', []],
+    ['HTTP 500', json({ message: '服务器错误' }, 500), 'response', []],
+    ['HTTP 403 with message', json({ message: '无权访问' }, 403), 'response', ['无权访问']],
+    ['HTTP 404 with message', json({ message: '接口不存在' }, 404), 'response', ['接口不存在']],
+    ['HTTP 404 without message', json({}, 404), 'response', []],
+  ] as const)('%s', async (_, respond, outcome, toasts) => {
+    answer('/j', respond)
+    const result = await httpClient.get('/j').then(
+      (value) => ({ ok: true, value }),
+      (error) => ({ ok: false, error }),
+    )
+    if (outcome === 'resolve') {
+      expect(result.ok).toBe(true)
+    } else if (outcome === 'body') {
+      expect(result.ok).toBe(false)
+      expect((result as any).error).toHaveProperty('msg')
+      expect((result as any).error).not.toHaveProperty('status')
+    } else {
+      expect(result.ok).toBe(false)
+      expect((result as any).error).toHaveProperty('status')
+      expect((result as any).error).toHaveProperty('data')
+    }
+    expect(toastTitles()).toEqual(toasts)
+    for (const [options] of kit.showToast.mock.calls) {
+      expect(options).toMatchObject({ icon: 'none', duration: 2000 })
+    }
+    expect(commit).not.toHaveBeenCalled()
+  })
+
+  it('HTTP 401 toasts message, signs out and opens the login screen 1000 ms later', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    answer('/a', json({ message: '请登录后操作' }, 401))
+    const error = await httpClient.get('/a').catch((e) => e)
+    expect(error.status).toBe(401)
+    expect(toastTitles()).toEqual(['请登录后操作'])
+    expect(commit).toHaveBeenCalledWith('user/logout')
+    expect(kit.navigateTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit.navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/auth/login')
+  })
+
+  it('several 401 answers together open the login screen once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    answer('/a', json({}, 401))
+    await Promise.allSettled([httpClient.get('/a'), httpClient.get('/a'), httpClient.post('/a')])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(kit.navigateTo).toHaveBeenCalledTimes(1)
+    expect(toastTitles()).toEqual([])
+    // A later 401, after the screen opened, opens it again.
+    await httpClient.get('/a').catch(() => {})
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit.navigateTo).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['offline', 'none', ['请检查网络是否正常!']],
+    ['on a working network', 'wifi', []],
+  ])('a transport failure %s', async (_, networkType, toasts) => {
+    kit.getNetworkType.mockResolvedValue({ networkType })
+    answer('/t', () => HttpResponse.error())
+    const error = await httpClient.get('/t').catch((e) => e)
+    expect(error).toBeInstanceOf(Error)
+    expect(error.response).toBeUndefined()
+    expect(toastTitles()).toEqual(toasts)
+  })
+})
