@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
+import { WebSocket } from 'ws'
 import { startStandin, type Standin } from './server'
 
 let standin: Standin
@@ -67,6 +68,14 @@ describe('stand-in over HTTP', () => {
     await post('/__standin/reset', {})
     const state = await (await fetch(`${standin.url}/__standin/state`)).json()
     expect(state.version.app_version).toBe('1.0.4')
+  })
+
+  it('hosts the IM relay on /im and resets it with the state', async () => {
+    const socket = new WebSocket(`${standin.url.replace('http', 'ws')}/im`)
+    await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject))
+    const closed = new Promise((resolve) => socket.once('close', resolve))
+    await post('/__standin/reset', {})
+    await closed
   })
 
   it('frees its port on close', async () => {

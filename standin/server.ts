@@ -1,21 +1,19 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createMiddleware } from '@mswjs/http-middleware'
 import { handlers } from './handlers'
+import { attachImRelay } from './im/relay'
 import { log, setQuiet } from './log'
 import { onReset, resetState, snapshotState } from './state'
-// TODO(im relay): replace the stand-in below by `import { attachImRelay } from './im/relay'` once it lands.
-const attachImRelay = (_server: Server): { reset(): void; close(): Promise<void> } => ({
-  reset() {},
-  async close() {},
-})
 
 export interface StandinOptions {
   /** 0 (the default) picks a free port. */
   port?: number
   host?: string
-  /** No start-up line and no SMS codes on the console. */
+  /** Nothing on the console: no start-up line, no SMS codes. */
   quiet?: boolean
+  /** The start-up line with the URL (default true); the app's start script prints its own address instead. */
+  announce?: boolean
 }
 
 export interface Standin {
@@ -65,7 +63,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 
 /** Starts the stand-in service on loopback: the MSW handlers over HTTP plus the IM relay over WebSocket. */
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
-  const { port = 0, host = '127.0.0.1', quiet = false } = options
+  const { port = 0, host = '127.0.0.1', quiet = false, announce = true } = options
   if (quiet) setQuiet(true)
   const middleware = createMiddleware(...handlers)
 
@@ -92,7 +90,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   })
   const actual = (server.address() as AddressInfo).port
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${actual}`
-  log(`stand-in service on ${url}`)
+  if (announce) log(`stand-in service on ${url}`)
 
   let closing: Promise<void> | undefined
   return {
