@@ -1,0 +1,41 @@
+/**
+ * The app's IM kit: the SDK-like namespace `TIM` (event names and type constants, the vendor's own values) and
+ * `createImClient`, which gives the vendor client when an application id is set and the stand-in client otherwise.
+ */
+import { StandinImClient } from './standinClient'
+import type { ImClient, ImClientOptions } from './types'
+import { createVendorClient } from './vendorClient'
+
+export type * from './types'
+
+export const TIM = {
+  EVENT: {
+    SDK_READY: 'sdkStateReady',
+    SDK_NOT_READY: 'sdkStateNotReady',
+    MESSAGE_RECEIVED: 'onMessageReceived',
+    MESSAGE_REVOKED: 'onMessageRevoked',
+    CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
+    KICKED_OUT: 'kickedOut',
+    ERROR: 'error',
+  },
+  TYPES: {
+    CONV_C2C: 'C2C',
+    CONV_GROUP: 'GROUP',
+    MSG_TEXT: 'TIMTextElem',
+    MSG_CUSTOM: 'TIMCustomElem',
+    MSG_IMAGE: 'TIMImageElem',
+    MSG_AUDIO: 'TIMSoundElem',
+    /** Same as `MSG_AUDIO`. */
+    MSG_SOUND: 'TIMSoundElem',
+    MSG_VIDEO: 'TIMVideoFileElem',
+    MSG_FILE: 'TIMFileElem',
+  },
+} as const
+
+export type TimNamespace = typeof TIM
+
+/** Returns the client at once; the vendor SDK, when used, arrives in the background. */
+export function createImClient(options: ImClientOptions): ImClient {
+  const id = Number(options?.SDKAppID)
+  return Number.isInteger(id) && id > 0 ? createVendorClient(id) : new StandinImClient()
+}

@@ -1,0 +1,303 @@
+/**
+ * The IM client used when no vendor application is configured: it talks to the stand-in relay over one WebSocket
+ * (opened at sign-in, closed at sign-out) and behaves like the vendor client towards the app.
+ */
+import { ImEmitter } from './emitter'
+import { IM_ERROR, IM_RELAY_PATH, type RelayOp, type RelayPush, type RelayReply } from './standinProtocol'
+import type {
+  ImClient,
+  ImConversation,
+  ImCustomMessageOptions,
+  ImError,
+  ImEventDataMap,
+  ImEventHandler,
+  ImEventName,
+  ImLoginOptions,
+  ImMessage,
+  ImMessageListOptions,
+  ImMessageListPage,
+  ImResponse,
+  ImTextMessageOptions,
+  ImUserIdListOptions,
+} from './types'
+
+/** What the client needs of a WebSocket: the browser's, or the `ws` package's client in node tests. */
+export interface WebSocketLike {
+  readonly readyState: number
+  send(data: string): void
+  close(code?: number, reason?: string): void
+  addEventListener(type: 'open' | 'message' | 'close' | 'error', listener: (event: any) => void): void
+}
+
+export type WebSocketFactory = (url: string) => WebSocketLike
+
+export interface StandinImClientOptions {
+  /** Relay address; by default the app's own origin (the dev and preview servers proxy it to the stand-in). */
+  url?: string
+  createSocket?: WebSocketFactory
+}
+
+const OPEN = 1
+
+interface Pending {
+  resolve: (data: any) => void
+  reject: (error: ImError) => void
+}
+
+function relayUrl(): string {
+  return `${location.origin.replace(/^http/, 'ws')}${IM_RELAY_PATH}`
+}
+
+function imError(code: number, message: string): ImError {
+  return { code, message }
+}
+
+function done<T>(data: T): ImResponse<T> {
+  return { code: 0, data }
+}
+
+let created = 0
+
+export class StandinImClient implements ImClient {
+  private readonly emitter = new ImEmitter()
+  private readonly url?: string
+  private readonly createSocket: WebSocketFactory
+  private socket: WebSocketLike | null = null
+  private readonly pending = new Map<number, Pending>()
+  private nextRequestId = 1
+  private nextMessage = 1
+  private readonly instance = ++created
+  private userID = ''
+  private ready = false
+
+  constructor(options: StandinImClientOptions = {}) {
+    this.url = options.url
+    this.createSocket = options.createSocket ?? ((url) => new WebSocket(url))
+  }
+
+  on<K extends ImEventName>(event: K, handler: ImEventHandler<K>): void {
+    this.emitter.on(event, handler)
+  }
+
+  off<K extends ImEventName>(event: K, handler: ImEventHandler<K>): void {
+    this.emitter.off(event, handler)
+  }
+
+  setLogLevel(_level: number): void {}
+
+  isReady(): boolean {
+    return this.ready
+  }
+
+  async login(options: ImLoginOptions): Promise<ImResponse<Record<string, unknown>>> {
+    const userID = String(options?.userID ?? '')
+    const userSig = String(options?.userSig ?? '')
+    if (!userID || !userSig) throw imError(IM_ERROR.BAD_ARGS, 'userID and userSig are required')
+    if (this.ready && this.userID === userID && this.socket) return done({ repeatLogin: true })
+    if (this.socket) this.drop(IM_ERROR.CONNECTION_CLOSED, 'signed in again')
+    const socket = await this.open()
+    try {
+      await this.request('login', { userID, userSig }, socket)
+    } catch (error) {
+      if (this.socket === socket) this.drop(IM_ERROR.CONNECTION_CLOSED, 'sign-in refused')
+      throw error
+    }
+    this.userID = userID
+    this.ready = true
+    // Like the vendor client: the ready event follows the resolved sign-in.
+    setTimeout(() => {
+      if (this.ready && this.socket === socket) this.emit('sdkStateReady', undefined)
+    }, 0)
+    return done({ repeatLogin: false })
+  }
+
+  async logout(): Promise<ImResponse<Record<string, unknown>>> {
+    const socket = this.socket
+    if (socket) {
+      await this.request('logout', {}, socket).catch(() => undefined)
+      if (this.socket === socket) this.drop(IM_ERROR.CONNECTION_CLOSED, 'signed out')
+    }
+    return done({})
+  }
+
+  createTextMessage(options: ImTextMessageOptions): ImMessage {
+    return this.build(options, 'TIMTextElem', { text: String(options?.payload?.text ?? '') })
+  }
+
+  createCustomMessage(options: ImCustomMessageOptions): ImMessage {
+    const payload = options?.payload
+    return this.build(options, 'TIMCustomElem', {
+      data: String(payload?.data ?? ''),
+      description: String(payload?.description ?? ''),
+      extension: String(payload?.extension ?? ''),
+    })
+  }
+
+  async sendMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
+    try {
+      const stored = await this.call<ImMessage>('send', {
+        ID: message.ID,
+        to: message.to,
+        conversationType: message.conversationType,
+        type: message.type,
+        payload: message.payload,
+      })
+      message.status = 'success'
+      message.time = stored.time
+      message.from = stored.from
+      message.nick = stored.nick
+      message.avatar = stored.avatar
+      return done({ message })
+    } catch (error) {
+      message.status = 'fail'
+      throw error
+    }
+  }
+
+  async getMessageList(options: ImMessageListOptions): Promise<ImResponse<ImMessageListPage>> {
+    return done(await this.call<ImMessageListPage>('getMessageList', options))
+  }
+
+  async setMessageRead(options: { conversationID: string }): Promise<ImResponse<Record<string, unknown>>> {
+    return done(await this.call<Record<string, unknown>>('setMessageRead', options))
+  }
+
+  async getConversationList(): Promise<ImResponse<{ conversationList: ImConversation[] }>> {
+    return done(await this.call<{ conversationList: ImConversation[] }>('getConversationList', {}))
+  }
+
+  async getConversationProfile(
+    conversationID: string,
+  ): Promise<ImResponse<{ conversation: ImConversation }>> {
+    return done(
+      await this.call<{ conversation: ImConversation }>('getConversationProfile', { conversationID }),
+    )
+  }
+
+  async deleteConversation(conversationID: string): Promise<ImResponse<{ conversationID: string }>> {
+    return done(await this.call<{ conversationID: string }>('deleteConversation', { conversationID }))
+  }
+
+  async getBlacklist(): Promise<ImResponse<string[]>> {
+    return done(await this.call<string[]>('getBlacklist', {}))
+  }
+
+  async addToBlacklist(options: ImUserIdListOptions): Promise<ImResponse<string[]>> {
+    return done(await this.call<string[]>('addToBlacklist', { userIDList: options?.userIDList }))
+  }
+
+  async removeFromBlacklist(options: ImUserIdListOptions): Promise<ImResponse<string[]>> {
+    return done(await this.call<string[]>('removeFromBlacklist', { userIDList: options?.userIDList }))
+  }
+
+  async revokeMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
+    await this.call<ImMessage>('revoke', { ID: message?.ID, conversationID: message?.conversationID })
+    message.isRevoked = true
+    return done({ message })
+  }
+
+  private build(
+    options: { to: string; conversationType: string },
+    type: ImMessage['type'],
+    payload: ImMessage['payload'],
+  ): ImMessage {
+    const to = String(options?.to ?? '')
+    const conversationType = options?.conversationType === 'GROUP' ? 'GROUP' : 'C2C'
+    const random = Math.floor(Math.random() * 0x100000).toString(16)
+    return {
+      ID: `${this.userID || 'guest'}-${this.instance}-${Date.now().toString(36)}-${this.nextMessage++}-${random}`,
+      conversationID: `${conversationType}${to}`,
+      conversationType,
+      from: this.userID,
+      to,
+      flow: 'out',
+      time: Math.floor(Date.now() / 1000),
+      type,
+      payload,
+      isRevoked: false,
+      isRead: true,
+      status: 'unSend',
+    }
+  }
+
+  private emit<K extends ImEventName>(name: K, data: ImEventDataMap[K]): void {
+    this.emitter.emit(name, data)
+  }
+
+  /** A request of a signed-in client. */
+  private call<T>(op: RelayOp, args: unknown): Promise<T> {
+    if (!this.ready || !this.socket) return Promise.reject(imError(IM_ERROR.NOT_LOGGED_IN, 'not signed in'))
+    return this.request<T>(op, args, this.socket)
+  }
+
+  private request<T>(op: RelayOp, args: unknown, socket: WebSocketLike): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      if (socket !== this.socket || socket.readyState !== OPEN) {
+        reject(imError(IM_ERROR.CONNECTION_CLOSED, 'connection closed'))
+        return
+      }
+      const id = this.nextRequestId++
+      this.pending.set(id, { resolve, reject })
+      socket.send(JSON.stringify({ id, op, args }))
+    })
+  }
+
+  private open(): Promise<WebSocketLike> {
+    return new Promise((resolve, reject) => {
+      let socket: WebSocketLike
+      try {
+        socket = this.createSocket(this.url ?? relayUrl())
+      } catch {
+        reject(imError(IM_ERROR.CONNECTION_CLOSED, 'cannot reach the IM relay'))
+        return
+      }
+      let opened = false
+      socket.addEventListener('open', () => {
+        opened = true
+        this.socket = socket
+        resolve(socket)
+      })
+      socket.addEventListener('message', (event) => {
+        if (socket === this.socket) this.receive(event.data)
+      })
+      socket.addEventListener('close', () => {
+        if (!opened) reject(imError(IM_ERROR.CONNECTION_CLOSED, 'cannot reach the IM relay'))
+        else if (socket === this.socket) this.drop(IM_ERROR.CONNECTION_CLOSED, 'connection closed')
+      })
+      // A failed socket also reports 'close', which settles everything.
+      socket.addEventListener('error', () => undefined)
+    })
+  }
+
+  private receive(raw: unknown): void {
+    let frame: RelayReply | RelayPush
+    try {
+      frame = JSON.parse(typeof raw === 'string' ? raw : String(raw))
+    } catch {
+      return
+    }
+    if ('id' in frame && typeof frame.id === 'number') {
+      const pending = this.pending.get(frame.id)
+      if (!pending) return
+      this.pending.delete(frame.id)
+      if (frame.ok) pending.resolve(frame.data)
+      else pending.reject(imError(frame.code, frame.message))
+    } else if ('event' in frame && this.ready) {
+      this.emit(frame.event, frame.data as never)
+    }
+  }
+
+  /** Forgets the socket: pending calls fail, and a ready client becomes not ready. */
+  private drop(code: number, message: string): void {
+    const socket = this.socket
+    this.socket = null
+    const pending = [...this.pending.values()]
+    this.pending.clear()
+    for (const call of pending) call.reject(imError(code, message))
+    if (socket && socket.readyState <= OPEN) socket.close()
+    const wasReady = this.ready
+    this.ready = false
+    this.userID = ''
+    if (wasReady) this.emit('sdkStateNotReady', undefined)
+  }
+}

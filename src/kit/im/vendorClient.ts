@@ -1,0 +1,292 @@
+/**
+ * The IM client over the vendor's web SDK. The SDK is a chunk of its own, loaded with the first client: until it
+ * has arrived, calls wait for it and event subscriptions are kept and attached once it is there. Vendor objects
+ * (messages, conversations) are handed through as they are, typed by our contract, because the SDK updates its
+ * messages in place and wants its own objects back for sending and withdrawing.
+ */
+import { IM_ERROR } from './standinProtocol'
+import type {
+  ImClient,
+  ImConversation,
+  ImCustomMessageOptions,
+  ImError,
+  ImEventHandler,
+  ImEventName,
+  ImLoginOptions,
+  ImMessage,
+  ImMessageListOptions,
+  ImMessageListPage,
+  ImResponse,
+  ImTextMessageOptions,
+  ImUserIdListOptions,
+} from './types'
+
+/** The part of a vendor SDK instance the adapter touches, loosely typed on purpose. */
+export interface VendorChat {
+  on(name: string, handler: (event: any) => void): void
+  off(name: string, handler: (event: any) => void): void
+  login(options: { userID: string; userSig: string }): Promise<any>
+  logout(): Promise<any>
+  setLogLevel(level: number): void
+  isReady(): boolean
+  createTextMessage(options: any): any
+  createCustomMessage(options: any): any
+  sendMessage(message: any): Promise<any>
+  getMessageList(options: any): Promise<any>
+  setMessageRead(options: any): Promise<any>
+  getConversationList(): Promise<any>
+  getConversationProfile(conversationID: string): Promise<any>
+  deleteConversation(conversationID: string): Promise<any>
+  getBlacklist(): Promise<any>
+  addToBlacklist(options: any): Promise<any>
+  removeFromBlacklist(options: any): Promise<any>
+  revokeMessage(message: any): Promise<any>
+}
+
+export interface VendorNamespace {
+  create(options: { SDKAppID: number }): VendorChat
+}
+
+export type VendorLoader = () => Promise<{ default: VendorNamespace }>
+
+const loadVendorSdk: VendorLoader = () =>
+  import('@tencentcloud/chat') as unknown as Promise<{ default: VendorNamespace }>
+
+function asImError(error: unknown): ImError {
+  const e = error as { code?: unknown; message?: unknown } | null
+  const code = Number(e?.code)
+  return {
+    code: Number.isFinite(code) ? code : -1,
+    message: String(e?.message ?? error ?? 'IM call failed'),
+  }
+}
+
+/** The vendor's C2C conversations may come without `toAccount`; the app reads the peer id from it. */
+function withPeer<T>(conversation: T): T {
+  const c = conversation as unknown as ImConversation | null
+  if (c && typeof c === 'object' && c.toAccount === undefined && typeof c.conversationID === 'string') {
+    if (c.conversationID.startsWith('C2C')) c.toAccount = c.conversationID.slice(3)
+  }
+  return conversation
+}
+
+interface Draft {
+  kind: 'text' | 'custom'
+  options: ImTextMessageOptions | ImCustomMessageOptions
+}
+
+export class VendorImClient implements ImClient {
+  private chat: VendorChat | null = null
+  private loading: Promise<VendorChat> | null = null
+  private logLevel: number | undefined
+  /** Our handler -> the wrapper given to the SDK, per event. */
+  private readonly handlers = new Map<ImEventName, Map<ImEventHandler<any>, (event: any) => void>>()
+  /** Messages created before the SDK arrived, and the vendor messages later made from them. */
+  private readonly drafts = new WeakMap<ImMessage, Draft>()
+  private readonly made = new WeakMap<ImMessage, any>()
+  private nextDraft = 1
+
+  constructor(
+    private readonly SDKAppID: number,
+    private readonly load: VendorLoader = loadVendorSdk,
+  ) {
+    this.ensure().catch(() => undefined)
+  }
+
+  on<K extends ImEventName>(event: K, handler: ImEventHandler<K>): void {
+    let byHandler = this.handlers.get(event)
+    if (!byHandler) this.handlers.set(event, (byHandler = new Map()))
+    if (byHandler.has(handler)) return
+    const wrapper =
+      event === 'onConversationListUpdated'
+        ? (e: any) => {
+            if (Array.isArray(e?.data)) e.data.forEach(withPeer)
+            handler(e)
+          }
+        : (e: any) => handler(e)
+    byHandler.set(handler, wrapper)
+    this.chat?.on(event, wrapper)
+  }
+
+  off<K extends ImEventName>(event: K, handler: ImEventHandler<K>): void {
+    const byHandler = this.handlers.get(event)
+    const wrapper = byHandler?.get(handler)
+    if (!wrapper) return
+    byHandler!.delete(handler)
+    this.chat?.off(event, wrapper)
+  }
+
+  setLogLevel(level: number): void {
+    this.logLevel = level
+    this.chat?.setLogLevel(level)
+  }
+
+  isReady(): boolean {
+    return this.chat?.isReady() ?? false
+  }
+
+  login(options: ImLoginOptions): Promise<ImResponse<Record<string, unknown>>> {
+    return this.run((chat) =>
+      chat.login({ userID: String(options.userID), userSig: String(options.userSig) }),
+    )
+  }
+
+  logout(): Promise<ImResponse<Record<string, unknown>>> {
+    return this.run((chat) => chat.logout())
+  }
+
+  createTextMessage(options: ImTextMessageOptions): ImMessage {
+    return this.create('text', options)
+  }
+
+  createCustomMessage(options: ImCustomMessageOptions): ImMessage {
+    return this.create('custom', options)
+  }
+
+  async sendMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
+    const chat = await this.ensureOrFail()
+    const vendorMessage = this.vendorMessage(chat, message)
+    try {
+      const reply = await chat.sendMessage(vendorMessage)
+      if (vendorMessage !== message) Object.assign(message, vendorMessage)
+      return reply
+    } catch (error) {
+      if (vendorMessage !== message) message.status = 'fail'
+      throw asImError(error)
+    }
+  }
+
+  getMessageList(options: ImMessageListOptions): Promise<ImResponse<ImMessageListPage>> {
+    return this.run((chat) => chat.getMessageList(options))
+  }
+
+  setMessageRead(options: { conversationID: string }): Promise<ImResponse<Record<string, unknown>>> {
+    return this.run((chat) => chat.setMessageRead(options))
+  }
+
+  async getConversationList(): Promise<ImResponse<{ conversationList: ImConversation[] }>> {
+    const reply = await this.run<{ conversationList: ImConversation[] }>((chat) => chat.getConversationList())
+    reply.data?.conversationList?.forEach(withPeer)
+    return reply
+  }
+
+  async getConversationProfile(
+    conversationID: string,
+  ): Promise<ImResponse<{ conversation: ImConversation }>> {
+    const reply = await this.run<{ conversation: ImConversation }>((chat) =>
+      chat.getConversationProfile(conversationID),
+    )
+    withPeer(reply.data?.conversation)
+    return reply
+  }
+
+  deleteConversation(conversationID: string): Promise<ImResponse<{ conversationID: string }>> {
+    return this.run((chat) => chat.deleteConversation(conversationID))
+  }
+
+  getBlacklist(): Promise<ImResponse<string[]>> {
+    return this.run((chat) => chat.getBlacklist())
+  }
+
+  addToBlacklist(options: ImUserIdListOptions): Promise<ImResponse<string[]>> {
+    return this.run((chat) => chat.addToBlacklist({ userIDList: options.userIDList.map(String) }))
+  }
+
+  removeFromBlacklist(options: ImUserIdListOptions): Promise<ImResponse<string[]>> {
+    return this.run((chat) => chat.removeFromBlacklist({ userIDList: options.userIDList.map(String) }))
+  }
+
+  async revokeMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
+    const chat = await this.ensureOrFail()
+    const vendorMessage = this.made.get(message) ?? message
+    try {
+      const reply = await chat.revokeMessage(vendorMessage)
+      if (vendorMessage !== message) message.isRevoked = true
+      return reply
+    } catch (error) {
+      throw asImError(error)
+    }
+  }
+
+  private create(kind: Draft['kind'], options: ImTextMessageOptions | ImCustomMessageOptions): ImMessage {
+    const normalized = { ...options, to: String(options.to) }
+    if (this.chat) {
+      return kind === 'text'
+        ? this.chat.createTextMessage(normalized)
+        : this.chat.createCustomMessage(normalized)
+    }
+    // The SDK has not arrived yet: a stand-in message that sending turns into a vendor one.
+    const draft: ImMessage = {
+      ID: `draft-${Date.now().toString(36)}-${this.nextDraft++}`,
+      conversationID: `${normalized.conversationType}${normalized.to}`,
+      conversationType: normalized.conversationType,
+      from: '',
+      to: normalized.to,
+      flow: 'out',
+      time: Math.floor(Date.now() / 1000),
+      type: kind === 'text' ? 'TIMTextElem' : 'TIMCustomElem',
+      payload: { ...normalized.payload },
+      isRevoked: false,
+      isRead: true,
+      status: 'unSend',
+    }
+    this.drafts.set(draft, { kind, options: normalized })
+    return draft
+  }
+
+  private vendorMessage(chat: VendorChat, message: ImMessage): any {
+    const draft = this.drafts.get(message)
+    if (!draft) return message
+    let made = this.made.get(message)
+    if (!made) {
+      made =
+        draft.kind === 'text'
+          ? chat.createTextMessage(draft.options)
+          : chat.createCustomMessage(draft.options)
+      this.made.set(message, made)
+    }
+    return made
+  }
+
+  private async run<T>(call: (chat: VendorChat) => Promise<any>): Promise<ImResponse<T>> {
+    const chat = await this.ensureOrFail()
+    try {
+      return await call(chat)
+    } catch (error) {
+      throw asImError(error)
+    }
+  }
+
+  private async ensureOrFail(): Promise<VendorChat> {
+    try {
+      return await this.ensure()
+    } catch {
+      throw { code: IM_ERROR.CONNECTION_CLOSED, message: 'the IM SDK could not be loaded' } satisfies ImError
+    }
+  }
+
+  /** Loads the SDK once; a failed load is tried again by the next call. */
+  private ensure(): Promise<VendorChat> {
+    if (this.chat) return Promise.resolve(this.chat)
+    this.loading ??= this.load().then(
+      (module) => {
+        const chat = module.default.create({ SDKAppID: this.SDKAppID })
+        if (this.logLevel !== undefined) chat.setLogLevel(this.logLevel)
+        for (const [event, byHandler] of this.handlers) {
+          for (const wrapper of byHandler.values()) chat.on(event, wrapper)
+        }
+        this.chat = chat
+        return chat
+      },
+      (error) => {
+        this.loading = null
+        throw error
+      },
+    )
+    return this.loading
+  }
+}
+
+export function createVendorClient(SDKAppID: number, load?: VendorLoader): ImClient {
+  return new VendorImClient(SDKAppID, load)
+}

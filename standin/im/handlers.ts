@@ -1,0 +1,35 @@
+import { http, HttpResponse } from 'msw'
+import { CONTROL } from '../control'
+import { readForm } from '../reply'
+import { currentRelay, RelayError, type PushPayload } from './relay'
+
+/**
+ * Test control of the IM relay: `POST /__standin/im/push` with `{ from, to, text }` or
+ * `{ from, to, data, description?, extension? }` delivers a message from member `from` to member `to` as if
+ * `from` had sent it. It reaches the relay attached in this process (`currentRelay()`); without one (the
+ * in-process handler tests) it answers 503.
+ */
+export const handlers = [
+  http.post(`*${CONTROL}/im/push`, async ({ request }) => {
+    const relay = currentRelay()
+    if (!relay) return HttpResponse.json({ message: 'no IM relay is running' }, { status: 503 })
+    const body = await readForm(request)
+    const from = String(body.from ?? '')
+    const to = String(body.to ?? '')
+    let payload: PushPayload
+    if (typeof body.text === 'string') payload = { text: body.text }
+    else if (typeof body.data === 'string') {
+      payload = {
+        data: body.data,
+        description: String(body.description ?? ''),
+        extension: String(body.extension ?? ''),
+      }
+    } else return HttpResponse.json({ message: 'text or data is required' }, { status: 400 })
+    try {
+      return HttpResponse.json({ ok: true, message: relay.push(from, to, payload) })
+    } catch (error) {
+      if (!(error instanceof RelayError)) throw error
+      return HttpResponse.json({ code: error.code, message: error.message }, { status: 409 })
+    }
+  }),
+]
