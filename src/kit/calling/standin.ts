@@ -1,0 +1,81 @@
+import { createApp, type App } from 'vue'
+import CallingView from './CallingView.vue'
+import type {
+  CallingCallback,
+  CallingCallOptions,
+  CallingLoginOptions,
+  CallingPlugin,
+  CallingResult,
+} from './types'
+
+export interface StandInCalling extends CallingPlugin {
+  /** The member signed in, or '' (for tests and diagnostics). */
+  readonly signedInAs: string
+  /** Closes an open calling view, as its hang-up button does. */
+  hangUp(): void
+}
+
+/** Answers on a later tick, as the native bridge does, so callers never depend on a synchronous answer. */
+function answer(callback: CallingCallback | undefined, result: CallingResult): void {
+  if (!callback) return
+  setTimeout(() => callback(result), 0)
+}
+
+const OK: CallingResult = { code: 0, msg: 'ok' }
+
+/**
+ * The browser's calling plugin: sign-in and sign-out only record the member; a call shows a full-screen calling
+ * view with the callee and the call kind until the member hangs up. No media is exchanged.
+ */
+export function createStandInCalling(): StandInCalling {
+  let signedInAs = ''
+  let view: { app: App; host: HTMLElement } | null = null
+
+  const hangUp = () => {
+    if (!view) return
+    view.app.unmount()
+    view.host.remove()
+    view = null
+  }
+
+  return {
+    get signedInAs() {
+      return signedInAs
+    },
+    hangUp,
+
+    login(options: CallingLoginOptions, callback?: CallingCallback) {
+      const userID = String(options?.userID ?? '')
+      if (!/^\d+$/.test(userID) || !options?.userSig) {
+        answer(callback, { code: -1, msg: 'login failed: userID and userSig required' })
+        return
+      }
+      signedInAs = userID
+      answer(callback, OK)
+    },
+
+    call(options: CallingCallOptions, callback?: CallingCallback) {
+      const userID = String(options?.userID ?? '')
+      const type = Number(options?.type)
+      if (userID === '' || (type !== 1 && type !== 2)) {
+        answer(callback, { code: -1, msg: 'call failed: userID and type 1 or 2 required' })
+        return
+      }
+      if (view) {
+        answer(callback, { code: -2, msg: 'call failed: a call is in progress' })
+        return
+      }
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const app = createApp(CallingView, { userID, type, onHangup: hangUp })
+      app.mount(host)
+      view = { app, host }
+      answer(callback, OK)
+    },
+
+    logout(callback?: CallingCallback) {
+      signedInAs = ''
+      answer(callback, OK)
+    },
+  }
+}
