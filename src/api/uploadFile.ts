@@ -65,7 +65,8 @@ export function uploadFile(filePath: string, done?: UploadDone): void {
   started.then(
     (result) => {
       const reply = readReply(result.data)
-      if (!reply) {
+      // A body that is no reply, or a success without the stored record, is as good as a failed transfer.
+      if (!reply || (reply.code === 1 && !isStoredFile(reply.data))) {
         failed()
         return
       }

@@ -1,0 +1,171 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { api } from '@/app/settings'
+import * as feedback from '@/kit/feedback'
+import * as payment from '@/kit/payment'
+import { reqPay } from './reqPay'
+import { choosePayMethod } from './payMethod'
+import type { payorder } from './types'
+
+vi.mock('@/kit/feedback', () => ({
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+  showActionSheet: vi.fn(),
+}))
+vi.mock('@/kit/payment', () => ({ requestPayment: vi.fn() }))
+
+const server = setupServer()
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+
+const recharge: payorder = {
+  order_type: '1',
+  type: 'wechat',
+  method: 'app',
+  amount: '100',
+  returnurl: '',
+  open_id: 'openid-1',
+  vip_id: '',
+}
+
+let events: string[]
+let toastAt = 0
+let queries: Record<string, string>[]
+beforeEach(() => {
+  events = []
+  queries = []
+  vi.mocked(feedback.showLoading).mockImplementation(({ title, mask } = {}) => {
+    events.push(`loading ${title} ${mask}`)
+  })
+  vi.mocked(feedback.hideLoading).mockImplementation(() => {
+    events.push('hide')
+  })
+  vi.mocked(feedback.showToast).mockImplementation(({ title, icon }) => {
+    events.push(`toast ${icon} ${title}`)
+    toastAt = Date.now()
+  })
+})
+
+function answerOrder(body: unknown, status = 200): void {
+  server.use(
+    http.get(`${api}/pay/payorder`, ({ request }) => {
+      queries.push(Object.fromEntries(new URL(request.url).searchParams))
+      return HttpResponse.json(body, { status })
+    }),
+  )
+}
+
+/** A payment sheet that answers when the test says so. */
+function sheet(): { settle: (error?: { errMsg: string }) => void } {
+  let resolve!: () => void
+  let reject!: (e: unknown) => void
+  vi.mocked(payment.requestPayment).mockImplementation(() => {
+    events.push('sheet')
+    return new Promise<void>((res, rej) => {
+      resolve = res
+      reject = rej
+    })
+  })
+  return { settle: (error) => (error ? reject(error) : resolve()) }
+}
+
+describe('reqPay', () => {
+  it('pays the server-made order and calls back 500 ms after "支付成功", once, without argument', async () => {
+    answerOrder({ code: 1, msg: '', data: 'order-text' })
+    const paid = sheet()
+    let paidAt = 0
+    const onPaid = vi.fn(() => {
+      paidAt = Date.now()
+    })
+    reqPay(recharge, onPaid, 'wxpay')
+    await vi.waitFor(() => expect(events).toContain('sheet'))
+    expect(payment.requestPayment).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: 'order-text' })
+    // The overlay goes as soon as the sheet is up.
+    expect(events).toEqual(['loading 正在发起支付 true', 'sheet', 'hide'])
+    expect(queries).toEqual([{ ...recharge }])
+
+    paid.settle()
+    await vi.waitFor(() => expect(events).toContain('toast success 支付成功'))
+    expect(onPaid).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(onPaid).toHaveBeenCalledTimes(1), { timeout: 2000 })
+    expect(paidAt - toastAt).toBeGreaterThanOrEqual(495)
+    expect(onPaid).toHaveBeenCalledWith()
+    await new Promise((r) => setTimeout(r, 600))
+    expect(onPaid).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands the chosen provider to the sheet', async () => {
+    answerOrder({ code: 1, msg: '', data: 'alipay-order' })
+    sheet()
+    reqPay({ ...recharge, type: 'alipay' }, undefined, 'alipay')
+    await vi.waitFor(() => expect(payment.requestPayment).toHaveBeenCalled())
+    expect(payment.requestPayment).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'alipay-order' })
+    expect(queries[0].type).toBe('alipay')
+  })
+
+  it("toasts the sheet's own error text when the member cancels, and never calls back", async () => {
+    answerOrder({ code: 1, msg: '', data: 'order-text' })
+    const paid = sheet()
+    const onPaid = vi.fn()
+    reqPay(recharge, onPaid, 'wxpay')
+    await vi.waitFor(() => expect(events).toContain('sheet'))
+    paid.settle({ errMsg: 'requestPayment:fail cancel' })
+    await vi.waitFor(() => expect(events).toContain('toast none requestPayment:fail cancel'))
+    await new Promise((r) => setTimeout(r, 600))
+    expect(onPaid).not.toHaveBeenCalled()
+    expect(events.at(-1)).toBe('hide')
+  })
+
+  it.each([
+    ['the order comes back empty', { code: 1, msg: '', data: '' }, 200],
+    ['the server refuses the order', { code: 0, msg: '金额错误', data: null }, 200],
+    ['the order request fails', { message: 'boom' }, 500],
+  ])('only hides the overlay when %s', async (_case, body, status) => {
+    answerOrder(body, status)
+    sheet()
+    const onPaid = vi.fn()
+    reqPay(recharge, onPaid, 'wxpay')
+    await vi.waitFor(() => expect(events).toContain('hide'))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(payment.requestPayment).not.toHaveBeenCalled()
+    expect(onPaid).not.toHaveBeenCalled()
+    // A refusal's msg is the HTTP client's toast; reqPay adds none of its own.
+    expect(events.filter((e) => e.startsWith('toast') && !e.includes('金额错误'))).toEqual([])
+  })
+
+  it.each<[string, payorder]>([
+    ['a package', { ...recharge, order_type: '3', amount: '1999', vip_id: undefined, goods_id: 7 }],
+    ['a training', { ...recharge, order_type: '4', amount: '300', order_sn: 'T20250601&1' }],
+  ])('sends the fields of %s order as they are', async (_case, order) => {
+    answerOrder({ code: 1, msg: '', data: '' })
+    reqPay(order, undefined, 'wxpay')
+    await vi.waitFor(() => expect(queries).toHaveLength(1))
+    const expected = Object.fromEntries(
+      Object.entries(order)
+        .filter(([, v]) => v !== undefined)
+        .map(([k, v]) => [k, String(v)]),
+    )
+    expect(queries[0]).toEqual(expected)
+  })
+})
+
+describe('choosePayMethod', () => {
+  it.each([
+    [0, { type: 'wechat', method: 'app', provider: 'wxpay' }],
+    [1, { type: 'alipay', method: 'app', provider: 'alipay' }],
+    [-1, null],
+  ])('tap %i gives %j', async (tapIndex, expected) => {
+    vi.mocked(feedback.showActionSheet).mockResolvedValue({ tapIndex, cancel: tapIndex < 0 })
+    await expect(choosePayMethod()).resolves.toEqual(expected)
+    expect(feedback.showActionSheet).toHaveBeenCalledWith({ itemList: ['微信支付', '支付宝支付'] })
+  })
+
+  it('a dismissed sheet that rejects starts nothing', async () => {
+    vi.mocked(feedback.showActionSheet).mockRejectedValue({ errMsg: 'showActionSheet:fail cancel' })
+    await expect(choosePayMethod()).resolves.toBeNull()
+  })
+})
