@@ -50,7 +50,7 @@ beforeEach(() => {
   })
 })
 
-function answerOrder(body: unknown, status = 200): void {
+function answerOrder(body: Record<string, unknown>, status = 200): void {
   server.use(
     http.get(`${api}/pay/payorder`, ({ request }) => {
       queries.push(Object.fromEntries(new URL(request.url).searchParams))
