@@ -4,7 +4,9 @@ import { controlHandlers, faultHandlers } from '../control'
 import { handlers as fallback } from './fallback'
 import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
+import { handlers as payment } from './payment'
 import { handlers as session } from './session'
+import { handlers as upload } from './upload'
 
 /** Every handler of the stand-in, in match order: faults first, the unknown-API fallback last. */
 export const handlers: RequestHandler[] = [
@@ -13,7 +15,9 @@ export const handlers: RequestHandler[] = [
   ...version,
   ...assets,
   // Handler modules, one spread each:
+  ...payment,
   ...session,
+  ...upload,
 
   ...fallback,
 ]
