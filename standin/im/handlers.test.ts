@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import { getResponse } from 'msw'
+import { afterEach, describe, expect, it } from 'vitest'
+import { SEED } from '../slices/members'
+import { handlers } from './handlers'
+import { attachImRelay, type ImRelay } from './relay'
+
+const ALICE = String(SEED.alice.id)
+const BOB = String(SEED.bob.id)
+
+function push(body: unknown): Promise<Response | undefined> {
+  return getResponse(
+    handlers,
+    new Request('http://standin.test/__standin/im/push', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  )
+}
+
+describe('POST /__standin/im/push', () => {
+  let server: Server | undefined
+  let relay: ImRelay | undefined
+
+  afterEach(async () => {
+    await relay?.close()
+    relay = undefined
+    server = undefined
+  })
+
+  it('answers 503 while no relay runs', async () => {
+    expect((await push({ from: ALICE, to: BOB, text: 'x' }))?.status).toBe(503)
+  })
+
+  it.each([
+    [{ from: ALICE, to: BOB, text: 'hi' }, 200, { type: 'TIMTextElem', payload: { text: 'hi' } }],
+    [
+      {
+        from: ALICE,
+        to: BOB,
+        data: 'voice',
+        description: 'https://cdn.example.com/a.mp3',
+        extension: '00:05',
+      },
+      200,
+      { type: 'TIMCustomElem', payload: { data: 'voice', extension: '00:05' } },
+    ],
+    [{ from: ALICE, to: BOB }, 400, undefined],
+    [{ from: ALICE, to: '424242', text: 'x' }, 409, undefined],
+  ])('delivers %j with status %i', async (body, status, message) => {
+    server = createServer()
+    relay = attachImRelay(server)
+    const response = await push(body)
+    expect(response?.status).toBe(status)
+    if (message) expect((await response!.json()).message).toMatchObject({ from: ALICE, to: BOB, ...message })
+  })
+})
