@@ -4,6 +4,7 @@ import { controlHandlers, faultHandlers } from '../control'
 import { handlers as fallback } from './fallback'
 import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
+import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
 import { handlers as session } from './session'
 import { handlers as upload } from './upload'
@@ -15,6 +16,7 @@ export const handlers: RequestHandler[] = [
   ...version,
   ...assets,
   // Handler modules, one spread each:
+  ...im,
   ...payment,
   ...session,
   ...upload,
