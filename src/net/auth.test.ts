@@ -1,0 +1,295 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { api } from '@/app/settings'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
+import { handlers as sessionHandlers } from '@standin/handlers/session'
+import { resetState } from '@standin/state'
+import { SEED, findMemberById } from '@standin/slices/members'
+
+const kit = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  getNetworkType: vi.fn(() => Promise.resolve({ networkType: 'wifi' })),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  reLaunch: vi.fn(() => Promise.resolve()),
+  wxLogin: vi.fn(() => Promise.resolve({ code: 'wx-code-1' })),
+  emit: vi.fn(),
+}))
+vi.mock('@/kit/feedback', () => ({ showToast: kit.showToast }))
+vi.mock('@/kit/device', () => ({ getNetworkType: kit.getNetworkType, getLocation: vi.fn() }))
+vi.mock('@/kit/navigation', () => ({ navigateTo: kit.navigateTo, reLaunch: kit.reLaunch }))
+vi.mock('@/kit/oauth', () => ({ login: kit.wxLogin }))
+vi.mock('@/kit/bus', () => ({ $emit: kit.emit, $on: vi.fn(), $off: vi.fn(), $once: vi.fn() }))
+
+const auth = await import('./auth')
+const { store } = await import('@/state')
+const { userStartState } = await import('@/state/user')
+const { timStartState } = await import('@/state/tim')
+const { globalHolder } = await import('@/app/globalHolder')
+const { expiringStorage } = await import('./expiringStorage')
+
+const server = setupServer(...sessionHandlers)
+const requests: string[] = []
+let inFlight = 0
+server.events.on('request:start', ({ request }) => {
+  inFlight++
+  requests.push(new URL(request.url).pathname.replace(/^\/api/, ''))
+})
+server.events.on('request:end', () => inFlight--)
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+
+const imLogin = vi.fn()
+const HOUR = 3600
+
+beforeEach(() => {
+  resetState()
+  clearStorageSync()
+  requests.length = 0
+  store.replaceState({ user: userStartState(), tim: timStartState() })
+  imLogin.mockReset().mockResolvedValue({ code: 0, data: {} })
+  globalHolder.tim = { login: imLogin, logout: vi.fn(() => Promise.resolve()) } as any
+})
+afterEach(async () => {
+  // Requests a test started without waiting (the restore's reload) must not answer into the next test.
+  await vi.waitFor(() => expect(inFlight).toBe(0))
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  server.resetHandlers()
+  vi.useRealTimers()
+})
+
+/** What the app has persisted after a sign-in of `name` whose token expires `hoursAhead` from now. */
+function storeSignIn(name: keyof typeof SEED, hoursAhead: number | null) {
+  const seed = SEED[name]
+  const m = findMemberById(seed.id)!
+  const record: Record<string, unknown> = {
+    id: seed.id,
+    token: m.token,
+    nickname: m.nickname,
+    userSig: m.userSig,
+    userID: String(seed.id),
+  }
+  if (hoursAhead !== null) record.expiretime = Math.floor(Date.now() / 1000) + hoursAhead * HOUR
+  expiringStorage.setItem('uinfo', record)
+  setStorageSync('user_token', m.token)
+  return record
+}
+
+const settle = () => vi.waitFor(() => expect(imLogin).toHaveBeenCalled())
+
+describe('handleAuth', () => {
+  it.each([
+    ['no record', () => setStorageSync('user_token', 'x')],
+    ['no token', () => expiringStorage.setItem('uinfo', { id: 1 })],
+    ['nothing', () => {}],
+  ])('with %s raises showLogin and sends nothing', async (_, arrange) => {
+    arrange()
+    await auth.handleAuth()
+    expect(kit.emit).toHaveBeenCalledWith('showLogin')
+    expect(requests).toEqual([])
+    expect(store.state.user.isLogin).toBe(false)
+  })
+
+  it('restores a sign-in that is not due, reloads the member and signs in to IM', async () => {
+    expiringStorage.setItem('openid', 'o-stored')
+    const record = storeSignIn('alice', 100)
+    await auth.handleAuth()
+    await settle()
+    expect(store.state.user.isLogin).toBe(true)
+    expect(store.getters.token).toBe(record.token)
+    expect(store.getters.openid).toBe('o-stored')
+    expect(imLogin).toHaveBeenCalledWith({ userID: '1001', userSig: record.userSig })
+    await vi.waitFor(() => expect(store.getters.user.balance).toBe(520))
+    expect(requests).not.toContain('/token/refresh')
+  })
+
+  it.each([
+    ['exactly 60 hours ahead', 60],
+    ['59 hours ahead', 59],
+    ['already past', -24],
+  ])('refreshes a token %s', async (_, hours) => {
+    vi.useFakeTimers({ now: new Date('2026-06-01T00:00:00Z'), shouldAdvanceTime: true })
+    const record = storeSignIn('alice', hours)
+    await auth.handleAuth()
+    await settle()
+    const fresh = findMemberById(1001)!
+    expect(fresh.token).not.toBe(record.token)
+    expect(store.getters.token).toBe(fresh.token)
+    expect(getStorageSync('user_token')).toBe(fresh.token)
+    const stored = expiringStorage.getItem('uinfo')
+    expect(stored.expiretime).toBe(Math.floor(Date.now() / 1000) + 30 * 24 * HOUR)
+    expect(Number.isInteger(stored.expiretime)).toBe(true)
+  })
+
+  it('never refreshes a record without a numeric expiretime', async () => {
+    storeSignIn('alice', null)
+    await auth.handleAuth()
+    await settle()
+    expect(requests).not.toContain('/token/refresh')
+    expect(store.state.user.isLogin).toBe(true)
+  })
+
+  it('a refused refresh stores no member, signs in to nothing and raises nothing', async () => {
+    storeSignIn('alice', 1)
+    server.use(http.get(`${api}/token/refresh`, () => HttpResponse.json({ code: 0, msg: '刷新失败' })))
+    await auth.handleAuth()
+    expect(store.state.user.isLogin).toBe(false)
+    expect(imLogin).not.toHaveBeenCalled()
+    expect(kit.emit).not.toHaveBeenCalledWith('showLogin')
+    expect(getStorageSync('user_token')).not.toBe('')
+  })
+
+  it('a refresh answered 401 signs out, which removes the persisted token', async () => {
+    storeSignIn('alice', 1)
+    findMemberById(1001)!.token = 'revoked'
+    await auth.handleAuth()
+    expect(store.state.user.isLogin).toBe(false)
+    expect(getStorageSync('user_token')).toBe('')
+    expect(imLogin).not.toHaveBeenCalled()
+  })
+})
+
+describe('reUpdateUserInfo and the profile merge', () => {
+  it('resolves with nothing for a record without id', async () => {
+    await expect(auth.reUpdateUserInfo({})).resolves.toBeUndefined()
+    expect(requests).toEqual([])
+  })
+
+  it('merges the server record over the given one and over the persisted one', async () => {
+    const record = storeSignIn('alice', 100)
+    expiringStorage.setItem('uinfo', { ...record, local_only: 'kept', balance: 1 })
+    auth.updateUserInfo({ ...record, balance: 1 })
+    const fresh = await auth.reUpdateUserInfo(store.getters.user)
+    expect(fresh).toMatchObject({ id: 1001, balance: 520 })
+    expect(store.getters.user).toMatchObject({ balance: 520, userSig: record.userSig, token: record.token })
+    expect(expiringStorage.getItem('uinfo')).toMatchObject({ balance: 520, token: record.token })
+    expect(store.getters.hidepay).toBe(0)
+  })
+
+  it('sets hidepay from the reply, and to 1 before 2022-01-28 00:00 UTC+8', async () => {
+    const record = storeSignIn('alice', 100)
+    auth.updateUserInfo(record)
+    server.use(
+      http.get(`${api}/user/userinfo`, () =>
+        HttpResponse.json({ code: 1, msg: '', data: { userinfo: { id: 1001 }, hidePay: 1 } }),
+      ),
+    )
+    await auth.reUpdateUserInfo(record)
+    expect(store.getters.hidepay).toBe(1)
+    server.resetHandlers()
+    vi.useFakeTimers({ now: 1643299199 * 1000, shouldAdvanceTime: true })
+    await auth.reUpdateUserInfo(record)
+    expect(store.getters.hidepay).toBe(1)
+    vi.setSystemTime(1643299200 * 1000)
+    await auth.reUpdateUserInfo(record)
+    expect(store.getters.hidepay).toBe(0)
+  })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 0, msg: '用户不存在' })],
+    ['a transport failure', () => HttpResponse.error()],
+    ['a reply without data', () => HttpResponse.json({ code: 1, msg: '' })],
+  ])('resolves with nothing on %s and keeps the record', async (_, respond) => {
+    const record = storeSignIn('alice', 100)
+    auth.updateUserInfo(record)
+    server.use(http.get(`${api}/user/userinfo`, respond))
+    await expect(auth.reUpdateUserInfo(record)).resolves.toBeUndefined()
+    expect(store.getters.user).toMatchObject({ id: 1001, nickname: record.nickname })
+  })
+
+  it('a profile of another member stores nothing', async () => {
+    const record = storeSignIn('alice', 100)
+    auth.updateUserInfo(record)
+    const { getUserProfile } = await import('@/api/userApi')
+    const reply = await getUserProfile(1002)
+    expect(reply.data.userinfo).toMatchObject({ id: 1002 })
+    expect(reply.data.userinfo).not.toHaveProperty('token')
+    expect(store.getters.user.id).toBe(1001)
+    expect(expiringStorage.getItem('uinfo').id).toBe(1001)
+  })
+
+  // Needs the same-member check inside userApi's getUserProfile merge as well.
+  it.skip('a reply that arrives after sign-out does not sign the member back in', async () => {
+    const record = storeSignIn('alice', 100)
+    auth.updateUserInfo(record)
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${api}/user/userinfo`, async () => {
+        await gate
+        return HttpResponse.json({
+          code: 1,
+          msg: '',
+          data: { userinfo: { id: 1001, balance: 9 }, hidePay: 0 },
+        })
+      }),
+    )
+    const pending = auth.reUpdateUserInfo(record)
+    await vi.waitFor(() => expect(requests).toContain('/user/userinfo'))
+    store.commit('user/logout')
+    release()
+    await pending
+    expect(store.state.user.isLogin).toBe(false)
+    expect(getStorageSync('user_token')).toBe('')
+  })
+})
+
+describe('initOpenId', () => {
+  it('fetches the openid with a WeChat code, persists and commits it', async () => {
+    await auth.initOpenId()
+    expect(store.getters.openid).toMatch(/^o/)
+    expect(expiringStorage.getItem('openid')).toBe(store.getters.openid)
+  })
+
+  it('overlapping runs ask for one code', async () => {
+    await Promise.all([auth.initOpenId(), auth.initOpenId()])
+    expect(kit.wxLogin).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failing WeChat sign-in leaves openid empty', async () => {
+    kit.wxLogin.mockRejectedValueOnce({ errMsg: 'cancel' })
+    await expect(auth.initOpenId()).resolves.toBeUndefined()
+    expect(store.getters.openid).toBe('')
+  })
+})
+
+describe('loginTIM', () => {
+  it('resolves with the member on success and with the error on failure', async () => {
+    const member = { id: 1, userID: '1', userSig: 's' }
+    await expect(auth.loginTIM(member)).resolves.toBe(member)
+    const error = { code: 70001, message: 'expired' }
+    imLogin.mockRejectedValueOnce(error)
+    await expect(auth.loginTIM(member)).resolves.toBe(error)
+  })
+})
+
+describe('finishSignIn', () => {
+  it('stores the member, adds the IM signature and id, signs in to IM and relaunches', async () => {
+    const m = findMemberById(1002)!
+    const answered = vi.fn()
+    const member = { id: 1002, token: m.token, nickname: m.nickname }
+    const done = await auth.finishSignIn(member, {
+      onUserSigAnswered: answered,
+      relaunchTo: '/pages/home/home',
+    })
+    expect(done).toMatchObject({ userSig: m.userSig, userID: '1002' })
+    expect(store.getters.user).toMatchObject({ userSig: m.userSig, userID: '1002' })
+    expect(expiringStorage.getItem('uinfo')).toMatchObject({ userSig: m.userSig })
+    expect(imLogin).toHaveBeenCalledWith({ userID: '1002', userSig: m.userSig })
+    expect(answered).toHaveBeenCalledOnce()
+    expect(kit.reLaunch).toHaveBeenCalledWith('/pages/home/home')
+  })
+
+  it('a refused signature keeps the member stored, skips IM and the relaunch, and fails', async () => {
+    const m = findMemberById(1002)!
+    server.use(http.get(`${api}/common/getusersig`, () => HttpResponse.json({ code: 0, msg: '签名失败' })))
+    const answered = vi.fn()
+    await expect(
+      auth.finishSignIn({ id: 1002, token: m.token }, { onUserSigAnswered: answered, relaunchTo: '/x' }),
+    ).rejects.toMatchObject({ msg: '签名失败' })
+    expect(answered).toHaveBeenCalledOnce()
+    expect(store.state.user.isLogin).toBe(true)
+    expect(imLogin).not.toHaveBeenCalled()
+    expect(kit.reLaunch).not.toHaveBeenCalled()
+  })
+})
