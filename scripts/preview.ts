@@ -5,9 +5,9 @@ import { startStandin } from '../standin/server'
 import { appLogger, appProxy } from './appProxy'
 
 // `npm run preview`: the built app (dist/, or OUT_DIR) served by `vite preview` against the stand-in service.
-const outDir = process.env.OUT_DIR || 'dist'
+const outDir = resolve(process.env.OUT_DIR || 'dist')
 if (!existsSync(resolve(outDir, 'index.html'))) {
-  console.error(`No build in ${outDir}/: run \`npm run build\` first.`)
+  console.error(`No build in ${outDir}: run \`npm run build\` first.`)
   process.exit(1)
 }
 
@@ -22,7 +22,11 @@ process.env.STANDIN_URL = standin.url
 const server = await preview({
   customLogger: appLogger('info'),
   build: { outDir },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT || 4173), proxy: appProxy(standin.url) },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT || 4173),
+    proxy: appProxy(standin.url, outDir),
+  },
 })
 
 console.log(`Velorin: ${server.resolvedUrls?.local[0]}`)

@@ -1,0 +1,107 @@
+import { PNG } from 'pngjs'
+import { expect, test } from './fixtures'
+
+test('the app opens on the home screen', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/home\/home/)
+})
+
+test('the default avatar is a real picture', async ({ page }) => {
+  const response = await page.request.get('/assets/static/images/avatar.png')
+  expect(response.status()).toBe(200)
+  expect(response.headers()['content-type']).toBe('image/png')
+  const image = PNG.sync.read(await response.body())
+  expect(image.width).toBeGreaterThan(0)
+})
+
+test('a second phone runs against the same stand-in', async ({ page, newPhone, standin }) => {
+  await standin.setVersion({ app_version: '1.0.4' })
+  const other = await newPhone()
+  await Promise.all([page.goto('/'), other.goto('/')])
+  await expect(other).toHaveURL(/#\/pages\/home\/home/)
+  expect((await standin.state()).version.app_version).toBe('1.0.4')
+})
+
+test.describe('the error guard', () => {
+  const probe = (path: string) => (page: import('@playwright/test').Page) =>
+    page.evaluate(async (url) => {
+      try {
+        const response = await fetch(url)
+        await response.text()
+        return `status ${response.status}`
+      } catch {
+        return 'network error'
+      }
+    }, path)
+
+  test('a dropped connection fails the request once, when declared', async ({
+    page,
+    standin,
+    expectRequestFailure,
+  }) => {
+    expectRequestFailure('/api/probe')
+    await standin.fault({ path: '/api/probe', drop: true, times: 1 })
+    await page.goto('/')
+    expect(await probe('/api/probe')(page)).toBe('network error')
+    expect(await probe('/api/probe')(page)).toBe('status 404')
+  })
+
+  test('an HTTP error the test provokes is allowed by its URL', async ({
+    page,
+    standin,
+    expectRequestFailure,
+  }) => {
+    expectRequestFailure(/\/api\/probe$/)
+    await standin.fault({ path: '/api/probe', status: 401, body: { message: '请登录后操作' } })
+    await page.goto('/')
+    expect(await probe('/api/probe')(page)).toBe('status 401')
+  })
+
+  test('a console error can be declared by its text', async ({ page, expectConsoleError }) => {
+    expectConsoleError(/expected by the test/)
+    await page.goto('/')
+    await page.evaluate(() => console.error('expected by the test'))
+  })
+
+  test('fails a test on an undeclared failed request', async ({ page, standin }) => {
+    test.fail()
+    await standin.fault({ path: '/api/probe', drop: true })
+    await page.goto('/')
+    await probe('/api/probe')(page)
+  })
+
+  test('fails a test on an undeclared console error', async ({ page }) => {
+    test.fail()
+    await page.goto('/')
+    await page.evaluate(() => console.error('nobody expected this'))
+  })
+
+  test('fails a test on an uncaught page error', async ({ page }) => {
+    test.fail()
+    await page.goto('/')
+    await page.evaluate(() => setTimeout(() => Promise.reject(new Error('boom')), 0))
+    await page.waitForEvent('pageerror')
+  })
+})
+
+test('an XHR sees a dropped connection as a network error', async ({
+  page,
+  standin,
+  expectRequestFailure,
+}) => {
+  expectRequestFailure('/api/probe')
+  await standin.fault({ path: '/api/probe', drop: true, times: 1 })
+  await page.goto('/')
+  const statuses = await page.evaluate(async () => {
+    const once = () =>
+      new Promise<string>((resolve) => {
+        const xhr = new XMLHttpRequest()
+        xhr.open('GET', '/api/probe')
+        xhr.onload = () => resolve(`status ${xhr.status}`)
+        xhr.onerror = () => resolve('network error')
+        xhr.send()
+      })
+    return [await once(), await once()]
+  })
+  expect(statuses).toEqual(['network error', 'status 404'])
+})
