@@ -72,6 +72,7 @@ async function call(url: string, method: string, body?: unknown): Promise<any> {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // One stand-in and one preview server per worker: tests in other workers never share its state.
   servers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
       const standin = await startStandin({ quiet: true })
       const outDir = resolve(process.env.E2E_DIST || 'dist-e2e')
@@ -108,6 +109,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   // Fails the test on any page error, console error or failed request it did not declare.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
   guard: async ({}, use) => {
     const problems: string[] = []
     let done = false
