@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
+import { exitApp } from '@/kit/lifecycle'
 import { navigateBack, stack, topPage } from './stack'
 
 let started = false
@@ -13,7 +14,7 @@ export function startBackButton(): void {
   started = true
   void App.addListener('backButton', () => {
     const top = topPage()
-    if (!top || top.route.isQuit || stack.length <= 1) void App.exitApp()
+    if (!top || top.route.isQuit || stack.length <= 1) exitApp()
     else void navigateBack().catch(() => undefined)
   })
 }

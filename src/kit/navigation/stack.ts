@@ -4,6 +4,7 @@ import { pages } from '@/app/pages'
 import { testHooks } from '@/app/settings'
 import { exposeForTests } from '@/app/testHooks'
 import { showToast } from '@/kit/feedback'
+import { isAppVisible, onAppHide, onAppShow } from '@/kit/lifecycle'
 import { createEntry, runHook, type PageEntry, type PageHookArgs, type PageHookName } from './page'
 import { parseUrl, routeUrl, type RouteQuery } from './url'
 
@@ -25,7 +26,7 @@ export interface StackMirror {
 export const stack: PageEntry[] = shallowReactive([])
 
 let mirror: StackMirror | null = null
-let appVisible = true
+let appVisible = isAppVisible()
 
 export function setMirror(next: StackMirror | null): void {
   mirror = next
@@ -106,6 +107,9 @@ export function setAppVisible(visible: boolean): void {
   if (visible) show(top)
   else hide(top)
 }
+
+onAppShow(() => setAppVisible(true))
+onAppHide(() => setAppVisible(false))
 
 // ---- resolving a URL to a screen ----
 
@@ -284,6 +288,15 @@ export function getCurrentPages(): PageInfo[] {
     $vm: entry.vm,
   }))
 }
+
+exposeForTests('nav', {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  setNavigationBarTitle,
+  getCurrentPages: () => getCurrentPages().map(({ route, options, fullPath }) => ({ route, options, fullPath })),
+})
 
 /** Clears the stack without hooks; for tests only. */
 export function resetStackForTests(): void {
