@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
@@ -74,8 +75,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   servers: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
-      const standin = await startStandin({ quiet: true })
       const outDir = resolve(process.env.E2E_DIST || 'dist-e2e')
+      if (!existsSync(resolve(outDir, 'index.html'))) {
+        throw new Error(`No e2e build in ${outDir}: run \`npm run build:e2e\` (or set E2E_DIST) first`)
+      }
+      const standin = await startStandin({ quiet: true })
       const server = await preview({
         configFile: false,
         root: process.cwd(),
