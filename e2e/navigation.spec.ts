@@ -1,0 +1,212 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+interface HookRow {
+  route: string
+  hook: string
+  query?: Record<string, string>
+}
+
+type Nav = Record<'navigateTo' | 'redirectTo' | 'reLaunch', (url: string) => Promise<void>> & {
+  navigateBack(delta?: number): Promise<void>
+  getCurrentPages(): { route: string; options: Record<string, string> }[]
+}
+
+declare global {
+  interface Window {
+    __velorin: { hookLog: HookRow[]; nav: Nav }
+  }
+}
+
+const HOME = '/pages/home/home'
+const LOGIN = '/pages/auth/login'
+const ORDER = '/pages/order/order'
+const NOTICE = '/pages/notice/list'
+
+/** The page on top and its bar. */
+const topPage = (page: Page) => page.locator('.page-host__page:visible')
+const topTitle = (page: Page) => topPage(page).locator('.van-nav-bar__title')
+
+/** Hooks as "page hook", e.g. "login onShow". */
+async function hooks(page: Page): Promise<string[]> {
+  const rows = await page.evaluate(() => window.__velorin.hookLog)
+  return rows.map((row) => `${row.route.split('/').pop()} ${row.hook}`)
+}
+
+async function clearHooks(page: Page): Promise<void> {
+  await page.evaluate(() => void (window.__velorin.hookLog.length = 0))
+}
+
+async function stackOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__velorin.nav.getCurrentPages().map((entry) => '/' + entry.route))
+}
+
+/** Opens the app on `path` and waits until its first page is ready. */
+async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path)
+  await page.waitForFunction(() => window.__velorin?.hookLog?.some((row) => row.hook === 'onReady'))
+}
+
+async function nav(page: Page, call: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string): Promise<void> {
+  await page.evaluate(([name, target]) => window.__velorin.nav[name](target), [call, url] as const)
+}
+
+test('the app opens on the home screen, the first page, with no back arrow', async ({ page }) => {
+  await openApp(page)
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await expect(topTitle(page)).toHaveText('Velorin')
+  await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
+  expect(await hooks(page)).toEqual(['home onLoad', 'home onShow', 'home onReady'])
+})
+
+test.describe('deep links', () => {
+  test('a hash link opens its screen as the first page with the query decoded', async ({ page }) => {
+    const nickname = '张 & 三=#%+'
+    await openApp(page, `/#/pages/ucenter/ucenter?user_id=7&nickname=${encodeURIComponent(nickname)}`)
+    await expect(topTitle(page)).toHaveText('用户主页')
+    await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
+    const load = await page.evaluate(() => window.__velorin.hookLog[0])
+    expect(load).toEqual({
+      route: '/pages/ucenter/ucenter',
+      hook: 'onLoad',
+      query: { user_id: '7', nickname },
+    })
+    expect(await stackOf(page)).toEqual(['/pages/ucenter/ucenter'])
+  })
+
+  test('a share link by path reaches the home screen with its inviter', async ({ page }) => {
+    await openApp(page, '/pages/home/home?secen=7')
+    await expect(page).toHaveURL(/\/#\/pages\/home\/home\?secen=7$/)
+    const load = await page.evaluate(() => window.__velorin.hookLog[0])
+    expect(load).toEqual({ route: HOME, hook: 'onLoad', query: { secen: '7' } })
+  })
+
+  test('a reload reopens the page on top', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', `${ORDER}?user_id=3`)
+    await page.reload()
+    await page.waitForFunction(() => window.__velorin?.hookLog?.some((row) => row.hook === 'onReady'))
+    await expect(topTitle(page)).toHaveText('红娘预约')
+    expect(await page.evaluate(() => window.__velorin.hookLog[0].query)).toEqual({ user_id: '3' })
+  })
+})
+
+test('push, back, redirect and relaunch call the page hooks in order', async ({ page }) => {
+  await openApp(page)
+  const steps: [() => Promise<void>, string[], string[]][] = [
+    [
+      () => nav(page, 'navigateTo', LOGIN),
+      ['login onLoad', 'login onShow', 'login onReady', 'home onHide'],
+      [HOME, LOGIN],
+    ],
+    [
+      () => nav(page, 'navigateTo', ORDER),
+      ['order onLoad', 'order onShow', 'order onReady', 'login onHide'],
+      [HOME, LOGIN, ORDER],
+    ],
+    [
+      () => page.evaluate(() => window.__velorin.nav.navigateBack()),
+      ['order onUnload', 'login onShow'],
+      [HOME, LOGIN],
+    ],
+    [
+      () => nav(page, 'redirectTo', ORDER),
+      ['login onUnload', 'order onLoad', 'order onShow', 'order onReady'],
+      [HOME, ORDER],
+    ],
+    [
+      () => nav(page, 'reLaunch', NOTICE),
+      ['order onUnload', 'home onUnload', 'list onLoad', 'list onShow', 'list onReady'],
+      [NOTICE],
+    ],
+  ]
+  await clearHooks(page)
+  for (const [act, expected, stack] of steps) {
+    await act()
+    expect(await hooks(page)).toEqual(expected)
+    expect(await stackOf(page)).toEqual(stack)
+    await clearHooks(page)
+  }
+  await expect(topTitle(page)).toHaveText('消息中心')
+  await expect(page).toHaveURL(/#\/pages\/notice\/list$/)
+})
+
+test.describe('going back', () => {
+  test('the browser back button and the bar arrow go back one page', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', LOGIN)
+    await nav(page, 'navigateTo', ORDER)
+    await clearHooks(page)
+
+    await page.goBack()
+    await expect(topTitle(page)).toHaveText('Velorin-登录')
+    await expect(page).toHaveURL(/#\/pages\/auth\/login$/)
+    expect(await hooks(page)).toEqual(['order onUnload', 'login onShow'])
+
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await expect(topTitle(page)).toHaveText('Velorin')
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    expect(await stackOf(page)).toEqual([HOME])
+
+    // The address bar went back with the stack: the browser's forward reopens the login screen.
+    await page.goForward()
+    await expect(topTitle(page)).toHaveText('Velorin-登录')
+  })
+
+  test('after a relaunch, back leaves the app instead of returning to the closed pages', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', LOGIN)
+    await nav(page, 'navigateTo', ORDER)
+    await nav(page, 'reLaunch', NOTICE)
+    await expect(topTitle(page)).toHaveText('消息中心')
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('a covered page keeps its scroll position', async ({ page }) => {
+    await openApp(page)
+    const home = page.locator(`[data-route="${HOME}"]`)
+    await home.evaluate((el) => {
+      const tall = document.createElement('div')
+      tall.style.height = '3000px'
+      el.appendChild(tall)
+      el.scrollTop = 900
+    })
+    await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(900)
+    await nav(page, 'navigateTo', LOGIN)
+    await expect(home).toBeHidden()
+    await page.goBack()
+    await expect(home).toBeVisible()
+    await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(900)
+  })
+})
+
+test('an unknown route shows "页面不存在" and changes nothing', async ({ page }) => {
+  await openApp(page)
+  await nav(page, 'navigateTo', LOGIN)
+  await clearHooks(page)
+  const error = await page.evaluate(() =>
+    window.__velorin.nav.navigateTo('/pages/nope/nope?x=1').then(
+      () => null,
+      (reason: { errMsg: string }) => reason.errMsg,
+    ),
+  )
+  expect(error).toContain('navigateTo:fail')
+  await expect(page.locator('.van-toast').filter({ hasText: '页面不存在' })).toBeVisible()
+  expect(await stackOf(page)).toEqual([HOME, LOGIN])
+  expect(await hooks(page)).toEqual([])
+  await expect(page).toHaveURL(/#\/pages\/auth\/login$/)
+  await expect(topTitle(page)).toHaveText('Velorin-登录')
+})
+
+test.describe('an unknown deep link', () => {
+  // With the position granted, the app's own start-up toast does not take the toast's place.
+  test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
+  test('opens the home screen and says "页面不存在"', async ({ page }) => {
+    await openApp(page, '/#/pages/nope/nope')
+    await expect(page.locator('.van-toast').filter({ hasText: '页面不存在' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    expect(await stackOf(page)).toEqual([HOME])
+  })
+})
