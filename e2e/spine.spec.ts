@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { allowPosition, seedSignIn } from './helpers/signIn'
+import { SEED } from '../standin/slices/members'
+
+/** The parts of the store the start-up fills, read through the test hook. */
+function snapshot(page: Page) {
+  return page.evaluate(() => {
+    const store = (window as any).__velorin?.store
+    if (!store) return null
+    const s = store.state.user
+    return {
+      isLogin: s.isLogin,
+      isSDKReady: s.isSDKReady,
+      token: store.getters.token as string,
+      id: s.user.id as number | undefined,
+      balance: s.user.balance as number | undefined,
+      expiretime: s.user.expiretime as number | undefined,
+      openid: store.getters.openid as string,
+      city: store.getters.location.city as string | undefined,
+    }
+  })
+}
+
+const storedToken = (page: Page) =>
+  page.evaluate(() => {
+    const raw = localStorage.getItem('velorin:user_token')
+    return raw === null ? null : JSON.parse(raw)
+  })
+
+test('a stored sign-in is restored at start and reaches IM ready', async ({ page }) => {
+  await seedSignIn(page, 'alice')
+  await allowPosition(page)
+  await page.goto('/')
+  await expect
+    .poll(() => snapshot(page))
+    .toMatchObject({ isLogin: true, isSDKReady: true, id: SEED.alice.id })
+  // The member record is reloaded from the server (the seed record held no balance), the openid fetched and
+  // the position resolved to a city.
+  await expect
+    .poll(() => snapshot(page))
+    .toMatchObject({
+      token: SEED.alice.token,
+      balance: 520,
+      openid: expect.stringMatching(/^o/),
+      city: '杭州市',
+    })
+})
+
+test('a token due within 60 hours is refreshed at start', async ({ page, standin }) => {
+  const dueIn30h = Math.floor(Date.now() / 1000) + 30 * 3600
+  await seedSignIn(page, 'frank', { expiretime: dueIn30h })
+  await page.goto('/')
+  await expect.poll(async () => (await snapshot(page))?.isSDKReady).toBe(true)
+  const state = await snapshot(page)
+  const frank = (await standin.state()).members.find((m: { id: number }) => m.id === SEED.frank.id)
+  expect(state?.token).not.toBe(SEED.frank.token)
+  expect(state?.token).toBe(frank.token)
+  expect(await storedToken(page)).toBe(frank.token)
+  expect(state?.expiretime).toBeGreaterThan(dueIn30h + 24 * 3600)
+})
+
+test('an HTTP 401 signs the member out and opens the login screen', async ({
+  page,
+  expectRequestFailure,
+}) => {
+  expectRequestFailure(/\/api\//)
+  // A token the server no longer accepts: the member reload at start is answered 401.
+  await seedSignIn(page, 'alice', { token: 'standin-token-revoked' })
+  await page.goto('/')
+  await expect(page.getByText('请登录后操作')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/auth\/login/)
+  await expect.poll(async () => (await snapshot(page))?.isLogin).toBe(false)
+  expect(await storedToken(page)).toBeNull()
+  const uinfo = await page.evaluate(() =>
+    JSON.parse(JSON.parse(localStorage.getItem('velorin:uinfo') ?? '""')),
+  )
+  expect(uinfo).toMatchObject({ id: SEED.alice.id })
+  expect(uinfo).not.toHaveProperty('token')
+  expect(uinfo).not.toHaveProperty('userSig')
+})
+
+test('a request without network tells the member to check it', async ({ page, expectRequestFailure }) => {
+  expectRequestFailure(/\/api\/user\/getmyunreadnum/)
+  await seedSignIn(page, 'alice')
+  await page.goto('/')
+  await expect.poll(async () => (await snapshot(page))?.isSDKReady).toBe(true)
+  await page.context().setOffline(true)
+  await page.evaluate(() => (window as any).__velorin.store.dispatch('user/updateMsgCount'))
+  await expect(page.getByText('请检查网络是否正常!')).toBeVisible()
+  await page.context().setOffline(false)
+})
+
+test('a guest start asks for nothing that needs a sign-in', async ({ page }) => {
+  const paths: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname.startsWith('/api/')) paths.push(url.pathname)
+  })
+  await allowPosition(page)
+  await page.goto('/')
+  await expect.poll(async () => (await snapshot(page))?.city).toBe('杭州市')
+  expect(await snapshot(page)).toMatchObject({ isLogin: false, isSDKReady: false })
+  expect(paths.filter((p) => /userinfo|token|getusersig|getmyunreadnum/.test(p))).toEqual([])
+})
