@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { seedSignIn } from './helpers/signIn'
+import { SEED } from '../standin/slices/members'
+
+/** Starts the app signed in as `name` and waits until its IM client is ready. */
+async function startAs(page: Page, name: 'alice' | 'bob') {
+  await seedSignIn(page, name)
+  await page.goto('/')
+  await page.waitForFunction(() => (window as any).__velorin?.store?.state.user.isSDKReady === true)
+}
+
+/** Opens the chat with `peerId` in the store, as the member lists do before the chat screen opens. */
+function openConversation(page: Page, peerId: number) {
+  return page.evaluate(
+    (id) => (window as any).__velorin.store.commit('tim/createConversationActive', id),
+    peerId,
+  )
+}
+
+/** Sends a text the way the chat screen does: committed to the open conversation first, then sent. */
+function sendText(page: Page, to: number, text: string) {
+  return page.evaluate(
+    async ({ to, text }) => {
+      const { store, tim } = (window as any).__velorin
+      const message = tim.createTextMessage({ to: String(to), conversationType: 'C2C', payload: { text } })
+      store.commit('tim/pushCurrentMessageList', message)
+      await tim.sendMessage(message)
+      return message.ID as string
+    },
+    { to, text },
+  )
+}
+
+const texts = (page: Page) =>
+  page.evaluate(() =>
+    (window as any).__velorin.store.getters.currentMessageList.map((m: any) => `${m.flow}:${m.payload.text}`),
+  )
+
+const conversation = (page: Page, id: string) =>
+  page.evaluate((conversationID) => {
+    const list = (window as any).__velorin.store.state.tim.conversationList as any[]
+    const found = list.find((c) => c.conversationID === conversationID)
+    return found ? { unreadCount: found.unreadCount, last: found.lastMessage?.messageForShow } : null
+  }, id)
+
+test('two members exchange messages through the IM service', async ({ page, newPhone }) => {
+  const bobPhone = await newPhone()
+  await Promise.all([startAs(page, 'alice'), startAs(bobPhone, 'bob')])
+  await openConversation(page, SEED.bob.id)
+  await openConversation(bobPhone, SEED.alice.id)
+
+  await sendText(page, SEED.bob.id, '你好，鲍勃')
+  await expect.poll(() => texts(bobPhone)).toEqual(['in:你好，鲍勃'])
+  expect(await texts(page)).toEqual(['out:你好，鲍勃'])
+  await expect
+    .poll(() => conversation(bobPhone, `C2C${SEED.alice.id}`))
+    .toEqual({ unreadCount: 1, last: '你好，鲍勃' })
+  await expect
+    .poll(() => conversation(page, `C2C${SEED.bob.id}`))
+    .toEqual({ unreadCount: 0, last: '你好，鲍勃' })
+
+  await sendText(bobPhone, SEED.alice.id, '你好，爱丽丝')
+  await sendText(bobPhone, SEED.alice.id, '周末有空吗')
+  await expect.poll(() => texts(page)).toEqual(['out:你好，鲍勃', 'in:你好，爱丽丝', 'in:周末有空吗'])
+  await expect
+    .poll(() => conversation(page, `C2C${SEED.bob.id}`))
+    .toEqual({ unreadCount: 2, last: '周末有空吗' })
+  // Bob's own sends are not echoed back to him as received.
+  expect(await texts(bobPhone)).toEqual(['in:你好，鲍勃', 'out:你好，爱丽丝', 'out:周末有空吗'])
+})
+
+test('a message for another conversation stays out of the open one but counts as unread', async ({
+  page,
+  newPhone,
+}) => {
+  const bobPhone = await newPhone()
+  await Promise.all([startAs(page, 'alice'), startAs(bobPhone, 'bob')])
+  await openConversation(page, SEED.carol.id)
+  await sendText(bobPhone, SEED.alice.id, '在吗')
+  await expect.poll(() => conversation(page, `C2C${SEED.bob.id}`)).toEqual({ unreadCount: 1, last: '在吗' })
+  expect(await texts(page)).toEqual([])
+})
+
+test('signing out clears the chat state of the member who left', async ({ page, newPhone }) => {
+  const bobPhone = await newPhone()
+  await Promise.all([startAs(page, 'alice'), startAs(bobPhone, 'bob')])
+  await openConversation(page, SEED.bob.id)
+  await sendText(bobPhone, SEED.alice.id, '晚安')
+  await expect.poll(() => texts(page)).toEqual(['in:晚安'])
+  await page.evaluate(() => (window as any).__velorin.store.dispatch('user/logout'))
+  await expect(page).toHaveURL(/#\/pages\/home\/home/)
+  const left = await page.evaluate(() => {
+    const { store } = (window as any).__velorin
+    return {
+      ready: store.state.user.isSDKReady,
+      list: store.getters.currentMessageList.length,
+      conversations: store.state.tim.conversationList.length,
+    }
+  })
+  expect(left).toEqual({ ready: false, list: 0, conversations: 0 })
+})
