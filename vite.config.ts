@@ -13,7 +13,8 @@ export default defineConfig({
   css: { postcss: { plugins: [postcssRpx()] } },
   server: { proxy: standinProxy(process.env.STANDIN_URL) },
   preview: { proxy: standinProxy(process.env.STANDIN_URL) },
-  build: { target: 'es2022', chunkSizeWarningLimit: 900 },
+  // The server's own files live under /assets, so the app's bundles go elsewhere.
+  build: { target: 'es2022', assetsDir: 'bundle', chunkSizeWarningLimit: 900 },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
