@@ -124,7 +124,8 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
   closeOpenSheet?.()
   return new Promise((resolve) => {
     const host = document.createElement('div')
-    document.body.appendChild(host)
+    // Inside the app's frame when there is one, so the sheet spans the phone frame on a desktop.
+    ;(document.getElementById('app') ?? document.body).appendChild(host)
     let done = false
     const finish = (tapIndex: number) => {
       if (done) return

@@ -66,7 +66,8 @@ export function createStandInCalling(): StandInCalling {
         return
       }
       const host = document.createElement('div')
-      document.body.appendChild(host)
+      // Inside the app's frame when there is one, so the view covers the phone frame on a desktop too.
+      ;(document.getElementById('app') ?? document.body).appendChild(host)
       const app = createApp(CallingView, { userID, type, onHangup: hangUp })
       app.mount(host)
       view = { app, host }
