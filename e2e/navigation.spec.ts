@@ -12,11 +12,8 @@ type Nav = Record<'navigateTo' | 'redirectTo' | 'reLaunch', (url: string) => Pro
   getCurrentPages(): { route: string; options: Record<string, string> }[]
 }
 
-declare global {
-  interface Window {
-    __velorin: { hookLog: HookRow[]; nav: Nav }
-  }
-}
+/** What the e2e build puts on window for the tests. */
+type TestWindow = Window & { __velorin: { hookLog: HookRow[]; nav: Nav } }
 
 const HOME = '/pages/home/home'
 const LOGIN = '/pages/auth/login'
@@ -29,26 +26,33 @@ const topTitle = (page: Page) => topPage(page).locator('.van-nav-bar__title')
 
 /** Hooks as "page hook", e.g. "login onShow". */
 async function hooks(page: Page): Promise<string[]> {
-  const rows = await page.evaluate(() => window.__velorin.hookLog)
+  const rows = await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog)
   return rows.map((row) => `${row.route.split('/').pop()} ${row.hook}`)
 }
 
 async function clearHooks(page: Page): Promise<void> {
-  await page.evaluate(() => void (window.__velorin.hookLog.length = 0))
+  await page.evaluate(() => void ((window as unknown as TestWindow).__velorin.hookLog.length = 0))
 }
 
 async function stackOf(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__velorin.nav.getCurrentPages().map((entry) => '/' + entry.route))
+  return page.evaluate(() =>
+    (window as unknown as TestWindow).__velorin.nav.getCurrentPages().map((entry) => '/' + entry.route),
+  )
 }
 
 /** Opens the app on `path` and waits until its first page is ready. */
 async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path)
-  await page.waitForFunction(() => window.__velorin?.hookLog?.some((row) => row.hook === 'onReady'))
+  await page.waitForFunction(() =>
+    (window as unknown as TestWindow).__velorin?.hookLog?.some((row) => row.hook === 'onReady'),
+  )
 }
 
 async function nav(page: Page, call: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string): Promise<void> {
-  await page.evaluate(([name, target]) => window.__velorin.nav[name](target), [call, url] as const)
+  await page.evaluate(([name, target]) => (window as unknown as TestWindow).__velorin.nav[name](target), [
+    call,
+    url,
+  ] as const)
 }
 
 test('the app opens on the home screen, the first page, with no back arrow', async ({ page }) => {
@@ -65,7 +69,7 @@ test.describe('deep links', () => {
     await openApp(page, `/#/pages/ucenter/ucenter?user_id=7&nickname=${encodeURIComponent(nickname)}`)
     await expect(topTitle(page)).toHaveText('用户主页')
     await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
-    const load = await page.evaluate(() => window.__velorin.hookLog[0])
+    const load = await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog[0])
     expect(load).toEqual({
       route: '/pages/ucenter/ucenter',
       hook: 'onLoad',
@@ -77,7 +81,7 @@ test.describe('deep links', () => {
   test('a share link by path reaches the home screen with its inviter', async ({ page }) => {
     await openApp(page, '/pages/home/home?secen=7')
     await expect(page).toHaveURL(/\/#\/pages\/home\/home\?secen=7$/)
-    const load = await page.evaluate(() => window.__velorin.hookLog[0])
+    const load = await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog[0])
     expect(load).toEqual({ route: HOME, hook: 'onLoad', query: { secen: '7' } })
   })
 
@@ -85,9 +89,13 @@ test.describe('deep links', () => {
     await openApp(page)
     await nav(page, 'navigateTo', `${ORDER}?user_id=3`)
     await page.reload()
-    await page.waitForFunction(() => window.__velorin?.hookLog?.some((row) => row.hook === 'onReady'))
+    await page.waitForFunction(() =>
+      (window as unknown as TestWindow).__velorin?.hookLog?.some((row) => row.hook === 'onReady'),
+    )
     await expect(topTitle(page)).toHaveText('红娘预约')
-    expect(await page.evaluate(() => window.__velorin.hookLog[0].query)).toEqual({ user_id: '3' })
+    expect(await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog[0].query)).toEqual({
+      user_id: '3',
+    })
   })
 })
 
@@ -105,7 +113,7 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
       [HOME, LOGIN, ORDER],
     ],
     [
-      () => page.evaluate(() => window.__velorin.nav.navigateBack()),
+      () => page.evaluate(() => (window as unknown as TestWindow).__velorin.nav.navigateBack()),
       ['order onUnload', 'login onShow'],
       [HOME, LOGIN],
     ],
@@ -186,7 +194,7 @@ test('an unknown route shows "页面不存在" and changes nothing', async ({ pa
   await nav(page, 'navigateTo', LOGIN)
   await clearHooks(page)
   const error = await page.evaluate(() =>
-    window.__velorin.nav.navigateTo('/pages/nope/nope?x=1').then(
+    (window as unknown as TestWindow).__velorin.nav.navigateTo('/pages/nope/nope?x=1').then(
       () => null,
       (reason: { errMsg: string }) => reason.errMsg,
     ),
