@@ -3,15 +3,20 @@ import { flushPromises } from '@vue/test-utils'
 import { chooseImage, chooseVideo, previewImage, type ChooseImageOptions } from './media'
 import { readTempFile } from './tempFiles'
 
-/** Answers the next file dialog: with files, with the `cancel` event, or by focus coming back with nothing. */
-function answerDialog(answer: File[] | 'cancel' | 'focus') {
+/** Answers the next file dialog: with files, with the `cancel` event, or with focus coming back first. */
+function answerDialog(answer: File[] | 'cancel' | { focusFirst: File[] }) {
   const opened: HTMLInputElement[] = []
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
     opened.push(this)
     setTimeout(() => {
       if (answer === 'cancel') this.dispatchEvent(new Event('cancel'))
-      else if (answer === 'focus') window.dispatchEvent(new Event('focus'))
-      else {
+      else if ('focusFirst' in answer) {
+        window.dispatchEvent(new Event('focus'))
+        setTimeout(() => {
+          Object.defineProperty(this, 'files', { value: answer.focusFirst, configurable: true })
+          this.dispatchEvent(new Event('change'))
+        }, 2000)
+      } else {
         Object.defineProperty(this, 'files', { value: answer, configurable: true })
         this.dispatchEvent(new Event('change'))
       }
@@ -62,9 +67,10 @@ describe('chooseImage in the browser', () => {
     expect(document.querySelector('input[type=file]')).toBeNull()
   })
 
-  it('rejects with cancel when focus returns and nothing was chosen', async () => {
-    answerDialog('focus')
-    await expect(chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  it('still takes a file whose change comes well after focus returns (a large file being copied)', async () => {
+    answerDialog({ focusFirst: [png('late.png')] })
+    const result = await chooseImage({ count: 1 })
+    expect(result.tempFilePaths).toHaveLength(1)
   })
 })
 

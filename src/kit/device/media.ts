@@ -31,12 +31,10 @@ export interface ChooseVideoResult {
   height: number
 }
 
-/** How long after the page regains focus a file dialog that sent no `change` counts as cancelled. */
-const CANCEL_GRACE_MS = 1500
-
 /**
- * Opens the browser's file dialog. Resolves with the chosen files; rejects when the member closes it without
- * choosing (the `cancel` event where the browser has it, else focus coming back with nothing chosen).
+ * Opens the browser's file dialog. Resolves with the chosen files; rejects with cancel when the member closes it
+ * without choosing (the input's `cancel` event). Focus coming back is no sign of a cancel: a large video may
+ * still be copied then, and its `change` comes seconds later.
  */
 export function pickFiles(api: string, accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -47,24 +45,16 @@ export function pickFiles(api: string, accept: string, multiple: boolean, captur
     if (capture) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     let done = false
-    let graceTimer: ReturnType<typeof setTimeout> | undefined
     const finish = (files: File[] | null) => {
       if (done) return
       done = true
-      clearTimeout(graceTimer)
-      window.removeEventListener('focus', onFocus)
       input.remove()
       if (files && files.length > 0) resolve(files)
       else reject(kitError(api, 'cancel'))
     }
-    const onFocus = () => {
-      graceTimer = setTimeout(() => finish(null), CANCEL_GRACE_MS)
-    }
     input.addEventListener('change', () => finish(input.files ? [...input.files] : null))
     input.addEventListener('cancel', () => finish(null))
     document.body.appendChild(input)
-    // Focus leaves the page while the dialog is open; listen only after it has opened.
-    setTimeout(() => window.addEventListener('focus', onFocus), 0)
     input.click()
   })
 }
