@@ -1,7 +1,7 @@
-import { entryPath, findRoute } from '@/app/routes'
+import { entryPath } from '@/app/routes'
 import type { PageEntry } from './page'
 import { fromHistory, setMirror, stack, type StackMirror } from './stack'
-import { normalizePath, parseUrl } from './url'
+import { normalizePath } from './url'
 
 /**
  * The address bar mirrors the top page as "#/pages/x/y?a=1", one history entry per stack depth; the entry's state
@@ -92,9 +92,8 @@ function onPopState(event: PopStateEvent): void {
   void fromHistory.enqueue(async () => {
     const top = topDepth()
     if (depth === undefined) {
-      // The member typed an address: open it on top, or put the current page back in the bar.
-      const target = url && findRoute(parseUrl(url).path) ? url : undefined
-      if (target) await fromHistory.navigateTo(target).catch(() => undefined)
+      // The member typed an address: open it on top ("页面不存在" for an unknown one), then put the top page in the bar.
+      if (url) await fromHistory.navigateTo(url).catch(() => undefined)
       const current = stack[stack.length - 1]
       if (current) write('replace', current, topDepth())
       return

@@ -295,7 +295,8 @@ exposeForTests('nav', {
   reLaunch,
   navigateBack,
   setNavigationBarTitle,
-  getCurrentPages: () => getCurrentPages().map(({ route, options, fullPath }) => ({ route, options, fullPath })),
+  getCurrentPages: () =>
+    getCurrentPages().map(({ route, options, fullPath }) => ({ route, options, fullPath })),
 })
 
 /** Clears the stack without hooks; for tests only. */
