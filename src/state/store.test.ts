@@ -248,6 +248,18 @@ describe('user actions', () => {
     expect(store.getters.timCount.ckwd).toBe(ckwd)
   })
 
+  it('updateMsgCount drops counters that arrive after the member signed out', async () => {
+    store.commit('user/updateUserInfo', { id: 5, token: 't' })
+    let answer!: (reply: unknown) => void
+    api.getMsgCount.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const pending = store.dispatch('user/updateMsgCount')
+    store.commit('user/logout')
+    answer({ code: 1, msg: '', data: { num: 9, ckwd: 9 } })
+    await pending
+    expect(store.getters.msgCount).toBe(0)
+    expect(store.getters.timCount.ckwd).toBe(0)
+  })
+
   it('updateMsgCount swallows a failed request', async () => {
     store.commit('user/updateMsgCount', 7)
     api.getMsgCount.mockRejectedValue({ code: 0, msg: 'x' })

@@ -151,7 +151,12 @@ export const userModule: Module<UserState, any> = {
     },
     updateUserInfo(state, record: userinfo) {
       if (!hasMemberId(record)) return
-      const token = typeof record.token === 'string' ? record.token : ''
+      const token =
+        typeof record.token === 'string'
+          ? record.token
+          : typeof record.token === 'number'
+            ? String(record.token)
+            : ''
       // A copy, so that a caller completing the same object later (userSig) still notifies readers.
       state.user = { ...record }
       state.token = token
@@ -197,13 +202,16 @@ export const userModule: Module<UserState, any> = {
     },
   },
   actions: {
-    async updateMsgCount({ commit }) {
+    async updateMsgCount({ commit, state }) {
+      const asked = state.user.id
       let reply
       try {
         reply = await getMsgCount()
       } catch {
         return
       }
+      // Counters that arrive after a sign-out (or another member's sign-in) belong to nobody here.
+      if (state.user.id !== asked) return
       const data = reply?.data as Record<string, unknown> | undefined | null
       if (data === undefined || data === null) return
       const num = data.num
