@@ -24,7 +24,6 @@ export {
   navigateBack,
   setNavigationBarTitle,
   getCurrentPages,
-  setAppVisible,
   type NavigationError,
   type PageInfo,
 } from './stack'
