@@ -55,7 +55,7 @@ export function getThirdWxLogin(
 
 /**
  * The member record of `user_id`. When it is the signed-in member's own, the fresh fields are merged over the
- * persisted record and stored. Never fails: a refusal or a transport failure completes as the result, so callers
+ * persisted record and stored (not after that member has signed out). Never fails: a refusal or a transport failure completes as the result, so callers
  * judge by `code` 1 alone.
  */
 export async function getUserProfile(user_id: Id | undefined): Promise<ApiReply<user_profile_reply>> {
@@ -63,9 +63,11 @@ export async function getUserProfile(user_id: Id | undefined): Promise<ApiReply<
     const reply = await httpClient.get<user_profile_reply>('/user/userinfo', single('user_id', user_id))
     const fresh = reply && Number(reply.code) === 1 ? reply.data?.userinfo : undefined
     if (fresh && typeof fresh === 'object') {
+      const store = globalHolder.$store
       const stored = getUserInfo()
-      if (stored && sameId(stored.id, fresh.id)) {
-        globalHolder.$store?.commit('user/updateUserInfo', { ...stored, ...fresh })
+      // Only while that member is still signed in: a late reply after sign-out must not sign them in again.
+      if (store && store.state.user.isLogin && sameId(store.state.user.user.id, fresh.id) && stored) {
+        if (sameId(stored.id, fresh.id)) store.commit('user/updateUserInfo', { ...stored, ...fresh })
       }
     }
     return reply
