@@ -16,7 +16,7 @@ type Handler = (event: { name: string; data: unknown }) => void
 let handlers: Map<string, Handler>
 let member: Record<string, unknown>
 const commit = vi.fn()
-const dispatch = vi.fn(() => Promise.resolve())
+const dispatch = vi.fn((_type: string, _payload?: unknown) => Promise.resolve())
 
 beforeEach(() => {
   vi.useFakeTimers()
