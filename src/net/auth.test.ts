@@ -208,8 +208,7 @@ describe('reUpdateUserInfo and the profile merge', () => {
     expect(expiringStorage.getItem('uinfo').id).toBe(1001)
   })
 
-  // Needs the same-member check inside userApi's getUserProfile merge as well.
-  it.skip('a reply that arrives after sign-out does not sign the member back in', async () => {
+  it('a reply that arrives after sign-out does not sign the member back in', async () => {
     const record = storeSignIn('alice', 100)
     auth.updateUserInfo(record)
     let release!: () => void
