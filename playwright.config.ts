@@ -31,6 +31,9 @@ export default defineConfig({
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    // A phone that lets the app read its position (central Beijing); a test that needs a refusal clears it.
+    geolocation: { latitude: 39.9087, longitude: 116.3975 },
+    permissions: ['geolocation'],
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
