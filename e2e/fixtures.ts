@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
 import { preview } from 'vite'
-import { appLogger, appProxy } from '../scripts/appProxy'
+import { standinLogger, standinProxy } from '../scripts/standinProxy'
 import { startStandin } from '../standin/server'
 import type { FaultSpec } from '../standin/control'
 
@@ -83,9 +83,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const server = await preview({
         configFile: false,
         root: process.cwd(),
-        customLogger: appLogger('error'),
+        customLogger: standinLogger('error'),
         build: { outDir },
-        preview: { host: '127.0.0.1', port: 0, proxy: appProxy(standin.url, outDir) },
+        preview: { host: '127.0.0.1', port: 0, proxy: standinProxy(standin.url) },
       })
       const { port } = server.httpServer.address() as AddressInfo
       await use({ standinUrl: standin.url, appUrl: `http://127.0.0.1:${port}` })

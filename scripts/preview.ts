@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { preview } from 'vite'
 import { startStandin } from '../standin/server'
-import { appLogger, appProxy } from './appProxy'
+import { standinLogger, standinProxy } from './standinProxy'
 
 // `npm run preview`: the built app (dist/, or OUT_DIR) served by `vite preview` against the stand-in service.
 const outDir = resolve(process.env.OUT_DIR || 'dist')
@@ -20,12 +20,12 @@ try {
 process.env.STANDIN_URL = standin.url
 
 const server = await preview({
-  customLogger: appLogger('info'),
+  customLogger: standinLogger('info'),
   build: { outDir },
   preview: {
     host: '127.0.0.1',
     port: Number(process.env.PORT || 4173),
-    proxy: appProxy(standin.url, outDir),
+    proxy: standinProxy(standin.url),
   },
 })
 

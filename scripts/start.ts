@@ -1,7 +1,7 @@
 import { createServer } from 'vite'
 import { startStandin } from '../standin/server'
 import { SEED } from '../standin/slices/members'
-import { appLogger, appProxy } from './appProxy'
+import { standinLogger, standinProxy } from './standinProxy'
 
 // `npm start`: the stand-in service and Vite's dev server in one process; the app is served on one origin.
 async function startStandinOnPreferredPort(): ReturnType<typeof startStandin> {
@@ -16,9 +16,9 @@ const standin = await startStandinOnPreferredPort()
 process.env.STANDIN_URL = standin.url
 
 const server = await createServer({
-  customLogger: appLogger('info'),
+  customLogger: standinLogger('info'),
   clearScreen: false,
-  server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), proxy: appProxy(standin.url) },
+  server: { host: '127.0.0.1', port: Number(process.env.PORT || 5173), proxy: standinProxy(standin.url) },
 })
 await server.listen()
 

@@ -12,6 +12,8 @@ import { globalMixin } from './app/globalMixin'
 import { $avatar, $base, $png, $url } from './app/globals'
 import { imAppId } from './app/settings'
 import './app/globalProperties'
+// Puts the upload and payment flows within the browser tests' reach (e2e builds only).
+import './api/testExposure'
 
 const app = createApp(App)
 const globals = app.config.globalProperties

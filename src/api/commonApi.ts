@@ -2,8 +2,6 @@
 import { httpClient } from '@/net/httpClient'
 import type { ApiReply, Id, NumText, city_info, gift, join_us, name_value } from './types'
 import { pick, single, type Fields } from './wire'
-// The store loads this module at start, which puts the flows within the browser tests' reach.
-import './testExposure'
 
 export { uploadFile } from './uploadFile'
 

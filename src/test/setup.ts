@@ -1,2 +1,5 @@
-// Shared set-up of the component tests; kept small on purpose.
-export {}
+import { afterAll } from 'vitest'
+
+// Vant's fixed bars measure themselves again up to 300 ms after mounting (safe-area insets), with timers that
+// unmounting does not cancel: let them run out before the test environment is torn down.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 320)))
