@@ -3,8 +3,7 @@ import type { userinfo } from '@/api/types'
 import type { ImConversation, ImMessage } from '@/kit/im/types'
 import { globalHolder } from '@/app/globalHolder'
 import { exposeForTests } from '@/app/testHooks'
-import { userModule, type ContractFiles, type ContractIds, type LocationRecord, type TimCount } from './user'
-import type { UserState } from './user'
+import { userModule, type LocationRecord, type TimCount, type UserState } from './user'
 import { timModule, type TimState } from './tim'
 
 export type { UserState, TimCount, LocationRecord, ContractIds, ContractFiles } from './user'
@@ -15,29 +14,30 @@ export interface RootState {
   tim: TimState
 }
 
-/** The 20 root getters, each one field of a module. */
-export interface RootGetters {
-  token: string
-  user: userinfo
-  openid: string
-  msgCount: number
-  location: LocationRecord
-  timCount: TimCount
-  storeList: any[]
-  contract: ContractIds
-  contract_files: ContractFiles
-  maker_info: Record<string, any>
-  base_info: Record<string, any>
-  society_info: Record<string, any>
-  marry_info: Record<string, any>
-  maker_store_list: any[]
-  hidepay: number
-  callId: string
-  doubtPage: boolean
-  conversationActive: TimState['conversationActive']
-  currentMessageList: ImMessage[]
-  toUserId: string
-}
+const userFields = [
+  'token',
+  'user',
+  'openid',
+  'msgCount',
+  'location',
+  'timCount',
+  'storeList',
+  'contract',
+  'contract_files',
+  'maker_info',
+  'base_info',
+  'society_info',
+  'marry_info',
+  'maker_store_list',
+  'hidepay',
+  'callId',
+  'doubtPage',
+] as const
+const timFields = ['conversationActive', 'currentMessageList', 'toUserId'] as const
+
+/** The 20 root getters, each one field of a module (the sign-in and IM flags and the list are read from state). */
+export type RootGetters = Pick<UserState, (typeof userFields)[number]> &
+  Pick<TimState, (typeof timFields)[number]>
 
 /** Mutation names with their payloads. */
 export interface Mutations {
@@ -63,27 +63,6 @@ export interface Actions {
   'user/logout': void
   'user/initLocation': LocationRecord
 }
-
-const userFields = [
-  'token',
-  'user',
-  'openid',
-  'msgCount',
-  'location',
-  'timCount',
-  'storeList',
-  'contract',
-  'contract_files',
-  'maker_info',
-  'base_info',
-  'society_info',
-  'marry_info',
-  'maker_store_list',
-  'hidepay',
-  'callId',
-  'doubtPage',
-] as const
-const timFields = ['conversationActive', 'currentMessageList', 'toUserId'] as const
 
 const getters: Record<string, (state: RootState) => unknown> = {}
 for (const field of userFields) getters[field] = (state) => state.user[field]
