@@ -2,22 +2,15 @@ import { api } from '@/app/settings'
 import { uploadFile as kitUploadFile } from '@/kit/device'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
 import { getToken } from '@/net/session'
+import { asJsonRecord } from '@/kit/json'
 import type { upload_record } from './types'
 
 export type UploadDone = (file?: upload_record) => void
 
 /** The body as an `ApiReply`, or null when it is none (not JSON, or no numeric `code`). */
 function readReply(body: unknown): { code: number; msg: string; data: unknown } | null {
-  let value = body
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  if (typeof value !== 'object' || value === null) return null
-  const reply = value as Record<string, unknown>
+  const reply = asJsonRecord(body)
+  if (!reply) return null
   const code = Number(reply.code)
   if (reply.code === undefined || reply.code === null || reply.code === '' || Number.isNaN(code)) return null
   return { code, msg: typeof reply.msg === 'string' ? reply.msg : '', data: reply.data }

@@ -1,4 +1,6 @@
 /** The payment sheet port: the platform sheet in the packaged app, the stand-in confirm sheet in a browser. */
+import { asJsonRecord } from '@/kit/json'
+
 export type PaymentProvider = 'wxpay' | 'alipay'
 
 export interface PaymentRequest {
@@ -29,16 +31,8 @@ export interface StandinOrder {
 }
 
 export function readStandinOrder(orderInfo: unknown): StandinOrder | null {
-  let value = orderInfo
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  if (typeof value !== 'object' || value === null) return null
-  const order = value as Partial<StandinOrder>
+  const order = asJsonRecord(orderInfo) as Partial<StandinOrder> | null
+  if (!order) return null
   if (order.standin !== 'velorin-pay' || typeof order.order_no !== 'string') return null
   return {
     standin: 'velorin-pay',
