@@ -13,7 +13,6 @@ export { expect }
 export interface VersionSpec {
   app_version?: string
   code?: number
-  drop?: boolean
   app_ios_url?: string
   app_android_url?: string
 }
@@ -170,7 +169,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   newPhone: async ({ browser, baseURL, guard }, use, testInfo) => {
-    const { viewport, isMobile, hasTouch, deviceScaleFactor, locale } = testInfo.project.use
+    // The same phone as the first one, the position it grants included.
+    const { viewport, isMobile, hasTouch, deviceScaleFactor, locale, geolocation, permissions } =
+      testInfo.project.use
     const contexts: Awaited<ReturnType<typeof browser.newContext>>[] = []
     await use(async () => {
       const context = await browser.newContext({
@@ -179,6 +180,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         hasTouch,
         deviceScaleFactor,
         locale,
+        geolocation,
+        permissions,
         baseURL,
       })
       contexts.push(context)

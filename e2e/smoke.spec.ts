@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { expect, test } from './fixtures'
 
@@ -22,29 +23,48 @@ test('a second phone runs against the same stand-in', async ({ page, newPhone, s
   expect((await standin.state()).version.app_version).toBe('1.0.4')
 })
 
-test.describe('the error guard', () => {
-  const probe = (path: string) => (page: import('@playwright/test').Page) =>
-    page.evaluate(async (url) => {
+type Probe = (page: Page, url: string) => Promise<string>
+
+/** One request from the page, as fetch and as XHR (the HTTP client's transport) see it. */
+const probes: Record<'fetch' | 'XHR', Probe> = {
+  fetch: (page, url) =>
+    page.evaluate(async (target) => {
       try {
-        const response = await fetch(url)
+        const response = await fetch(target)
         await response.text()
         return `status ${response.status}`
       } catch {
         return 'network error'
       }
-    }, path)
+    }, url),
+  XHR: (page, url) =>
+    page.evaluate(
+      (target) =>
+        new Promise<string>((resolve) => {
+          const xhr = new XMLHttpRequest()
+          xhr.open('GET', target)
+          xhr.onload = () => resolve(`status ${xhr.status}`)
+          xhr.onerror = () => resolve('network error')
+          xhr.send()
+        }),
+      url,
+    ),
+}
 
-  test('a dropped connection fails the request once, when declared', async ({
-    page,
-    standin,
-    expectRequestFailure,
-  }) => {
-    expectRequestFailure('/api/probe')
-    await standin.fault({ path: '/api/probe', drop: true, times: 1 })
-    await page.goto('/')
-    expect(await probe('/api/probe')(page)).toBe('network error')
-    expect(await probe('/api/probe')(page)).toBe('status 404')
-  })
+test.describe('the error guard', () => {
+  for (const [kind, send] of Object.entries(probes)) {
+    test(`a dropped connection fails the ${kind} request once, when declared`, async ({
+      page,
+      standin,
+      expectRequestFailure,
+    }) => {
+      expectRequestFailure('/api/probe')
+      await standin.fault({ path: '/api/probe', drop: true, times: 1 })
+      await page.goto('/')
+      expect(await send(page, '/api/probe')).toBe('network error')
+      expect(await send(page, '/api/probe')).toBe('status 404')
+    })
+  }
 
   test('an HTTP error the test provokes is allowed by its URL', async ({
     page,
@@ -54,7 +74,7 @@ test.describe('the error guard', () => {
     expectRequestFailure(/\/api\/probe$/)
     await standin.fault({ path: '/api/probe', status: 401, body: { message: '请登录后操作' } })
     await page.goto('/')
-    expect(await probe('/api/probe')(page)).toBe('status 401')
+    expect(await probes.fetch(page, '/api/probe')).toBe('status 401')
   })
 
   test('a console error can be declared by its text', async ({ page, expectConsoleError }) => {
@@ -67,7 +87,7 @@ test.describe('the error guard', () => {
     test.fail()
     await standin.fault({ path: '/api/probe', drop: true })
     await page.goto('/')
-    await probe('/api/probe')(page)
+    await probes.fetch(page, '/api/probe')
   })
 
   test('fails a test on an undeclared console error', async ({ page }) => {
@@ -82,26 +102,4 @@ test.describe('the error guard', () => {
     await page.evaluate(() => setTimeout(() => Promise.reject(new Error('boom')), 0))
     await page.waitForEvent('pageerror')
   })
-})
-
-test('an XHR sees a dropped connection as a network error', async ({
-  page,
-  standin,
-  expectRequestFailure,
-}) => {
-  expectRequestFailure('/api/probe')
-  await standin.fault({ path: '/api/probe', drop: true, times: 1 })
-  await page.goto('/')
-  const statuses = await page.evaluate(async () => {
-    const once = () =>
-      new Promise<string>((resolve) => {
-        const xhr = new XMLHttpRequest()
-        xhr.open('GET', '/api/probe')
-        xhr.onload = () => resolve(`status ${xhr.status}`)
-        xhr.onerror = () => resolve('network error')
-        xhr.send()
-      })
-    return [await once(), await once()]
-  })
-  expect(statuses).toEqual(['network error', 'status 404'])
 })

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { preview } from 'vite'
-import { startStandin } from '../standin/server'
 import { standinLogger, standinProxy } from './standinProxy'
+import { closeOnSignal, startStandinForApp } from './standinForApp'
 
 // `npm run preview`: the built app (dist/, or OUT_DIR) served by `vite preview` against the stand-in service.
 const outDir = resolve(process.env.OUT_DIR || 'dist')
@@ -11,13 +11,7 @@ if (!existsSync(resolve(outDir, 'index.html'))) {
   process.exit(1)
 }
 
-let standin: Awaited<ReturnType<typeof startStandin>>
-try {
-  standin = await startStandin({ port: Number(process.env.STANDIN_PORT || 4010), announce: false })
-} catch {
-  standin = await startStandin({ port: 0, announce: false })
-}
-process.env.STANDIN_URL = standin.url
+const standin = await startStandinForApp()
 
 const server = await preview({
   customLogger: standinLogger('info'),
@@ -31,8 +25,4 @@ const server = await preview({
 
 console.log(`Velorin: ${server.resolvedUrls?.local[0]}`)
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void Promise.all([server.close(), standin.close()]).then(() => process.exit(0))
-  })
-}
+closeOnSignal(server, standin)

@@ -39,7 +39,10 @@ export function standinLogger(level: 'info' | 'warn' | 'error' = 'info'): Logger
   const logger = createLogger(level)
   const error = logger.error.bind(logger)
   logger.error = (message, options) => {
-    if (/proxy error/.test(message) && /socket hang up|ECONNRESET/.test(`${message}${options?.error?.message}`))
+    if (
+      /proxy error/.test(message) &&
+      /socket hang up|ECONNRESET/.test(`${message}${options?.error?.message}`)
+    )
       return
     error(message, options)
   }

@@ -1,19 +1,10 @@
 import { createServer } from 'vite'
-import { startStandin } from '../standin/server'
 import { SEED } from '../standin/slices/members'
 import { standinLogger, standinProxy } from './standinProxy'
+import { closeOnSignal, startStandinForApp } from './standinForApp'
 
 // `npm start`: the stand-in service and Vite's dev server in one process; the app is served on one origin.
-async function startStandinOnPreferredPort(): ReturnType<typeof startStandin> {
-  try {
-    return await startStandin({ port: Number(process.env.STANDIN_PORT || 4010), announce: false })
-  } catch {
-    return startStandin({ port: 0, announce: false })
-  }
-}
-
-const standin = await startStandinOnPreferredPort()
-process.env.STANDIN_URL = standin.url
+const standin = await startStandinForApp()
 
 const server = await createServer({
   customLogger: standinLogger('info'),
@@ -26,8 +17,4 @@ const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.conf
 console.log(`Velorin: ${address}`)
 console.log(`Seed member for signing in: ${SEED.alice.mobile} / ${SEED.alice.password}`)
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void Promise.all([server.close(), standin.close()]).then(() => process.exit(0))
-  })
-}
+closeOnSignal(server, standin)

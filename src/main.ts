@@ -38,6 +38,5 @@ globals.$url = $url
 globals.$png = $png
 globals.$avatar = $avatar
 globalHolder.$png = $png
-globalHolder.$avatar = $avatar
 
 app.mount('#app')

@@ -18,13 +18,16 @@ export function defineSlice<T>(name: string, seed: () => T): () => T {
   if (slices.has(name)) throw new Error(`stand-in slice "${name}" is defined twice`)
   const slice: Slice = { seed, value: undefined, seeded: false }
   slices.set(name, slice)
-  return () => {
-    if (!slice.seeded) {
-      slice.value = slice.seed()
-      slice.seeded = true
-    }
-    return slice.value as T
+  return () => current(slice) as T
+}
+
+/** The slice's value, seeded on first use. */
+function current(slice: Slice): unknown {
+  if (!slice.seeded) {
+    slice.value = slice.seed()
+    slice.seeded = true
   }
+  return slice.value
 }
 
 /** Drops every slice's value (each is seeded again on its next use) and runs the reset hooks. */
@@ -45,12 +48,6 @@ export function onReset(hook: () => void): () => void {
 /** A JSON-ready copy of every slice, seeded ones included, for the test control endpoint. */
 export function snapshotState(): Record<string, unknown> {
   const out: Record<string, unknown> = {}
-  for (const [name, slice] of slices) {
-    if (!slice.seeded) {
-      slice.value = slice.seed()
-      slice.seeded = true
-    }
-    out[name] = JSON.parse(JSON.stringify(slice.value ?? null))
-  }
+  for (const [name, slice] of slices) out[name] = JSON.parse(JSON.stringify(current(slice) ?? null))
   return out
 }

@@ -10,7 +10,6 @@ export interface GlobalHolder {
   tim?: ImClient
   $store?: AppStore
   $png?: (name: string) => string
-  $avatar?: (url: unknown) => string
   /** The calling plugin, taken at launch and kept for the whole run. */
   $TUICalling?: CallingPlugin
   /** A post handed from a list row to the post detail screen, which reads it once and deletes it. */

@@ -14,9 +14,22 @@ describe('route table', () => {
   })
 
   it('gives the telling options to exactly the screens that have them', () => {
-    expect(routes.filter((r) => r.navigationStyle === 'custom')).toHaveLength(6)
-    expect(routes.filter((r) => r.enablePullDownRefresh === false)).toHaveLength(21)
-    expect(routes.filter((r) => r.disableScroll).map((r) => r.path)).toEqual(['/pages/tabbar/tabbar-1/topicIndex'])
+    const rooms = ['room/room', 'room/callRoom', 'webRoom/webAudio', 'webRoom/webVideo']
+    expect(routes.filter((r) => r.navigationStyle === 'custom').map((r) => r.path)).toEqual([
+      '/pages/tabbar/tabbar-1/topicIndex',
+      '/pages/more/call/call',
+      ...rooms.map((room) => `/pages/more/pages/${room}`),
+    ])
+    const pullDownOff = routes.filter((r) => r.enablePullDownRefresh === false).map((r) => r.path)
+    expect(pullDownOff).toHaveLength(21)
+    expect(pullDownOff[0]).toBe('/pages/region/regionApply')
+    expect(pullDownOff).not.toContain('/pages/tabbar/tabbar-1/topicIndex')
+    expect(pullDownOff).not.toContain('/pages/more/pages/gift/gift')
+    expect(pullDownOff).toContain('/pages/more/pages/agreement/agreePage')
+    expect(pullDownOff).toContain('/pages/more/pages/voice-room/join-room/joinRoom')
+    expect(routes.filter((r) => r.disableScroll).map((r) => r.path)).toEqual([
+      '/pages/tabbar/tabbar-1/topicIndex',
+    ])
     expect(findRoute('/pages/tabbar/tabbar-1/topicIndex')).toMatchObject({
       navigationBarTextStyle: 'white',
       bounce: 'none',

@@ -36,7 +36,12 @@ export const windowOptions = {
 export const splashscreen = { alwaysShowBeforeRender: false, autoclose: true } as const
 
 /** The kit's network time-outs in ms (the HTTP client sets its own). */
-export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
+export const networkTimeout = {
+  request: 60000,
+  connectSocket: 60000,
+  uploadFile: 60000,
+  downloadFile: 60000,
+} as const
 
 export const routes: readonly RouteRecord[] = [
   { path: '/pages/home/home', isQuit: true },
@@ -135,7 +140,13 @@ export const routes: readonly RouteRecord[] = [
   { path: '/pages/region/regionCode', title: '', enablePullDownRefresh: false },
   { path: '/pages/matchmaker/makerStore', title: '我的门店', enablePullDownRefresh: false },
   { path: '/pages/tabbar/tabbar-3/topiclist', title: '选择话题', enablePullDownRefresh: false },
-  { path: '/pages/tabbar/tabbar-1/topicIndex', navigationStyle: 'custom', navigationBarTextStyle: 'white', disableScroll: true, bounce: 'none' },
+  {
+    path: '/pages/tabbar/tabbar-1/topicIndex',
+    navigationStyle: 'custom',
+    navigationBarTextStyle: 'white',
+    disableScroll: true,
+    bounce: 'none',
+  },
   { path: '/pages/region/regionInfo', title: '基本信息', enablePullDownRefresh: false },
   { path: '/pages/more/call/call', title: '', navigationStyle: 'custom', enablePullDownRefresh: false },
   { path: '/pages/more/pages/joinus/joinus', title: '招聘' },
@@ -149,9 +160,24 @@ export const routes: readonly RouteRecord[] = [
   { path: '/pages/more/pages/voice-room/room/room', title: '', enablePullDownRefresh: false },
   { path: '/pages/more/pages/room/room', title: '', navigationStyle: 'custom', enablePullDownRefresh: false },
   { path: '/pages/more/pages/voice-room/join-room/joinRoom', title: '', enablePullDownRefresh: false },
-  { path: '/pages/more/pages/room/callRoom', title: '', navigationStyle: 'custom', enablePullDownRefresh: false },
-  { path: '/pages/more/pages/webRoom/webAudio', title: '', navigationStyle: 'custom', enablePullDownRefresh: false },
-  { path: '/pages/more/pages/webRoom/webVideo', title: '', navigationStyle: 'custom', enablePullDownRefresh: false },
+  {
+    path: '/pages/more/pages/room/callRoom',
+    title: '',
+    navigationStyle: 'custom',
+    enablePullDownRefresh: false,
+  },
+  {
+    path: '/pages/more/pages/webRoom/webAudio',
+    title: '',
+    navigationStyle: 'custom',
+    enablePullDownRefresh: false,
+  },
+  {
+    path: '/pages/more/pages/webRoom/webVideo',
+    title: '',
+    navigationStyle: 'custom',
+    enablePullDownRefresh: false,
+  },
 ]
 
 const byPath = new Map(routes.map((route) => [route.path, route]))

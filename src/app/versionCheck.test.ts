@@ -76,7 +76,10 @@ describe('checkVersion', () => {
   })
 
   it('shows nothing when the request fails', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     await checkVersion()
     expect(kit.showModal).not.toHaveBeenCalled()
   })

@@ -39,8 +39,9 @@ describe('version check', () => {
     expect((await (await getVersion()).json()).data.app_version).toBe('1.0.4')
   })
 
-  it('can break the connection', async () => {
-    await post('/__standin/version', { app_version: '9.9.9', drop: true })
+  it('fails as a dropped connection through a fault', async () => {
+    await post('/__standin/version', { app_version: '9.9.9' })
+    await post('/__standin/fault', { path: '/index.php/api/index/getVersion', drop: true })
     await expect(getVersion()).rejects.toThrow()
   })
 })
