@@ -110,6 +110,19 @@ describe('sign-in', () => {
     await expect(c.getConversationList()).rejects.toMatchObject({ code: 6014 })
   })
 
+  it('reports the conversation list after ready, with what arrived while signed out', async () => {
+    relay.push(BOB, ALICE, { text: '在吗' })
+    relay.push(BOB, ALICE, { text: '回我' })
+    const c = client()
+    const events = recorder(c)
+    const list = events.next('onConversationListUpdated')
+    await c.login({ userID: ALICE, userSig: userSigFor(SEED.alice.id) })
+    expect(await list).toMatchObject([
+      { conversationID: `C2C${BOB}`, unreadCount: 2, lastMessage: { messageForShow: '回我' } },
+    ])
+    expect(events.seen.map((e) => e.name).slice(0, 2)).toEqual(['sdkStateReady', 'onConversationListUpdated'])
+  })
+
   it('fails pending calls when the socket closes and reports not ready', async () => {
     const { c, events } = await signedIn(ALICE)
     const notReady = events.next('sdkStateNotReady')

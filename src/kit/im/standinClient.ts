@@ -104,9 +104,17 @@ export class StandinImClient implements ImClient {
     }
     this.userID = userID
     this.ready = true
-    // Like the vendor client: the ready event follows the resolved sign-in.
+    // Like the vendor client: the ready event follows the resolved sign-in, and the conversation list (with what
+    // arrived while signed out) is reported once it has been synced.
     setTimeout(() => {
-      if (this.ready && this.socket === socket) this.emit('sdkStateReady', undefined)
+      if (!this.ready || this.socket !== socket) return
+      this.emit('sdkStateReady', undefined)
+      this.call<{ conversationList: ImConversation[] }>('getConversationList', {}).then(
+        ({ conversationList }) => {
+          if (this.ready && this.socket === socket) this.emit('onConversationListUpdated', conversationList)
+        },
+        () => undefined,
+      )
     }, 0)
     return done({ repeatLogin: false })
   }
