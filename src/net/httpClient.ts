@@ -65,11 +65,17 @@ function actOnStatus(response: AxiosResponse): void {
   }
 }
 
+/** The server sends `code` as a number or as numeric text; a missing, null or empty code is no code. */
+function codeIs(code: unknown, expected: number): boolean {
+  if (typeof code === 'number') return code === expected
+  return typeof code === 'string' && code.trim() !== '' && Number(code) === expected
+}
+
 function judgeResponse(response: AxiosResponse): Promise<any> {
   const body = response.data
   if (response.status === 200 && isRecord(body)) {
-    if (Number(body.code) === 1) return Promise.resolve(body)
-    if (Number(body.code) === 0 && typeof body.msg === 'string' && body.msg !== '') {
+    if (codeIs(body.code, 1)) return Promise.resolve(body)
+    if (codeIs(body.code, 0) && typeof body.msg === 'string' && body.msg !== '') {
       if (body.msg !== SILENT_MSG) toast(body.msg)
       return Promise.reject(body)
     }
