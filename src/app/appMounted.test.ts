@@ -15,6 +15,7 @@ const { TIM } = await import('@/kit/im')
 type Handler = (event: { name: string; data: unknown }) => void
 let handlers: Map<string, Handler>
 let member: Record<string, unknown>
+let isLogin: boolean
 const commit = vi.fn()
 const dispatch = vi.fn((_type: string, _payload?: unknown) => Promise.resolve())
 
@@ -23,6 +24,7 @@ beforeEach(() => {
   resetAppMountedForTests()
   handlers = new Map()
   member = {}
+  isLogin = true
   commit.mockReset()
   dispatch.mockReset().mockResolvedValue(undefined)
   globalHolder.tim = { on: (name: string, fn: Handler) => handlers.set(name, fn) } as any
@@ -33,6 +35,9 @@ beforeEach(() => {
       user: {
         get user() {
           return member
+        },
+        get isLogin() {
+          return isLogin
         },
       },
     },
@@ -59,6 +64,19 @@ describe('onAppMounted', () => {
     expect(deps.handleAuth).toHaveBeenCalledOnce()
   })
 
+  it('drops IM events that arrive after the member signed out', () => {
+    onAppMounted()
+    isLogin = false
+    for (const name of [
+      TIM.EVENT.SDK_READY,
+      TIM.EVENT.MESSAGE_RECEIVED,
+      TIM.EVENT.CONVERSATION_LIST_UPDATED,
+    ]) {
+      handlers.get(name)!({ name, data: [{ ID: 'm', conversationID: 'C2C1' }] })
+    }
+    expect(commit).not.toHaveBeenCalled()
+  })
+
   it('asks for the position at once and every 35 s, also when it fails', () => {
     dispatch.mockRejectedValue(new Error('denied'))
     onAppMounted()
@@ -80,6 +98,18 @@ describe('onAppMounted', () => {
     vi.advanceTimersByTime(1)
     expect(deps.reUpdateUserInfo).toHaveBeenCalledWith(member)
     expect(dispatched('user/updateMsgCount')).toBe(1)
+  })
+
+  it('refreshes a member signed in from the start first at 15 s, not at mount', () => {
+    member = { id: 7 }
+    onAppMounted()
+    vi.advanceTimersByTime(MEMBER_TICK_MS - 1)
+    expect(deps.reUpdateUserInfo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(deps.reUpdateUserInfo).toHaveBeenCalledOnce()
+    vi.advanceTimersByTime(MEMBER_TICK_MS)
+    expect(deps.reUpdateUserInfo).toHaveBeenCalledTimes(2)
+    expect(dispatched('user/updateMsgCount')).toBe(2)
   })
 
   it('wires everything once, however often it is called', () => {

@@ -22,13 +22,17 @@ export function onAppMounted(): void {
   const tim = globalHolder.tim
 
   if (tim) {
-    tim.on(TIM.EVENT.SDK_READY, () => store.commit('user/toggleIsSDKReady', true))
-    tim.on(TIM.EVENT.MESSAGE_RECEIVED, (event: { data: any }) =>
-      store.commit('tim/pushCurrentMessageList', event.data),
-    )
-    tim.on(TIM.EVENT.CONVERSATION_LIST_UPDATED, (event: { data: any }) =>
-      store.commit('tim/updateConversationList', event.data),
-    )
+    // The IM sign-out runs on after the store has signed out: what it still reports belongs to nobody here.
+    const signedIn = () => store.state.user.isLogin
+    tim.on(TIM.EVENT.SDK_READY, () => {
+      if (signedIn()) store.commit('user/toggleIsSDKReady', true)
+    })
+    tim.on(TIM.EVENT.MESSAGE_RECEIVED, (event: { data: any }) => {
+      if (signedIn()) store.commit('tim/pushCurrentMessageList', event.data)
+    })
+    tim.on(TIM.EVENT.CONVERSATION_LIST_UPDATED, (event: { data: any }) => {
+      if (signedIn()) store.commit('tim/updateConversationList', event.data)
+    })
   }
 
   void handleAuth().catch(() => {})
