@@ -45,6 +45,16 @@ describe('the phone back button', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  it('leaves the app on the home screen even with pages below it', async () => {
+    startBackButton()
+    host = mount(PageHost, { props: { followHistory: false } })
+    await reLaunch('/pages/notice/list')
+    await navigateTo('/pages/home/home')
+    await pressBack()
+    expect(exitApp).toHaveBeenCalledTimes(1)
+    expect(getCurrentPages()).toHaveLength(2)
+  })
+
   it('leaves the app from a first page that is not the home screen', async () => {
     startBackButton()
     host = mount(PageHost, { props: { followHistory: false } })
