@@ -936,6 +936,83 @@ const table = (Object.keys(rows) as ModuleName[]).flatMap((module) =>
   rows[module].map((row) => ({ ...row, name: `${module}.${row.fn}` })),
 )
 
+/** Functions that forward the caller's record whole: a field they do not list travels too. */
+const RECORDS: [string, (record: any) => Promise<unknown>][] = [
+  ['userApi.getLogin', u.getLogin],
+  ['userApi.getRegister', u.getRegister],
+  ['userApi.getResetPassword', u.getResetPassword],
+  ['userApi.postChangePwd', u.postChangePwd],
+  ['userApi.getThirdWxLogin', u.getThirdWxLogin],
+  ['userApi.postMyIntro', u.postMyIntro],
+  ['userApi.postRealName', u.postRealName],
+  ['userApi.getPsychologicalNum', u.getPsychologicalNum],
+  ['userApi.getBindUser', u.getBindUser],
+  ['userApi.postAddBank', u.postAddBank],
+  ['userApi.postAreaInfo', u.postAreaInfo],
+  ['smsApi.postSendSMS', smsApi.postSendSMS],
+  ['smsApi.postCheckSMS', smsApi.postCheckSMS],
+  ['dynamicApi.postCreateDynamic', d.postCreateDynamic],
+  ['marryApi.getRecommendList', m.getRecommendList],
+  ['matchmakerApi.postAddMatchMaker', mk.postAddMatchMaker],
+  ['matchmakerApi.postCreateOrder', mk.postCreateOrder],
+  ['matchmakerApi.postMatchMarkerWithdraw', mk.postMatchMarkerWithdraw],
+  ['matchmakerApi.postMatchMarkerTrain', mk.postMatchMarkerTrain],
+  ['storeApi.postAddStore', s.postAddStore],
+  ['activityApi.postAddActivity', activityApi.postAddActivity],
+  ['walletApi.postWithdraw', walletApi.postWithdraw],
+  ['payApi.getPayOrder', payApi.getPayOrder],
+]
+
+/** Functions that pick their named fields out of the caller's record: any other field stays home. */
+const PICKS: [string, (record: any) => Promise<unknown>][] = [
+  ['userApi.postWxLogin', u.postWxLogin],
+  ['userApi.getDynamicList', u.getDynamicList],
+  ['userApi.getMyFollowList', u.getMyFollowList],
+  ['userApi.getFollowMyList', u.getFollowMyList],
+  ['userApi.getLookMyList', u.getLookMyList],
+  ['userApi.getMyLookList', u.getMyLookList],
+  ['userApi.getDzMyList', u.getDzMyList],
+  ['userApi.getMyDzList', u.getMyDzList],
+  ['userApi.getCommentMyList', u.getCommentMyList],
+  ['userApi.getMyCommentList', u.getMyCommentList],
+  ['userApi.getMsgList', u.getMsgList],
+  ['commonApi.postGiveGift', c.postGiveGift],
+  ['dynamicApi.getRecommendList', d.getRecommendList],
+  ['dynamicApi.getNearbyList', d.getNearbyList],
+  ['dynamicApi.getSameCityList', d.getSameCityList],
+  ['dynamicApi.postDianZan', d.postDianZan],
+  ['dynamicApi.postComment', d.postComment],
+  ['dynamicApi.getCommentList', d.getCommentList],
+  ['problemApi.getQuestionList', problemApi.getQuestionList],
+  ['problemApi.postCreatePaper', problemApi.postCreatePaper],
+  ['problemApi.getPaper', problemApi.getPaper],
+  ['problemApi.getPaperAndAnswer', problemApi.getPaperAndAnswer],
+  ['marryApi.getSameCityList', m.getSameCityList],
+  ['matchmakerApi.postShareOrderList', mk.postShareOrderList],
+  ['matchmakerApi.postMyMatchTeam', mk.postMyMatchTeam],
+  ['matchmakerApi.postMyMatchTeamOrder', mk.postMyMatchTeamOrder],
+  ['matchmakerApi.postMatchMarkerBillList', mk.postMatchMarkerBillList],
+  ['storeApi.getStoreList', s.getStoreList],
+  ['storeApi.getMyStoreList', s.getMyStoreList],
+  ['storeApi.getMyStoreMember', s.getMyStoreMember],
+  ['storeApi.postAddStoreMember', s.postAddStoreMember],
+  ['storeApi.postStoreWithDraw', s.postStoreWithDraw],
+  ['storeApi.getStoreMatchmakerList', s.getStoreMatchmakerList],
+  ['storeApi.getStoreMemberList', s.getStoreMemberList],
+  ['activityApi.getActivityList', activityApi.getActivityList],
+  ['activityApi.getAddActivity', activityApi.getAddActivity],
+  ['walletApi.getMyGift', walletApi.getMyGift],
+  ['walletApi.getMyWithdrawList', walletApi.getMyWithdrawList],
+  ['walletApi.getBalanceList', walletApi.getBalanceList],
+  ['walletApi.getGiftList', walletApi.getGiftList],
+]
+
+/** The wire fields of the one request seen, query and body together. */
+function wireFields(): string[] {
+  expect(seen).toHaveLength(1)
+  return [...seen[0].query, ...seen[0].body].map(([key]) => key)
+}
+
 describe('API catalogue', () => {
   it.each(table)('$name sends $method $path', async (row) => {
     await row.call()
@@ -964,6 +1041,16 @@ describe('API catalogue', () => {
     expect(table.filter((row) => !exported.includes(row.name)).map((row) => row.name)).toEqual([])
     // 117 endpoint functions (uploadFile among them), reqPay, and the generic pair.
     expect(exported).toHaveLength(117 + 1 + 2)
+  })
+
+  it.each(RECORDS)('%s forwards a field it does not list', async (_name, fn) => {
+    await fn({ page: 1, stray: TRICKY })
+    expect(wireFields()).toContain('stray')
+  })
+
+  it.each(PICKS)('%s drops a field it does not pick', async (_name, fn) => {
+    await fn({ page: 1, stray: TRICKY })
+    expect(wireFields()).not.toContain('stray')
   })
 
   it('keeps the shared names apart by module', async () => {

@@ -6,7 +6,7 @@ import * as feedback from '@/kit/feedback'
 import * as payment from '@/kit/payment'
 import { reqPay } from './reqPay'
 import { choosePayMethod } from './payMethod'
-import type { payorder } from './types'
+import type { package_order, payorder, recharge_order, training_order } from './types'
 
 vi.mock('@/kit/feedback', () => ({
   showLoading: vi.fn(),
@@ -22,7 +22,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
 
-const recharge: payorder = {
+const recharge: recharge_order = {
   order_type: '1',
   type: 'wechat',
   method: 'app',
@@ -30,6 +30,11 @@ const recharge: payorder = {
   returnurl: '',
   open_id: 'openid-1',
   vip_id: '',
+}
+
+/** The fields every order carries, taken from another order. */
+function common({ type, method, returnurl, open_id }: payorder) {
+  return { type, method, returnurl, open_id }
 }
 
 let events: string[]
@@ -107,14 +112,22 @@ describe('reqPay', () => {
     expect(queries[0].type).toBe('alipay')
   })
 
-  it("toasts the sheet's own error text when the member cancels, and never calls back", async () => {
+  it.each([
+    ['the member cancels', { errMsg: 'requestPayment:fail cancel' }, 'requestPayment:fail cancel'],
+    ['the provider refuses', { errMsg: 'requestPayment:fail 余额不足' }, 'requestPayment:fail 余额不足'],
+    ['the sheet gives no text', {}, 'requestPayment:fail'],
+  ])("toasts the sheet's own error text when %s, and never calls back", async (_case, error, shown) => {
     answerOrder({ code: 1, msg: '', data: 'order-text' })
-    const paid = sheet()
+    let refuse!: (e: unknown) => void
+    vi.mocked(payment.requestPayment).mockImplementation(() => {
+      events.push('sheet')
+      return new Promise<void>((_res, rej) => (refuse = rej))
+    })
     const onPaid = vi.fn()
     reqPay(recharge, onPaid, 'wxpay')
     await vi.waitFor(() => expect(events).toContain('sheet'))
-    paid.settle({ errMsg: 'requestPayment:fail cancel' })
-    await vi.waitFor(() => expect(events).toContain('toast none requestPayment:fail cancel'))
+    refuse(error)
+    await vi.waitFor(() => expect(events).toContain(`toast none ${shown}`))
     await new Promise((r) => setTimeout(r, 600))
     expect(onPaid).not.toHaveBeenCalled()
     expect(events.at(-1)).toBe('hide')
@@ -124,8 +137,10 @@ describe('reqPay', () => {
     ['the order comes back empty', { code: 1, msg: '', data: '' }, 200],
     ['the server refuses the order', { code: 0, msg: '金额错误', data: null }, 200],
     ['the order request fails', { message: 'boom' }, 500],
+    ['the order request never reaches the server', null, 0],
   ])('only hides the overlay when %s', async (_case, body, status) => {
-    answerOrder(body, status)
+    if (body) answerOrder(body, status)
+    else server.use(http.get(`${api}/pay/payorder`, () => HttpResponse.error()))
     sheet()
     const onPaid = vi.fn()
     reqPay(recharge, onPaid, 'wxpay')
@@ -137,18 +152,32 @@ describe('reqPay', () => {
     expect(events.filter((e) => e.startsWith('toast') && !e.includes('金额错误'))).toEqual([])
   })
 
-  it.each<[string, payorder]>([
-    ['a package', { ...recharge, order_type: '3', amount: '1999', vip_id: undefined, goods_id: 7 }],
-    ['a training', { ...recharge, order_type: '4', amount: '300', order_sn: 'T20250601&1' }],
-  ])('sends the fields of %s order as they are', async (_case, order) => {
+  const pkg: package_order = { ...common(recharge), order_type: '3', amount: '1999', goods_id: 7 }
+  const training: training_order = {
+    ...common(recharge),
+    order_type: '4',
+    amount: '300',
+    vip_id: '',
+    order_sn: 'T20250601&1',
+  }
+  const shared = { type: 'wechat', method: 'app', returnurl: '', open_id: 'openid-1' }
+  it.each<[string, payorder, Record<string, string>]>([
+    ['a recharge', recharge, { order_type: '1', ...shared, amount: '100', vip_id: '' }],
+    ['a package', pkg, { ...shared, order_type: '3', amount: '1999', goods_id: '7' }],
+    [
+      'a package order without a chosen package',
+      { ...pkg, amount: undefined, goods_id: undefined },
+      { ...shared, order_type: '3' },
+    ],
+    [
+      'a training',
+      training,
+      { ...shared, order_type: '4', amount: '300', vip_id: '', order_sn: 'T20250601&1' },
+    ],
+  ])('sends the fields of %s as the query of the order request', async (_case, order, expected) => {
     answerOrder({ code: 1, msg: '', data: '' })
     reqPay(order, undefined, 'wxpay')
     await vi.waitFor(() => expect(queries).toHaveLength(1))
-    const expected = Object.fromEntries(
-      Object.entries(order)
-        .filter(([, v]) => v !== undefined)
-        .map(([k, v]) => [k, String(v)]),
-    )
     expect(queries[0]).toEqual(expected)
   })
 })

@@ -14,11 +14,12 @@ function errorText(error: unknown): string {
 }
 
 /**
- * Runs a payment: the server turns the order into the platform order text, the payment sheet takes it, and
- * `onPaid` is called (once, without argument) 500 ms after the success toast. A refused order request was already
- * toasted by `httpClient`; a failed or cancelled payment shows the sheet's own error text. Reports nothing else.
+ * Runs a payment: the server turns the order into the platform order text, the payment sheet of `provider` (the
+ * one the member picked, matching the order's `type`) takes it, and `onPaid` is called (once, without argument)
+ * 500 ms after the success toast. A refused order request was already toasted by `httpClient`; a failed or
+ * cancelled payment shows the sheet's own error text. Reports nothing else.
  */
-export function reqPay(order: payorder, onPaid?: () => void, provider: pay_provider = 'wxpay'): void {
+export function reqPay(order: payorder, onPaid: (() => void) | undefined, provider: pay_provider): void {
   showLoading({ title: '正在发起支付', mask: true })
   getPayOrder(order).then(
     (reply) => {

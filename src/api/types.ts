@@ -221,23 +221,43 @@ export interface reservation_order {
 /** "1" gold-bean recharge, "3" meeting-count package, "4" matchmaker training. */
 export type pay_order_type = '1' | '3' | '4'
 
-/** A payment order, sent as the query of "/pay/payorder"; the server turns it into the platform order text. */
-export interface payorder {
-  order_type: pay_order_type
+/** The fields every payment order carries. */
+interface payorder_common {
   /** The method the member picked. */
   type: 'wechat' | 'alipay'
   method: 'app'
-  /** "1": beans entered; "3": the package's price; "4": the training's total price. */
-  amount: NumText
   returnurl: ''
+  /** The member's WeChat openid; empty when none is known. */
   open_id: string
-  /** Empty text on order types "1" and "4". */
-  vip_id?: ''
-  /** The package's id (order type "3"). */
-  goods_id?: Id
-  /** The training order from `postMatchMarkerTrain` (order type "4"). */
-  order_sn?: string
 }
+
+/** A gold-bean recharge: `amount` is the number of beans entered. */
+export interface recharge_order extends payorder_common {
+  order_type: '1'
+  amount: NumText
+  vip_id: ''
+}
+
+/**
+ * A meeting-count package: `amount` is the package's price, `goods_id` its id. Both are left out when no package
+ * was chosen; the server refuses such an order.
+ */
+export interface package_order extends payorder_common {
+  order_type: '3'
+  amount: NumText | undefined
+  goods_id: Id | undefined
+}
+
+/** A matchmaker training: `amount` is the training's total price, `order_sn` the order from the sign-up. */
+export interface training_order extends payorder_common {
+  order_type: '4'
+  amount: NumText
+  vip_id: ''
+  order_sn: string
+}
+
+/** A payment order, sent as the query of "/pay/payorder"; the server turns it into the platform order text. */
+export type payorder = recharge_order | package_order | training_order
 
 /** The payment sheet's provider names. */
 export type pay_provider = 'wxpay' | 'alipay'
