@@ -31,35 +31,33 @@ async function pressBack(): Promise<void> {
   await flushPromises()
 }
 
+const HOME = '/pages/home/home'
+const LOGIN = '/pages/auth/login'
+const NOTICE = '/pages/notice/list'
+
 describe('the phone back button', () => {
-  it('goes back a page, and leaves the app on the home screen', async () => {
+  it.each([
+    {
+      name: 'goes back a page from a screen with one below',
+      pages: [HOME, LOGIN],
+      exits: false,
+      after: [HOME],
+    },
+    { name: 'leaves the app on the home screen', pages: [HOME], exits: true, after: [HOME] },
+    {
+      name: 'leaves the app on the home screen with pages below',
+      pages: [NOTICE, HOME],
+      exits: true,
+      after: [NOTICE, HOME],
+    },
+    { name: 'leaves the app from any other first page', pages: [NOTICE], exits: true, after: [NOTICE] },
+  ])('$name', async ({ pages, exits, after }) => {
     startBackButton()
     host = mount(PageHost, { props: { followHistory: false } })
-    await reLaunch('/pages/home/home')
-    await navigateTo('/pages/auth/login')
+    await reLaunch(pages[0])
+    for (const url of pages.slice(1)) await navigateTo(url)
     await pressBack()
-    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/home'])
-    expect(exitApp).not.toHaveBeenCalled()
-    await pressBack()
-    expect(exitApp).toHaveBeenCalledTimes(1)
-    expect(getCurrentPages()).toHaveLength(1)
-  })
-
-  it('leaves the app on the home screen even with pages below it', async () => {
-    startBackButton()
-    host = mount(PageHost, { props: { followHistory: false } })
-    await reLaunch('/pages/notice/list')
-    await navigateTo('/pages/home/home')
-    await pressBack()
-    expect(exitApp).toHaveBeenCalledTimes(1)
-    expect(getCurrentPages()).toHaveLength(2)
-  })
-
-  it('leaves the app from a first page that is not the home screen', async () => {
-    startBackButton()
-    host = mount(PageHost, { props: { followHistory: false } })
-    await reLaunch('/pages/notice/list')
-    await pressBack()
-    expect(exitApp).toHaveBeenCalledTimes(1)
+    expect(getCurrentPages().map((page) => '/' + page.route)).toEqual(after)
+    expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0)
   })
 })
