@@ -55,8 +55,8 @@ export function getThirdWxLogin(
 
 /**
  * The member record of `user_id`. When it is the signed-in member's own, the fresh fields are merged over the
- * persisted record and stored (not after that member has signed out). Never fails: a refusal or a transport failure completes as the result, so callers
- * judge by `code` 1 alone.
+ * persisted record and stored (not after that member has signed out). Never fails: a refusal or a transport
+ * failure completes as the result, so callers judge by `code` 1 alone.
  */
 export async function getUserProfile(user_id: Id | undefined): Promise<ApiReply<user_profile_reply>> {
   try {
