@@ -14,12 +14,11 @@ test.describe('version check at launch', () => {
   for (const app_version of ['1.0.4', '1.0.3', '1.0']) {
     test(`server version ${app_version} shows nothing`, async ({ page, standin }) => {
       await standin.setVersion({ app_version })
-      const answered = page.waitForResponse('**/index.php/api/index/getVersion')
       await page.goto('/')
-      await answered
       await expect(page).toHaveURL(/#\/pages\/home\/home/)
-      // Give the modal the chance it would have had: the next frame after the reply.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))))
+      // The check has settled without asking the member anything.
+      await page.waitForFunction(() => (window as any).__velorin?.versionChecked)
+      await page.evaluate(() => (window as any).__velorin.versionChecked)
       await expect(page.getByText('更新提示')).toHaveCount(0)
     })
   }
