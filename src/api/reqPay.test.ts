@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { api } from '@/app/settings'
 import * as feedback from '@/kit/feedback'
+import { recordFeedback } from '@/test/recordFeedback'
 import * as payment from '@/kit/payment'
 import { reqPay } from './reqPay'
 import { choosePayMethod } from './payMethod'
@@ -43,14 +44,7 @@ let queries: Record<string, string>[]
 beforeEach(() => {
   events = []
   queries = []
-  vi.mocked(feedback.showLoading).mockImplementation(({ title, mask } = {}) => {
-    events.push(`loading ${title} ${mask}`)
-  })
-  vi.mocked(feedback.hideLoading).mockImplementation(() => {
-    events.push('hide')
-  })
-  vi.mocked(feedback.showToast).mockImplementation(({ title, icon }) => {
-    events.push(`toast ${icon} ${title}`)
+  recordFeedback(events, () => {
     toastAt = Date.now()
   })
 })

@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node'
 import { api } from '@/app/settings'
 import { createTempFile } from '@/kit/device/tempFiles'
 import { clearStorageSync, setStorageSync } from '@/kit/storage'
-import * as feedback from '@/kit/feedback'
+import { recordFeedback } from '@/test/recordFeedback'
 import { uploadFile } from './uploadFile'
 import type { upload_record } from './types'
 
@@ -26,19 +26,7 @@ let events: string[]
 beforeEach(() => {
   clearStorageSync()
   events = []
-  vi.mocked(feedback.showLoading).mockImplementation(({ title, mask } = {}) => {
-    events.push(`loading ${title} ${mask}`)
-  })
-  vi.mocked(feedback.hideLoading).mockImplementation(() => {
-    events.push('hide')
-  })
-  vi.mocked(feedback.showToast).mockImplementation(({ title, icon }) => {
-    events.push(`toast ${icon} ${title}`)
-  })
-  vi.mocked(feedback.showModal).mockImplementation(async ({ title, content, showCancel } = {}) => {
-    events.push(`modal ${title} ${content} cancel=${showCancel}`)
-    return { confirm: true, cancel: false }
-  })
+  recordFeedback(events)
 })
 
 function picture(): string {
