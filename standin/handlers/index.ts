@@ -6,8 +6,11 @@ import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
+import { handlers as profile } from './profile'
+import { handlers as referral } from './referral'
 import { handlers as session } from './session'
 import { handlers as upload } from './upload'
+import { handlers as weixin } from './weixin'
 
 /** Every handler of the stand-in, in match order: faults first, the unknown-API fallback last. */
 export const handlers: RequestHandler[] = [
@@ -18,8 +21,11 @@ export const handlers: RequestHandler[] = [
   // Handler modules, one spread each:
   ...im,
   ...payment,
+  ...profile,
+  ...referral,
   ...session,
   ...upload,
+  ...weixin,
 
   ...fallback,
 ]

@@ -17,7 +17,12 @@ export interface TabItem {
 }
 
 export const tab4shop: readonly TabItem[] = [
-  { pagePath: '/pages/tabbar/tab0', text: '交友', iconPath: 'tabbar/home', selectedIconPath: 'tabbar/home-solid' },
+  {
+    pagePath: '/pages/tabbar/tab0',
+    text: '交友',
+    iconPath: 'tabbar/home',
+    selectedIconPath: 'tabbar/home-solid',
+  },
   {
     pagePath: '/pages/tabbar/tab2',
     text: '征婚',
@@ -31,8 +36,18 @@ export const tab4shop: readonly TabItem[] = [
     iconPath: 'tabbar/zhenghun',
     selectedIconPath: 'tabbar/zhenghun-solid',
   },
-  { pagePath: '/pages/tabbar/tab4', text: '聊天', iconPath: 'tabbar/chat', selectedIconPath: 'tabbar/chat-solid' },
-  { pagePath: '/pages/tabbar/tab5', text: '我的', iconPath: 'tabbar/my', selectedIconPath: 'tabbar/my-solid' },
+  {
+    pagePath: '/pages/tabbar/tab4',
+    text: '聊天',
+    iconPath: 'tabbar/chat',
+    selectedIconPath: 'tabbar/chat-solid',
+  },
+  {
+    pagePath: '/pages/tabbar/tab5',
+    text: '我的',
+    iconPath: 'tabbar/my',
+    selectedIconPath: 'tabbar/my-solid',
+  },
 ]
 
 export const MARRIAGE_TAB = 1
