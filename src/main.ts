@@ -1,6 +1,4 @@
 import { createApp } from 'vue'
-import Vant from 'vant'
-import 'vant/lib/index.css'
 import './app/frame.css'
 import App from './App.vue'
 import { store } from './state'
@@ -10,16 +8,12 @@ import { navigateTo } from './kit/navigation'
 import { globalHolder } from './app/globalHolder'
 import { globalMixin } from './app/globalMixin'
 import { $avatar, $base, $png, $url } from './app/globals'
-import { imAppId } from './app/settings'
+import { imAppId, testHooks } from './app/settings'
 import './app/globalProperties'
-// Puts the upload and payment flows within the browser tests' reach (e2e builds only).
-import './api/testExposure'
 
 const app = createApp(App)
 const globals = app.config.globalProperties
 
-// The control kit's controls are available to every screen.
-app.use(Vant)
 app.mixin(globalMixin)
 globals.$TIM = TIM
 
@@ -38,5 +32,8 @@ globals.$url = $url
 globals.$png = $png
 globals.$avatar = $avatar
 globalHolder.$png = $png
+
+// Puts the upload and payment flows within the browser tests' reach (e2e builds only, in a chunk of its own).
+if (testHooks) void import('./api/testExposure')
 
 app.mount('#app')

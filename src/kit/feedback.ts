@@ -6,8 +6,9 @@
 import { createApp } from 'vue'
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
 import { showDialog } from 'vant'
-// The same sheet main.ts loads (one copy in the bundle), so the overlays are styled wherever this is used.
-import 'vant/lib/index.css'
+// Vant is taken per component: the styles of the overlays called from script come with them.
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
 import ActionSheetHost from './feedback/ActionSheetHost.vue'
 
 export interface ToastOptions {

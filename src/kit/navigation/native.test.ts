@@ -18,6 +18,10 @@ vi.mock('@/kit/lifecycle', () => ({
   onAppHide: () => () => undefined,
 }))
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
+// The back button does not depend on what the screens draw: every route opens a bare screen.
+vi.mock('@/app/pages', () => ({
+  pages: new Proxy({}, { get: () => async () => ({ render: () => null }) }),
+}))
 
 let host: VueWrapper | undefined
 
