@@ -1,7 +1,6 @@
 import { $emit } from '@/kit/bus'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
 import { entryPath } from './routes'
-import { exposeForTests } from './testHooks'
 
 /**
  * A guest asked for something only members may do. Only the home screen hears `showLogin` (it opens its WeChat
@@ -13,6 +12,3 @@ export function askSignIn(): void {
   if (top && `/${top.route}` === entryPath) $emit('showLogin')
   else void navigateTo('/pages/auth/login').catch(() => undefined)
 }
-
-// The browser tests stand for a guest's member-only action with it.
-exposeForTests('askSignIn', askSignIn)
