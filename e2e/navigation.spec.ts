@@ -58,7 +58,8 @@ async function nav(page: Page, call: 'navigateTo' | 'redirectTo' | 'reLaunch', u
 test('the app opens on the home screen, the first page, with no back arrow', async ({ page }) => {
   await openApp(page)
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-  await expect(topTitle(page)).toHaveText('Velorin')
+  // The home screen draws its tab bar and no top bar of its own (each tab content brings its own).
+  await expect(topPage(page).locator('.tab-bar')).toBeVisible()
   await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
   expect(await hooks(page)).toEqual(['home onLoad', 'home onShow', 'home onReady'])
 })
@@ -152,7 +153,7 @@ test.describe('going back', () => {
     expect(await hooks(page)).toEqual(['order onUnload', 'login onShow'])
 
     await topPage(page).locator('.van-nav-bar__left').click()
-    await expect(topTitle(page)).toHaveText('Velorin')
+    await expect(topPage(page).locator('.tab-bar')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
     expect(await stackOf(page)).toEqual([HOME])
 
