@@ -90,7 +90,7 @@ describe('the WeChat sign-in sheet', () => {
     const sheet = await openSheet()
     await tapButton(sheet)
     expect(events).toEqual(['loading 登录中.. true', 'toast none 登录成功', 'hide'])
-    expect(Object.keys(wxLogins[0]).sort()).toEqual([
+    expect(Object.keys(wxLogins[0]!).sort()).toEqual([
       'code',
       'encryptedData',
       'iv',
@@ -99,14 +99,14 @@ describe('the WeChat sign-in sheet', () => {
       'rawData',
       'rid',
     ])
-    expect(wxLogins[0]).toMatchObject({
+    expect(wxLogins[0]!).toMatchObject({
       lat: String(HERE.latitude),
       lon: String(HERE.longitude),
       rid: String(SEED.bob.id),
     })
     // Percent-encoded as a whole URI: the characters reserved in URIs stay.
-    expect(wxLogins[0].rawData).toMatch(/^%7B%22nickName%22:%22%E5%BE%AE/)
-    expect(wxLogins[0].rawData).toContain(',')
+    expect(wxLogins[0]!.rawData).toMatch(/^%7B%22nickName%22:%22%E5%BE%AE/)
+    expect(wxLogins[0]!.rawData).toContain(',')
     const me = store.state.user.user
     expect(store.state.user.isLogin).toBe(true)
     expect(me).toMatchObject({ userID: String(me.id) })
@@ -122,7 +122,7 @@ describe('the WeChat sign-in sheet', () => {
     expiringStorage.setItem('isFirstLogin', flag)
     const sheet = await openSheet()
     await tapButton(sheet)
-    expect(wxLogins[0].rid).toBe('')
+    expect(wxLogins[0]!.rid).toBe('')
     await vi.waitFor(() => expect(route()).toBe('/pages/home/home'))
   })
 
@@ -147,7 +147,7 @@ describe('the WeChat sign-in sheet', () => {
     expect(store.state.user.isLogin).toBe(false)
     await tapButton(sheet)
     expect(wxLogins).toHaveLength(2)
-    expect(wxLogins[1].code).not.toBe(wxLogins[0].code)
+    expect(wxLogins[1]!.code).not.toBe(wxLogins[0]!.code)
     expect(getCurrentPages()).toEqual([])
   })
 

@@ -75,7 +75,7 @@ describe('TabBar', () => {
 
   it('adds a tapped tab to the shared list once and reports the tap', async () => {
     const bar = mountBar(0)
-    const shared = bar.emitted('setPages')![0][0] as string[]
+    const shared = bar.emitted('setPages')![0]![0] as string[]
     await bar.find('[data-index="3"]').trigger('click')
     await bar.find('[data-index="3"]').trigger('click')
     expect(shared).toEqual(['/pages/tabbar/tab0', '/pages/tabbar/tab4'])
@@ -147,7 +147,7 @@ describe('the dots', () => {
     const list = [conversation('1003', { unread: 1 })]
     store.commit('tim/updateConversationList', list)
     mountBar()
-    store.state.tim.conversationList[0].unreadCount = 0
+    store.state.tim.conversationList[0]!.unreadCount = 0
     await nextTick()
     expect(dots()).toEqual([])
   })

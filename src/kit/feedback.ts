@@ -4,11 +4,10 @@
  * `hideLoading` closes the overlay only while it is the loading one (so it never swallows a toast shown after it).
  */
 import { createApp } from 'vue'
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
-import { showDialog } from 'vant'
-// Vant is taken per component: the styles of the overlays called from script come with them.
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+import { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+// Function calls get no styles from the component resolver: bring their own.
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 import ActionSheetHost from './feedback/ActionSheetHost.vue'
 
 export interface ToastOptions {

@@ -1,16 +1,14 @@
 import { http, HttpResponse } from 'msw'
-import { isResponse, requireMember } from '../auth'
+import { api } from '../api'
 import { CONTROL } from '../control'
-import { fail, ok, readForm, readQuery } from '../reply'
-import { baseInfos } from '../slices/baseInfo'
+import { fail, ok, readForm } from '../reply'
+import { baseInfos, type BaseInfo } from '../slices/baseInfo'
 import { findMemberById } from '../slices/members'
 
 export const handlers = [
   // A member who has not filled in the basic section yet gets no record.
-  http.get('*/api/user/getuserbaseinfo', ({ request }) => {
-    const me = requireMember(request)
-    if (isResponse(me)) return me
-    const { user_id } = readQuery(request)
+  api.get<BaseInfo | null>('/user/getuserbaseinfo', { member: true }, ({ query }) => {
+    const { user_id } = query
     if (user_id === undefined || user_id === '') return fail('参数错误')
     const target = findMemberById(user_id)
     if (!target) return fail('用户不存在')
@@ -25,7 +23,7 @@ export const handlers = [
     if (!target) return HttpResponse.json({ message: 'unknown member' }, { status: 400 })
     const all = baseInfos()
     if (body.clear) delete all[target.id]
-    else all[target.id] = { ...all[target.id], ...(body.fields ?? {}) }
+    else all[target.id] = { ...all[target.id], ...(body.fields as BaseInfo | undefined) }
     return HttpResponse.json({ ok: true, section: all[target.id] ?? null })
   }),
 ]

@@ -1,6 +1,5 @@
-import { http } from 'msw'
-import { isResponse, requireMember } from '../auth'
-import { fail, ok, readQuery } from '../reply'
+import { api } from '../api'
+import { fail, ok } from '../reply'
 import { findMemberById, type Member } from '../slices/members'
 import { referrals } from '../slices/referrals'
 
@@ -18,10 +17,8 @@ export function bindInviter(member: Member, inviterId: unknown): string | undefi
 }
 
 export const handlers = [
-  http.get('*/api/user/binding', ({ request }) => {
-    const me = requireMember(request)
-    if (isResponse(me)) return me
-    const refusal = bindInviter(me, readQuery(request).puid)
+  api.get<null>('/user/binding', { member: true }, ({ query, me }) => {
+    const refusal = bindInviter(me, query.puid)
     return refusal ? fail(refusal) : ok(null, '绑定成功')
   }),
 ]

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import { http } from 'msw'
-import { fail, ok, readForm } from '../reply'
+import type { userinfo } from '@/api/types'
+import { api } from '../api'
+import { fail, ok } from '../reply'
 import { addMember, findMemberById, issueToken, publicUserinfo, type Member } from '../slices/members'
 import { weixinMembers } from '../slices/weixin'
 import { identityOfStandInCode, standInUnionId } from '../../src/kit/oauth/standinIdentity'
@@ -60,8 +61,7 @@ const now = (): number => Math.floor(Date.now() / 1000)
 
 export const handlers = [
   // A WeChat identity signs in as a new member the first time, and as that same member every time after.
-  http.post('*/api/user/wxSmallLogin', async ({ request }) => {
-    const body = await readForm(request)
+  api.post<{ userinfo: userinfo }>('/user/wxSmallLogin', ({ body }) => {
     if (typeof body.code !== 'string' || body.code === '') return fail('code不能为空')
     const identity = identityOfStandInCode(body.code)
     if (!identity) return fail('登录失败，请重新授权')
@@ -75,6 +75,6 @@ export const handlers = [
     let member = knownId === undefined ? undefined : findMemberById(knownId)
     if (!member) member = newWeixinMember(identity, profile, body.rid)
     else if (!member.token || member.expiretime <= now()) issueToken(member)
-    return ok({ userinfo: publicUserinfo(member) }, '登录成功')
+    return ok({ userinfo: publicUserinfo(member) as userinfo }, '登录成功')
   }),
 ]

@@ -284,7 +284,7 @@ describe('each show of a signed-in member', () => {
     expect(sent('/user/getuserbaseinfo')).toEqual([`/user/getuserbaseinfo?user_id=${SEED.alice.id}`])
     expect(store.getters.base_info).toMatchObject({ base_realname: '李爱丽' })
     expect(calling.login).toHaveBeenCalledTimes(1)
-    expect(calling.login.mock.calls[0][0]).toEqual({
+    expect(calling.login.mock.calls[0]![0]).toEqual({
       sdkAppID: 0,
       userID: String(SEED.alice.id),
       userSig: store.state.user.user.userSig,

@@ -51,8 +51,14 @@ export const tab4shop: readonly TabItem[] = [
 ]
 
 export const MARRIAGE_TAB = 1
+export const MARRIAGE_KEY: TabKey = '/pages/tabbar/tab2'
 export const CHAT_TAB = 3
 export const MINE_TAB = 4
+
+/** The key of the tab at `index`, if there is one. */
+export function tabKeyOf(index: number): TabKey | undefined {
+  return tab4shop[index]?.pagePath
+}
 
 /** The start tab of `?index=`: a whole number 0 to 4; anything else (or nothing) starts on the first tab. */
 export function startTabOf(index: unknown): number {
