@@ -85,6 +85,26 @@ test.describe('a guest', () => {
     await expect(home(page).locator(`[data-tab="${TAB.square}"]`)).toHaveClass(/home__tab--under/)
   })
 
+  test('a sheet that a tab underneath raises is still shown and answers taps', async ({ page }) => {
+    await openHome(page)
+    await barItem(page, '广场').click()
+    const under = home(page).locator(`[data-tab="${TAB.friends}"]`)
+    await expect(under).toHaveClass(/home__tab--under/)
+    // A bottom sheet as the control kit draws it, opened by the content of the hidden "交友" tab.
+    await under.evaluate((tab) => {
+      const sheet = document.createElement('div')
+      sheet.className = 'van-popup van-popup--bottom'
+      sheet.style.cssText = 'position: fixed; left: 0; right: 0; bottom: 0; height: 200px; z-index: 2001'
+      sheet.textContent = '底部面板'
+      sheet.addEventListener('click', () => (sheet.textContent = '已点击'))
+      tab.appendChild(sheet)
+    })
+    await expect(under.locator('.van-popup')).toBeVisible()
+    await under.locator('.van-popup').click()
+    await expect(under.locator('.van-popup')).toHaveText('已点击')
+    await expect(under.getByText('底部面板')).toHaveCount(0)
+  })
+
   test('opens "征婚" without a verification', async ({ page }) => {
     await openHome(page)
     await barItem(page, '征婚').click()
