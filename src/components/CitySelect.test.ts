@@ -66,7 +66,7 @@ describe('CitySelect', () => {
     expect(groups.map((g) => g.attributes('id'))).toEqual(letters.map((l) => `city-letter-${l}`))
     expect(wrapper.findAll('.city-select__group .city-select__row')).toHaveLength(cities.length)
     const c = groups[letters.indexOf('C')]
-    expect(names(c, '.city-select__row')).toEqual(expect.arrayContaining(['成都市', '重庆市', '长沙市']))
+    expect(names(c!, '.city-select__row')).toEqual(expect.arrayContaining(['成都市', '重庆市', '长沙市']))
     wrapper.unmount()
   })
 
@@ -79,7 +79,7 @@ describe('CitySelect', () => {
     const list = wrapper.find('.city-select__list').element as HTMLElement
     list.getBoundingClientRect = () => ({ top: 100 }) as DOMRect
     other.element.getBoundingClientRect = () => ({ top: 460 }) as DOMRect
-    await wrapper.findAll('.city-select__index-entry')[1].trigger('click')
+    await wrapper.findAll('.city-select__index-entry')[1]!.trigger('click')
     await flushPromises()
     expect(list.scrollTop).toBe(360)
     wrapper.unmount()

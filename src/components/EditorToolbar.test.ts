@@ -241,7 +241,7 @@ describe('EditorToolbar with the real editor', () => {
       },
     })
     const wrapper = mount(Page, { attachTo: document.body })
-    await vi.waitFor(() => expect(html.value).toBe('<p>hello world</p>'))
+    await vi.waitFor(() => expect(html.value).toBe('<p>hello world</p>'), { timeout: 5000 })
     const { default: Quill } = await import('quill/core')
     ;(Quill.find(wrapper.find('.ql-container').element) as InstanceType<typeof Quill>).setSelection(
       0,

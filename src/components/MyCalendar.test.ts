@@ -21,8 +21,8 @@ describe('MyCalendar', () => {
     await flushPromises()
     const days = enabledDays(wrapper)
     expect(days).toHaveLength(19)
-    expect(days[0].classes()).toContain('van-calendar__day--selected')
-    expect(days[0].text()).toBe('15')
+    expect(days[0]!.classes()).toContain('van-calendar__day--selected')
+    expect(days[0]!.text()).toBe('15')
   })
 
   it.each([
@@ -31,7 +31,7 @@ describe('MyCalendar', () => {
   ])('reports %s as a day text', async (_case, index, day) => {
     const wrapper = mount(MyCalendar, { props: { minDate: '2027-03-15', maxDate: '2027-04-02' } })
     await flushPromises()
-    await enabledDays(wrapper)[index].trigger('click')
+    await enabledDays(wrapper)[index]!.trigger('click')
     expect(wrapper.emitted('setDate')).toEqual([[day]])
   })
 
@@ -40,7 +40,7 @@ describe('MyCalendar', () => {
     await flushPromises()
     const before = wrapper.findAll('.van-calendar__day--disabled')
     expect(before.length).toBeGreaterThan(0)
-    await before[0].trigger('click')
+    await before[0]!.trigger('click')
     expect(wrapper.emitted('setDate')).toBeUndefined()
   })
 })

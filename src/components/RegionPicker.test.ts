@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { Picker } from 'vant'
 import RegionPicker from './RegionPicker.vue'
 import { regionColumns, type RegionColumnsOptions, type RegionOption } from './regionTree'
 
@@ -68,7 +67,7 @@ describe('regionColumns', () => {
     ],
   ])('%s', (_case, options, expected) => {
     const { shown, columns, selected } = regionColumns(options)
-    expect({ shown, depth: depth(columns), first: columns[0].text, selected }).toEqual(expected)
+    expect({ shown, depth: depth(columns), first: columns[0]!.text, selected }).toEqual(expected)
   })
 
   it('puts "不限" (value 0) first in every city and district column, never among provinces', () => {
@@ -89,7 +88,7 @@ describe('regionColumns', () => {
     const { columns } = regionColumns({ defaultRegion: ['江苏省'] })
     const jiangsu = columns.find((p) => p.text === '江苏省')!
     expect(texts(jiangsu.children!)).not.toContain('不限')
-    expect(texts(jiangsu.children![0].children!)).not.toContain('不限')
+    expect(texts(jiangsu.children![0]!.children!)).not.toContain('不限')
   })
 })
 
@@ -145,15 +144,17 @@ describe('RegionPicker', () => {
       attachTo: document.body,
     })
     await flushPromises()
-    wrapper.findComponent(Picker).vm.$emit('update:modelValue', ['110000', '110100', '110101'])
+    wrapper
+      .findComponent({ name: 'van-picker' })
+      .vm.$emit('update:modelValue', ['110000', '110100', '110101'])
     await flushPromises()
     await wrapper.find('.van-picker__confirm').trigger('click')
-    expect((wrapper.emitted('confirm')![0][0] as any).area).toEqual({ label: '东城区', value: '110101' })
+    expect((wrapper.emitted('confirm')![0]![0] as any).area).toEqual({ label: '东城区', value: '110101' })
     await wrapper.setProps({ show: false })
     await wrapper.setProps({ show: true })
     await flushPromises()
     await wrapper.find('.van-picker__confirm').trigger('click')
-    expect((wrapper.emitted('confirm')![1][0] as any).area).toEqual({ label: '西湖区', value: '330106' })
+    expect((wrapper.emitted('confirm')![1]![0] as any).area).toEqual({ label: '西湖区', value: '330106' })
     wrapper.unmount()
   })
 

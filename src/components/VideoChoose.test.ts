@@ -72,7 +72,7 @@ describe('VideoChoose', () => {
     await wrapper.find('.video-choose__tile').trigger('click')
     await vi.waitFor(() => expect(wrapper.emitted('change')).toHaveLength(1))
     expect(device.chooseVideo).toHaveBeenCalledWith()
-    expect(wrapper.emitted('change')![0][0]).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\/.+\.mp4$/)
+    expect(wrapper.emitted('change')![0]![0]).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\/.+\.mp4$/)
     expect(wrapper.find('video').exists()).toBe(false)
   })
 

@@ -76,11 +76,11 @@ export function regionColumns({
   anyEntries = false,
   defaultRegion = [],
 }: RegionColumnsOptions): RegionColumns {
-  let shown = REGION_LEVELS.filter((level) => levels[level] !== false)
-  if (shown.length === 0) shown = [...REGION_LEVELS]
-  const first = REGION_LEVELS.indexOf(shown[0])
-  const last = REGION_LEVELS.indexOf(shown[shown.length - 1])
-  shown = REGION_LEVELS.slice(first, last + 1)
+  // The shown levels run from the first to the last one asked for (all of them when none is).
+  const asked = REGION_LEVELS.map((level) => levels[level] !== false)
+  const first = Math.max(0, asked.indexOf(true))
+  const last = asked.includes(true) ? asked.lastIndexOf(true) : REGION_LEVELS.length - 1
+  const shown = REGION_LEVELS.slice(first, last + 1)
 
   // The default path through every level: the named entry, or the first one from the first unknown name on.
   const path: RegionOption[] = []
@@ -92,6 +92,7 @@ export function regionColumns({
       : undefined
     known = named !== undefined
     const picked = named ?? options[0]
+    if (!picked) break
     path.push(picked)
     options = picked.children ?? []
   }

@@ -35,7 +35,9 @@ async function mountEditor(props: Record<string, unknown> = {}) {
     },
   })
   wrapper = mount(Host, { attachTo: document.body })
-  await vi.waitFor(() => expect(wrapper!.findComponent(RichEditor).emitted('ready')).toHaveLength(1))
+  await vi.waitFor(() => expect(wrapper!.findComponent(RichEditor).emitted('ready')).toHaveLength(1), {
+    timeout: 5000,
+  })
   const context = find('editor')!
   return { context, find, statuses, inputs, root: () => wrapper!.find('.ql-editor') }
 }
@@ -167,7 +169,7 @@ describe('RichEditor over Quill', () => {
     expect(tools.find('.rich-editor-image__handle').exists()).toBe(true)
     const actions = tools.findAll('.rich-editor-image__action')
     expect(actions.map((a) => a.text())).toEqual(['50%', '100%', '原始', '删除'])
-    await actions[0].trigger('click')
+    await actions[0]!.trigger('click')
     expect(context.getContents().html).toBe('<p><img src="http://x.test/a.png" width="50%"></p>')
     await wrapper!.find('.rich-editor-image__action:last-child').trigger('click')
     expect(context.getContents().html).toBe('<p></p>')
