@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+/* eslint-disable vue/one-component-per-file -- each test builds its own small page */
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref, type PropType } from 'vue'
 import { delay, http } from 'msw'
@@ -6,18 +7,11 @@ import * as device from '@/kit/device'
 import { createTempFile } from '@/kit/device/tempFiles'
 import { RichEditor, usePageEditors, type EditorContext } from '@/kit/editor'
 import { pageKey, type PageEntry } from '@/kit/navigation/page'
-import { setStorageSync } from '@/kit/storage'
-import { recordFeedback } from '@/test/recordFeedback'
+import { setupUploadControls } from '@/test/uploadControls'
 import { fail, ok } from '@standin/reply'
-import { setupStandinServer } from '@standin/testServer'
 import EditorToolbar from './EditorToolbar.vue'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', () => import('@/test/feedbackMock'))
 vi.mock('@/kit/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/device')>()),
   chooseImage: vi.fn(),
@@ -25,13 +19,7 @@ vi.mock('@/kit/device', async (importOriginal) => ({
 // DOMPurify does not work under happy-dom; the editor's own handling of HTML is tested with the editor.
 vi.mock('@/kit/sanitizeHtml', () => ({ sanitizeHtml: (html: string) => html }))
 
-const server = setupStandinServer()
-let events: string[]
-beforeEach(() => {
-  events = []
-  recordFeedback(events)
-  setStorageSync('user_token', 'standin-token-alice-7f3a91')
-})
+const { server, events } = setupUploadControls()
 
 function fakeEditor(): EditorContext & { calls: unknown[][] } {
   const calls: unknown[][] = []

@@ -1,34 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import * as device from '@/kit/device'
 import * as feedback from '@/kit/feedback'
 import { createTempFile } from '@/kit/device/tempFiles'
 import { kitError } from '@/kit/device/platform'
-import { setStorageSync } from '@/kit/storage'
-import { recordFeedback } from '@/test/recordFeedback'
-import { setupStandinServer } from '@standin/testServer'
+import { setupUploadControls } from '@/test/uploadControls'
 import VideoChoose from './VideoChoose.vue'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', () => import('@/test/feedbackMock'))
 vi.mock('@/kit/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/device')>()),
   chooseVideo: vi.fn(),
 }))
 
-const server = setupStandinServer()
-let events: string[]
-
-beforeEach(() => {
-  events = []
-  recordFeedback(events)
-  setStorageSync('user_token', 'standin-token-alice-7f3a91')
-})
+const { server, events } = setupUploadControls()
 
 function chooseClip(): void {
   const { path, size } = createTempFile(new Blob(['mp4-bytes'], { type: 'video/mp4' }))
