@@ -14,6 +14,22 @@ export interface ToolbarButton {
 }
 
 const LIST_LINES = 'M7 4h8M7 9h8M7 14h8'
+const INDENT_LINES = 'M3 4h12M8 9h7M3 14h12'
+
+const ALIGNS: [value: string, label: string, path: string][] = [
+  ['left', '左对齐', 'M3 4h12M3 9h8M3 14h10'],
+  ['center', '居中', 'M3 4h12M5 9h8M4 14h10'],
+  ['right', '右对齐', 'M3 4h12M7 9h8M5 14h10'],
+  ['justify', '两端对齐', 'M3 4h12M3 9h12M3 14h12'],
+]
+const LISTS: [value: string, label: string, path: string][] = [
+  ['ordered', '有序列表', `${LIST_LINES}M3 2.5v3M2 8h2l-2 2.5h2M2 13h2v3H2M3 14.5h1`],
+  ['bullet', '无序列表', `${LIST_LINES}M3 4h.01M3 9h.01M3 14h.01`],
+]
+const INDENTS: [key: string, value: string, label: string, path: string][] = [
+  ['indent', '+1', '缩进', `${INDENT_LINES}M3 7l2.5 2L3 11`],
+  ['outdent', '-1', '减少缩进', `${INDENT_LINES}M5.5 7L3 9l2.5 2`],
+]
 
 export const TOOLBAR_BUTTONS: readonly ToolbarButton[] = [
   { key: 'image', label: '插入图片', action: 'image', path: 'M3 4h12v10H3zM3 12l4-4 3 3 2-2 3 3M6.5 7h.01' },
@@ -36,30 +52,12 @@ export const TOOLBAR_BUTTONS: readonly ToolbarButton[] = [
   { key: 'undo', label: '撤销', action: 'undo', path: 'M6 4L3 7l3 3M3 7h8a4 4 0 0 1 0 8H8' },
   { key: 'redo', label: '重做', action: 'redo', path: 'M12 4l3 3-3 3M15 7H7a4 4 0 0 0 0 8h3' },
   { key: 'divider', label: '分割线', action: 'divider', path: 'M2 9h14M5 5h8M5 13h8' },
-  {
-    key: 'align-left',
-    label: '左对齐',
-    format: { name: 'align', value: 'left' },
-    path: 'M3 4h12M3 9h8M3 14h10',
-  },
-  {
-    key: 'align-center',
-    label: '居中',
-    format: { name: 'align', value: 'center' },
-    path: 'M3 4h12M5 9h8M4 14h10',
-  },
-  {
-    key: 'align-right',
-    label: '右对齐',
-    format: { name: 'align', value: 'right' },
-    path: 'M3 4h12M7 9h8M5 14h10',
-  },
-  {
-    key: 'align-justify',
-    label: '两端对齐',
-    format: { name: 'align', value: 'justify' },
-    path: 'M3 4h12M3 9h12M3 14h12',
-  },
+  ...ALIGNS.map(([value, label, path]) => ({
+    key: `align-${value}`,
+    label,
+    format: { name: 'align', value },
+    path,
+  })),
   {
     key: 'color',
     label: '文字颜色',
@@ -74,30 +72,13 @@ export const TOOLBAR_BUTTONS: readonly ToolbarButton[] = [
     glyph: 'A',
     glyphClass: 'is-background',
   },
-  {
-    key: 'list-ordered',
-    label: '有序列表',
-    format: { name: 'list', value: 'ordered' },
-    path: `${LIST_LINES}M3 2.5v3M2 8h2l-2 2.5h2M2 13h2v3H2M3 14.5h1`,
-  },
-  {
-    key: 'list-bullet',
-    label: '无序列表',
-    format: { name: 'list', value: 'bullet' },
-    path: `${LIST_LINES}M3 4h.01M3 9h.01M3 14h.01`,
-  },
-  {
-    key: 'indent',
-    label: '缩进',
-    format: { name: 'indent', value: '+1' },
-    path: 'M3 4h12M8 9h7M3 14h12M3 7l2.5 2L3 11',
-  },
-  {
-    key: 'outdent',
-    label: '减少缩进',
-    format: { name: 'indent', value: '-1' },
-    path: 'M3 4h12M8 9h7M3 14h12M5.5 7L3 9l2.5 2',
-  },
+  ...LISTS.map(([value, label, path]) => ({
+    key: `list-${value}`,
+    label,
+    format: { name: 'list', value },
+    path,
+  })),
+  ...INDENTS.map(([key, value, label, path]) => ({ key, label, format: { name: 'indent', value }, path })),
   { key: 'clear', label: '清空', action: 'clear', path: 'M4 5h10M7 5V3h4v2M5 5l1 11h6l1-11' },
 ]
 
