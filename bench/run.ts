@@ -4,9 +4,8 @@
  * and a slow mobile network. For each run it takes the time from navigation to the bottom bar being drawn and the
  * compressed JavaScript loaded before that, and prints the medians and the app-to-minimal ratios.
  *
- * BENCH_RUNS (default 7) sets the number of runs of each page; CHROMIUM_PATH the browser.
+ * BENCH_RUNS (default 7) sets the number of runs of each page; the browser is the browser tests' (CHROMIUM_PATH).
  */
-import { existsSync } from 'node:fs'
 import { mkdtemp, rm } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -15,6 +14,7 @@ import { chromium, type Browser } from '@playwright/test'
 import { build, preview, type PreviewServer } from 'vite'
 import { standinLogger, standinProxy } from '../scripts/standinProxy'
 import { startStandin } from '../standin/server'
+import playwrightConfig from '../playwright.config'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
 const CPU_SLOWDOWN = 4
@@ -26,14 +26,16 @@ const NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
   connectionType: 'cellular4g',
 } as const
+/** The phone of the browser tests (viewport, touch, locale, a granted position) and their Chromium. */
+const { launchOptions, ...phoneOptions } = playwrightConfig.use ?? {}
 const PHONE = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-  locale: 'zh-CN',
-  geolocation: { latitude: 30.2741, longitude: 120.1551 },
-  permissions: ['geolocation'],
+  viewport: phoneOptions.viewport,
+  isMobile: phoneOptions.isMobile,
+  hasTouch: phoneOptions.hasTouch,
+  deviceScaleFactor: phoneOptions.deviceScaleFactor,
+  locale: phoneOptions.locale,
+  geolocation: phoneOptions.geolocation,
+  permissions: phoneOptions.permissions,
 }
 
 interface Target {
@@ -47,11 +49,6 @@ interface Sample {
   ms: number
   jsBytes: number
   scripts: { path: string; bytes: number }[]
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined
 }
 
 async function buildInto(outDir: string, root?: string): Promise<void> {
@@ -136,15 +133,7 @@ async function main(): Promise<void> {
     const minimalServer = await serve(join(work, 'minimal'))
     closers.push(() => minimalServer.close())
 
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-quic',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    })
+    const browser = await chromium.launch({ ...launchOptions, headless: true })
     closers.push(() => browser.close())
 
     const targets: Target[] = [

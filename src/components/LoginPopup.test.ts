@@ -17,13 +17,7 @@ import { SEED } from '@standin/slices/members'
 import { referrals } from '@standin/slices/referrals'
 import LoginPopup from './LoginPopup.vue'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
 const server = setupStandinServer()
 const wxLogins: Record<string, string>[] = []
@@ -66,7 +60,7 @@ async function openSheet(location: Record<string, unknown> = HERE): Promise<VueW
 }
 
 async function tapButton(sheet: VueWrapper): Promise<void> {
-  await sheet.find('.login-popup__button').trigger('click')
+  await sheet.find('.bottom-sheet__button').trigger('click')
   await vi.waitFor(() => expect(events.at(-1)).not.toBe('loading 登录中.. true'))
   await new Promise((resolve) => setTimeout(resolve, 20))
   await flushPromises()
@@ -80,7 +74,7 @@ describe('the WeChat sign-in sheet', () => {
     expect(sheet.text()).toContain('授权登录')
     expect(sheet.text()).toContain('申请获取以下权限')
     expect(sheet.text()).toContain('获得你的公开信息(昵称，头像、地区等)')
-    expect(sheet.find('.login-popup__button').text()).toBe('授权获取信息')
+    expect(sheet.find('.bottom-sheet__button').text()).toBe('授权获取信息')
     await sheet.find('.van-overlay').trigger('click')
     expect(sheet.emitted('close')).toHaveLength(1)
   })
@@ -129,7 +123,7 @@ describe('the WeChat sign-in sheet', () => {
   it('tells a member who refuses the profile, and sends nothing', async () => {
     ;(getOAuth() as StandInOAuth).refuseProfile = true
     const sheet = await openSheet()
-    await sheet.find('.login-popup__button').trigger('click')
+    await sheet.find('.bottom-sheet__button').trigger('click')
     await flushPromises()
     expect(events).toEqual(['toast none 授权失败!'])
     expect(wxLogins).toEqual([])
@@ -164,8 +158,8 @@ describe('the WeChat sign-in sheet', () => {
 
   it('sends one sign-in for a double tap', async () => {
     const sheet = await openSheet()
-    await sheet.find('.login-popup__button').trigger('click')
-    await sheet.find('.login-popup__button').trigger('click')
+    await sheet.find('.bottom-sheet__button').trigger('click')
+    await sheet.find('.bottom-sheet__button').trigger('click')
     await tapButton(sheet)
     expect(wxLogins).toHaveLength(1)
   })
@@ -177,7 +171,7 @@ describe('the sheet without a position', () => {
     const sheet = await openSheet({})
     vi.useFakeTimers()
     try {
-      await sheet.find('.login-popup__button').trigger('click')
+      await sheet.find('.bottom-sheet__button').trigger('click')
       expect(events).toEqual(['toast none 请开启定位'])
       expect(feedback.showModal).toHaveBeenCalledWith({ title: '定位权限', content: '你已打开定位吗?' })
       expect(signals).toEqual(['showLogin false'])
@@ -196,7 +190,7 @@ describe('the sheet without a position', () => {
   it('starts the home screen afresh once the member says the position is on and it is there', async () => {
     // A city known from an earlier start: the position action answers at once.
     const sheet = await openSheet({ city: '杭州市' })
-    await sheet.find('.login-popup__button').trigger('click')
+    await sheet.find('.bottom-sheet__button').trigger('click')
     await vi.waitFor(() => expect(route()).toBe('/pages/home/home'))
   })
 })

@@ -14,13 +14,7 @@ import { setupStandinServer } from '@standin/testServer'
 import { SEED } from '@standin/slices/members'
 import { tabs } from './tabs'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 // Every registration of a bus listener is recorded, so a test can tell that the screen took all of them back.
 vi.mock('@/kit/bus', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/bus')>()
@@ -200,16 +194,6 @@ describe('the marriage gate', () => {
     },
   )
 
-  it('lets a member in whose fresh record is verified by now', async () => {
-    const { wrapper, flush } = await mountScreen(HOME, {
-      signedInAs: { id: SEED.alice.id, token: SEED.alice.token, is_realname: 0 },
-    })
-    await wrapper.find('[data-index="1"]').trigger('click')
-    await flush()
-    expect(route()).toBe(HOME)
-    expect(wrapper.find('.tab-bar__item--active').text()).toBe('征婚')
-  })
-
   it('opens at once for a verified member, without a reload', async () => {
     const { wrapper, flush } = await mountScreen(HOME, { signedInAs: SEED.alice.id })
     requests.length = 0
@@ -221,13 +205,19 @@ describe('the marriage gate', () => {
   })
 
   it.each([
-    ['a guest', undefined],
-    ['a member whose reload fails', SEED.dave.id],
-  ])('opens for %s', async (_, id) => {
-    server.use(
-      http.get(`${api}/user/userinfo`, () => HttpResponse.json({ message: 'down' }, { status: 500 })),
-    )
-    const { wrapper, flush } = await mountScreen(HOME, { signedInAs: id })
+    ['a guest', undefined, false],
+    ['a member whose reload fails', SEED.dave.id, true],
+    [
+      'a member whose fresh record is verified by now',
+      { id: SEED.alice.id, token: SEED.alice.token, is_realname: 0 },
+      false,
+    ],
+  ])('opens for %s', async (_, who, reloadFails) => {
+    if (reloadFails)
+      server.use(
+        http.get(`${api}/user/userinfo`, () => HttpResponse.json({ message: 'down' }, { status: 500 })),
+      )
+    const { wrapper, flush } = await mountScreen(HOME, { signedInAs: who })
     await wrapper.find('[data-index="1"]').trigger('click')
     await flush()
     expect(events).toEqual(['loading 加载中 undefined', 'hide'])
