@@ -104,12 +104,12 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
   const steps: [() => Promise<void>, string[], string[]][] = [
     [
       () => nav(page, 'navigateTo', LOGIN),
-      ['login onLoad', 'login onShow', 'login onReady', 'home onHide'],
+      ['home onHide', 'login onLoad', 'login onShow', 'login onReady'],
       [HOME, LOGIN],
     ],
     [
       () => nav(page, 'navigateTo', ORDER),
-      ['order onLoad', 'order onShow', 'order onReady', 'login onHide'],
+      ['login onHide', 'order onLoad', 'order onShow', 'order onReady'],
       [HOME, LOGIN, ORDER],
     ],
     [

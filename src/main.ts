@@ -6,20 +6,24 @@ import App from './App.vue'
 import { store } from './state'
 import { emojiList } from './app/emoji'
 import { TIM, createImClient } from './kit/im'
-import { navigateTo } from './kit/navigation'
+import { createNavigation, navigateTo } from './kit/navigation'
 import { globalHolder } from './app/globalHolder'
 import { globalMixin } from './app/globalMixin'
 import { $avatar, $base, $png, $url } from './app/globals'
-import { imAppId } from './app/settings'
+import { imAppId, testHooks } from './app/settings'
+import { routes, windowOptions } from './app/routes'
+import { pages } from './app/pages'
 import './app/globalProperties'
-// Puts the upload and payment flows within the browser tests' reach (e2e builds only).
+// Puts the upload and payment flows and the page stack within the browser tests' reach (e2e builds only).
 import './api/testExposure'
+import './app/navigationTestHooks'
 
 const app = createApp(App)
 const globals = app.config.globalProperties
 
 // The control kit's controls are available to every screen.
 app.use(Vant)
+app.use(createNavigation({ routes, pages, window: windowOptions, recordHooks: testHooks }))
 app.mixin(globalMixin)
 globals.$TIM = TIM
 
@@ -32,7 +36,7 @@ globals.$store = store
 globalHolder.$store = store
 
 globals.$emojiList = emojiList
-globals.$to = (url: string) => void navigateTo(url).catch(() => undefined)
+globals.$to = (url: string) => void navigateTo({ url }).catch(() => undefined)
 globals.$base = $base
 globals.$url = $url
 globals.$png = $png

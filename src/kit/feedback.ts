@@ -5,10 +5,11 @@
  */
 import { createApp } from 'vue'
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
-import { showDialog } from 'vant'
+import { closeDialog, showDialog } from 'vant'
 // The same sheet main.ts loads (one copy in the bundle), so the overlays are styled wherever this is used.
 import 'vant/lib/index.css'
 import ActionSheetHost from './feedback/ActionSheetHost.vue'
+import { openBackLayer } from './navigation/backLayers'
 
 export interface ToastOptions {
   title: string
@@ -89,9 +90,12 @@ let modalQueue: Promise<unknown> = Promise.resolve()
 function openModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     let settled = false
+    // Back closes the modal as a cancel.
+    const forget = openBackLayer(() => closeDialog())
     const settle = (confirm: boolean) => {
       if (settled) return
       settled = true
+      forget()
       resolve({ confirm, cancel: !confirm })
     }
     showDialog({
@@ -131,13 +135,16 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
       if (done) return
       done = true
       if (closeOpenSheet === close) closeOpenSheet = null
+      forget()
       app.unmount()
       host.remove()
       resolve({ tapIndex, cancel: tapIndex < 0 })
     }
     const app = createApp(ActionSheetHost, { itemList: [...itemList], itemColor, onDone: finish })
-    app.mount(host)
+    const sheet = app.mount(host) as unknown as { close(): void }
     const close = () => finish(-1)
     closeOpenSheet = close
+    // Back slides the sheet away as a cancel.
+    const forget = openBackLayer(() => sheet.close())
   })
 }

@@ -276,7 +276,7 @@ describe('finishSignIn', () => {
     expect(expiringStorage.getItem('uinfo')).toMatchObject({ userSig: m.userSig })
     expect(imLogin).toHaveBeenCalledWith({ userID: '1002', userSig: m.userSig })
     expect(answered).toHaveBeenCalledOnce()
-    expect(kit.reLaunch).toHaveBeenCalledWith('/pages/home/home')
+    expect(kit.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/home' })
   })
 
   it('a refused signature keeps the member stored, skips IM and the relaunch, and fails', async () => {

@@ -160,6 +160,6 @@ export async function finishSignIn(member: userinfo, options: FinishSignInOption
   updateUserInfo(member)
   await loginTIM(member)
   const target = typeof options.relaunchTo === 'function' ? options.relaunchTo() : options.relaunchTo
-  if (target) await reLaunch(target).catch(() => {})
+  if (target) await reLaunch({ url: target }).catch(() => {})
   return member
 }

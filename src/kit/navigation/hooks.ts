@@ -1,7 +1,8 @@
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue'
 import type { RouteQuery } from './url'
 import {
   addHook,
+  callHandler,
   pageKey,
   type PageEntry,
   type PageHookArgs,
@@ -10,21 +11,43 @@ import {
 } from './page'
 
 /** The page that contains the calling component, or undefined outside a page (e.g. a sheet mounted on its own). */
-export function useCurrentPage(): PageEntry | undefined {
+export function usePageEntry(): PageEntry | undefined {
   return getCurrentInstance() ? inject(pageKey, undefined) : undefined
 }
 
+export interface CurrentPage {
+  /** Sets this page's bar title, also after an await while another page is on top. */
+  setTitle(text: string): void
+}
+
+/** The page of the calling component, captured now so that later calls still reach it. */
+export function useCurrentPage(): CurrentPage {
+  const entry = usePageEntry()
+  return {
+    setTitle(text) {
+      if (entry && !entry.unloaded) entry.runtimeTitle.value = String(text ?? '')
+    },
+  }
+}
+
 function register<K extends PageHookName>(name: K, fn: (arg: PageHookArgs[K]) => unknown): void {
-  const entry = useCurrentPage()
+  const entry = usePageEntry()
   if (!entry) return
   const remove = addHook(entry, name, fn)
   // A component that goes away before its page (a closed tab, a removed row) stops hearing the page.
   onUnmounted(remove)
 }
 
-/** The page opened; receives the decoded query. */
+/**
+ * The page opened; receives the decoded query. Runs after the component's setup and before its first render, so
+ * what it sets is there when the children are created. Heard only by components created while the page loads.
+ */
 export function onLoad(fn: (query: RouteQuery) => unknown): void {
-  register('onLoad', fn)
+  const entry = usePageEntry()
+  if (!entry?.loading) return
+  onBeforeMount(() => {
+    if (entry.loading) callHandler(fn, entry.query)
+  })
 }
 
 /** The page became the visible top page, or the app came back to the foreground on it. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { setUpNavigation } from '@/test/navigation'
 import { exitApp } from '@/kit/lifecycle'
 import PageHost from './PageHost.vue'
 import { startBackButton } from './native'
@@ -18,6 +19,8 @@ vi.mock('@/kit/lifecycle', () => ({
   onAppHide: () => () => undefined,
 }))
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
+
+setUpNavigation()
 
 let host: VueWrapper | undefined
 
@@ -54,8 +57,8 @@ describe('the phone back button', () => {
   ])('$name', async ({ pages, exits, after }) => {
     startBackButton()
     host = mount(PageHost, { props: { followHistory: false } })
-    await reLaunch(pages[0])
-    for (const url of pages.slice(1)) await navigateTo(url)
+    await reLaunch({ url: pages[0] })
+    for (const url of pages.slice(1)) await navigateTo({ url })
     await pressBack()
     expect(getCurrentPages().map((page) => '/' + page.route)).toEqual(after)
     expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0)

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { screensFrom, setUpNavigation } from '@/test/navigation'
 import { showToast } from '@/kit/feedback'
 import PageHost from './PageHost.vue'
 import { onHide, onLoad, onShow, onUnload } from './hooks'
@@ -24,21 +25,18 @@ const { screens, broken } = vi.hoisted(() => ({
   broken: new Set<string>(),
 }))
 
-vi.mock('@/app/settings', async (original) => ({ ...(await original<object>()), testHooks: true }))
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/app/pages', () => ({
-  pages: new Proxy(
+
+const screenOf = screensFrom(screens)
+setUpNavigation(
+  new Proxy(
     {},
     {
       get: (_, path: string) =>
-        broken.has(path)
-          ? () => Promise.reject(new Error('chunk failed'))
-          : screens[path]
-            ? async () => screens[path]
-            : undefined,
+        broken.has(path) ? () => Promise.reject(new Error('chunk failed')) : screenOf[path],
     },
   ),
-}))
+)
 
 const HOME = '/pages/home/home'
 const LOGIN = '/pages/auth/login'
@@ -49,8 +47,8 @@ let host: VueWrapper | undefined
 
 async function start(...urls: string[]): Promise<void> {
   host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch(urls[0])
-  for (const url of urls.slice(1)) await navigateTo(url)
+  await reLaunch({ url: urls[0] })
+  for (const url of urls.slice(1)) await navigateTo({ url })
   await flushPromises()
   hookLog.length = 0
 }
@@ -75,7 +73,7 @@ describe('page hooks in the order the platform gives them', () => {
       name: 'push',
       from: [HOME],
       act: () => navigateTo(LOGIN),
-      hooks: ['login onLoad', 'login onShow', 'login onReady', 'home onHide'],
+      hooks: ['home onHide', 'login onLoad', 'login onShow', 'login onReady'],
       after: [HOME, LOGIN],
     },
     {
@@ -177,7 +175,7 @@ describe('hooks reach the page and its components', () => {
 
   it('gives onLoad the decoded query and calls a child component too', async () => {
     await start(HOME)
-    await navigateTo(routeUrl(ORDER, { user_id: 7, nickname: '张 & 李' }))
+    await navigateTo(ORDER, { user_id: 7, nickname: '张 & 李' })
     await flushPromises()
     expect(calls).toEqual(['load {"user_id":"7","nickname":"张 & 李"}', 'show', 'child show'])
     await navigateTo(LOGIN)
@@ -209,7 +207,12 @@ describe('the stack', () => {
 
   it('refuses a route that is not in the table, tells the member and changes nothing', async () => {
     await start(HOME, LOGIN)
-    for (const call of [() => navigateTo('/pages/nope/nope'), () => redirectTo('/x'), () => reLaunch('')]) {
+    const calls = [
+      () => navigateTo({ url: '/pages/nope/nope' }),
+      () => redirectTo({ url: '/x' }),
+      () => reLaunch({ url: '' }),
+    ]
+    for (const call of calls) {
       await expect(call()).rejects.toEqual({ errMsg: expect.stringContaining(':fail') })
     }
     expect(showToast).toHaveBeenCalledTimes(3)

@@ -1,12 +1,13 @@
 import { createApp, h } from 'vue'
 import { serverRoot } from '@/app/settings'
+import { kitError, kitFail } from '../errors'
 import PaymentSheet from './PaymentSheet.vue'
-import { CANCEL_ERR_MSG, readStandinOrder, type PaymentError, type PaymentRequest } from './types'
+import { CANCEL_ERR_MSG, readStandinOrder, type PaymentRequest } from './types'
 
 const CONFIRM_PATH = '/__standin/pay/confirm'
 
-function fail(reason: string): PaymentError {
-  return { errMsg: `requestPayment:fail ${reason}` }
+function fail(reason: string) {
+  return kitFail('requestPayment', reason)
 }
 
 /** Tells the stand-in service that the order was paid, so that it applies the purchase. */
@@ -63,7 +64,7 @@ export function requestStandinPayment(request: PaymentRequest): Promise<void> {
           },
           onCancel: () => {
             close()
-            reject({ errMsg: CANCEL_ERR_MSG } satisfies PaymentError)
+            reject(kitError(CANCEL_ERR_MSG))
           },
           onFailed: (reason: string) => {
             close()

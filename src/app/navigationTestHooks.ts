@@ -1,0 +1,22 @@
+import {
+  getCurrentPages,
+  hookLog,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  setNavigationBarTitle,
+} from '@/kit/navigation'
+import { exposeForTests } from './testHooks'
+
+// The browser tests drive the page stack with whole URLs and read the page hooks it fired (e2e builds only).
+exposeForTests('hookLog', hookLog)
+exposeForTests('nav', {
+  navigateTo: (url: string) => navigateTo({ url }),
+  redirectTo: (url: string) => redirectTo({ url }),
+  reLaunch: (url: string) => reLaunch({ url }),
+  navigateBack,
+  setNavigationBarTitle,
+  getCurrentPages: () =>
+    getCurrentPages().map(({ route, options, fullPath }) => ({ route, options, fullPath })),
+})
