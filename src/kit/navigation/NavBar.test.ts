@@ -13,10 +13,10 @@ setUpNavigation(screensFrom(screens))
 
 let host: VueWrapper | undefined
 
-async function open(...urls: string[]): Promise<VueWrapper> {
+async function open(first: string, ...more: string[]): Promise<VueWrapper> {
   host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch({ url: urls[0] })
-  for (const url of urls.slice(1)) await navigateTo({ url })
+  await reLaunch({ url: first })
+  for (const url of more) await navigateTo({ url })
   await flushPromises()
   return host
 }
@@ -24,7 +24,7 @@ async function open(...urls: string[]): Promise<VueWrapper> {
 /** The bar of the page on top. */
 function topBar() {
   const pages = host!.findAll('.page-host__page')
-  return pages[pages.length - 1].find('.velorin-nav-bar')
+  return pages.at(-1)!.find('.velorin-nav-bar')
 }
 
 function screenWithBar(

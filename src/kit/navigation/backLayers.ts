@@ -32,7 +32,7 @@ export function openBackLayer(close: () => void, page?: PageEntry): () => void {
 
 function topIndex(top: PageEntry | undefined): number {
   for (let at = layers.length - 1; at >= 0; at--) {
-    const { page } = layers[at]
+    const page = layers[at]?.page
     if (page === undefined || page === top) return at
   }
   return -1
@@ -49,7 +49,7 @@ export function closeTopLayer(top: PageEntry | undefined): boolean {
   // Forgotten at once: a second back while it is still closing goes to the layer below.
   const [layer] = layers.splice(at, 1)
   changed()
-  layer.close()
+  layer?.close()
   return true
 }
 

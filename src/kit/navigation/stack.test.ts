@@ -47,7 +47,7 @@ let host: VueWrapper | undefined
 
 async function start(...urls: string[]): Promise<void> {
   host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch({ url: urls[0] })
+  await reLaunch({ url: urls[0]! })
   for (const url of urls.slice(1)) await navigateTo({ url })
   await flushPromises()
   hookLog.length = 0
