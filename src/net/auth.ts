@@ -7,7 +7,8 @@ import { login as wxLogin } from '@/kit/oauth'
 import { reLaunch } from '@/kit/navigation'
 import { store } from '@/state'
 import { expiringStorage } from './expiringStorage'
-import { getToken, getUserInfo, hasMemberId, sameId } from './session'
+import { sameId } from '@/api/wire'
+import { getToken, getUserInfo, hasMemberId } from './session'
 
 export { getToken, setToken, removeToken, getUserInfo, setUserInfo } from './session'
 

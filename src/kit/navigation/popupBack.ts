@@ -10,18 +10,15 @@ interface PopupProps {
   beforeClose?: () => unknown
 }
 
-/** Closes as the popup's own close button does: its `beforeClose` may keep it open. */
-function requestClose(vm: ComponentPublicInstance): void {
+/** Closes as the popup's own close button does: its `beforeClose` may keep it open (`refused` is called then). */
+function requestClose(vm: ComponentPublicInstance, refused: () => void): void {
   const { beforeClose } = vm.$props as PopupProps
   const done = () => vm.$emit('update:show', false)
   if (!beforeClose) return done()
   const answer = beforeClose()
-  if (answer instanceof Promise)
-    answer.then(
-      (ok) => ok && done(),
-      () => undefined,
-    )
+  if (answer instanceof Promise) answer.then((ok) => (ok ? done() : refused()), refused)
   else if (answer) done()
+  else refused()
 }
 
 /** Every open Vant popup in the app is a layer the back action closes first. */
@@ -34,10 +31,14 @@ const popupBackMixin = {
       forget?.()
       forget = null
     }
+    // A popup that refuses to close stays a layer: the next back asks it again.
+    const open = () => {
+      forget = openBackLayer(() => requestClose(this, open), page)
+    }
     this.$watch(
       () => (this.$props as PopupProps).show,
       (show) => {
-        if (show && !forget) forget = openBackLayer(() => requestClose(this), page)
+        if (show && !forget) open()
         else if (!show) stop()
       },
       { immediate: true },

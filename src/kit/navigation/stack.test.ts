@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { screensFrom, setUpNavigation } from '@/test/navigation'
 import { showToast } from '@/kit/feedback'
 import PageHost from './PageHost.vue'
-import { onHide, onLoad, onShow, onUnload } from './hooks'
+import { onHide, onLoad, onReady, onShow, onUnload, useCurrentPage } from './hooks'
 import {
   getCurrentPages,
   hookLog,
@@ -191,6 +191,118 @@ describe('hooks reach the page and its components', () => {
     await navigateBack()
     await navigateBack()
     expect(calls).toEqual(['show', 'unload'])
+  })
+})
+
+describe('onLoad comes before the first render', () => {
+  it('so a child created with a query value sees it', async () => {
+    const seen: string[] = []
+    const Card = defineComponent({
+      props: { userId: { type: String, default: '' } },
+      setup(props) {
+        seen.push(`card created with ${props.userId}`)
+        onLoad((query) => seen.push(`card load ${query.user_id}`))
+        return () => h('b', { class: 'card' }, props.userId)
+      },
+    })
+    screens[ORDER] = defineComponent({
+      setup() {
+        const userId = ref('')
+        onLoad((query) => {
+          userId.value = query.user_id ?? ''
+          seen.push('page load')
+        })
+        // Registered before the page's first render, called after it.
+        onShow(() => seen.push('page show'))
+        return () => h(Card, { userId: userId.value })
+      },
+    })
+    await start(HOME)
+    await navigateTo(ORDER, { user_id: 7 })
+    expect(seen).toEqual(['page load', 'card created with 7', 'card load 7', 'page show'])
+    expect(host!.find('.card').text()).toBe('7')
+  })
+
+  it('and after the covered page has hidden, in the order the hook log gives', async () => {
+    const calls: string[] = []
+    const recording = (name: string) =>
+      defineComponent({
+        setup() {
+          onLoad(() => calls.push(`${name} onLoad`))
+          onShow(() => calls.push(`${name} onShow`))
+          onReady(() => calls.push(`${name} onReady`))
+          onHide(() => calls.push(`${name} onHide`))
+          onUnload(() => calls.push(`${name} onUnload`))
+          return () => h('i')
+        },
+      })
+    screens[HOME] = recording('home')
+    screens[LOGIN] = recording('login')
+    await start(HOME)
+    calls.length = 0
+    await navigateTo(LOGIN)
+    await navigateBack()
+    expect(calls).toEqual([
+      'home onHide',
+      'login onLoad',
+      'login onShow',
+      'login onReady',
+      'login onUnload',
+      'home onShow',
+    ])
+    expect(log()).toEqual(calls)
+  })
+
+  it('is not heard by a component created after the page loaded', async () => {
+    const calls: string[] = []
+    const Late = defineComponent({
+      setup() {
+        onLoad(() => calls.push('late load'))
+        onShow(() => calls.push('late show'))
+        return () => h('i')
+      },
+    })
+    screens[ORDER] = defineComponent({
+      setup() {
+        const late = ref(false)
+        return () =>
+          h('div', [
+            h('button', { class: 'add', onClick: () => (late.value = true) }),
+            late.value ? h(Late) : null,
+          ])
+      },
+    })
+    await start(HOME, ORDER)
+    await host!.find('.add').trigger('click')
+    await navigateTo(LOGIN)
+    await navigateBack()
+    expect(calls).toEqual(['late show'])
+  })
+})
+
+describe('useCurrentPage().setTitle', () => {
+  it('retitles the page that asked, even after an await while another page came on top', async () => {
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    screens[ORDER] = defineComponent({
+      setup() {
+        const page = useCurrentPage()
+        onLoad(async () => {
+          await answered
+          page.setTitle('张三')
+        })
+        return () => h('i')
+      },
+    })
+    await start(HOME, ORDER)
+    await navigateTo(LOGIN)
+    answer()
+    await flushPromises()
+    expect(stack.map((entry) => [entry.path, entry.runtimeTitle.value])).toEqual([
+      [HOME, undefined],
+      [ORDER, '张三'],
+      [LOGIN, undefined],
+    ])
   })
 })
 
