@@ -130,56 +130,65 @@ function onPopState(event: PopStateEvent): void {
   const url = urlFromLocation(location)
   const onGuard = isGuard(event.state)
   void fromHistory.enqueue(async () => {
-    const top = topDepth()
-    // Forward onto a guard: it stands only while a layer is open.
-    if (onGuard && depth === top) {
-      guarded = true
-      await syncGuard()
-      return
-    }
-    const wasGuarded = guarded
-    guarded = false
-    if (depth === top && wasGuarded) {
-      // Back from the guard to the page's own entry: close the layer, and guard the next one if any.
-      closeTopLayer(topPage())
-      await syncGuard()
-      return
-    }
-    if (depth === undefined) {
-      // The member typed an address: open it on top ("页面不存在" for an unknown one), then put the top page in the bar.
-      if (url) await fromHistory.navigateTo(url).catch(() => undefined)
-      const current = stack[stack.length - 1]
-      if (current) write('replace', current, topDepth())
-      return
-    }
-    if (depth === top) return
-    if (depth < top) {
-      // Further back than the guard went past it too.
-      const count = top - depth
-      if (count < stack.length) {
-        await fromHistory.navigateBack(count).catch(() => undefined)
-      } else {
-        // Below the pages restored after a reload: open the page that entry shows, as the first page.
-        base = depth - 1
-        const { entryPath } = navigationConfig()
-        await fromHistory.reLaunch(url ?? entryPath).catch(() => fromHistory.reLaunch(entryPath))
-      }
-      return
-    }
-    // Forward again: reopen the page that entry shows.
-    if (
-      url &&
-      (await fromHistory.navigateTo(url).then(
-        () => true,
-        () => false,
-      ))
-    ) {
-      base = depth - stack.length
-    } else {
-      const current = stack[stack.length - 1]
-      if (current) write('replace', current, topDepth())
-    }
+    await followPopState(depth, url, onGuard)
+    // The page now on top may have a layer open (left open when it was covered, or the next one below).
+    await syncGuard()
   })
+}
+
+/** What a move in the browser's history means for the stack. */
+async function followPopState(
+  depth: number | undefined,
+  url: string | undefined,
+  onGuard: boolean,
+): Promise<void> {
+  const top = topDepth()
+  // Forward onto a guard: it stands only while a layer is open (syncGuard takes it away otherwise).
+  if (onGuard && depth === top) {
+    guarded = true
+    return
+  }
+  const wasGuarded = guarded
+  guarded = false
+  if (depth === top && wasGuarded) {
+    // Back from the guard to the page's own entry: close the layer instead of leaving the page.
+    closeTopLayer(topPage())
+    return
+  }
+  if (depth === undefined) {
+    // The member typed an address: open it on top ("页面不存在" for an unknown one), then put the top page in the bar.
+    if (url) await fromHistory.navigateTo(url).catch(() => undefined)
+    const current = stack[stack.length - 1]
+    if (current) write('replace', current, topDepth())
+    return
+  }
+  if (depth === top) return
+  if (depth < top) {
+    // Further back than the guard went past it too.
+    const count = top - depth
+    if (count < stack.length) {
+      await fromHistory.navigateBack(count).catch(() => undefined)
+    } else {
+      // Below the pages restored after a reload: open the page that entry shows, as the first page.
+      base = depth - 1
+      const { entryPath } = navigationConfig()
+      await fromHistory.reLaunch(url ?? entryPath).catch(() => fromHistory.reLaunch(entryPath))
+    }
+    return
+  }
+  // Forward again: reopen the page that entry shows.
+  if (
+    url &&
+    (await fromHistory.navigateTo(url).then(
+      () => true,
+      () => false,
+    ))
+  ) {
+    base = depth - stack.length
+  } else {
+    const current = stack[stack.length - 1]
+    if (current) write('replace', current, topDepth())
+  }
 }
 
 let started = false
@@ -196,6 +205,8 @@ export async function startHistory(): Promise<void> {
   window.addEventListener('popstate', onPopState)
   stopLayers = onBackLayersChange(() => void fromHistory.enqueue(syncGuard))
   await fromHistory.enqueue(async () => {
+    // A reload on a guard: back to the page's own entry, which the first page takes over.
+    if (isGuard(history.state)) await go(-1)
     const url = urlFromLocation(location)
     base = (depthOf(history.state) ?? 1) - 1
     let opened = false
@@ -207,6 +218,7 @@ export async function startHistory(): Promise<void> {
     if (!opened) await fromHistory.reLaunch(navigationConfig().entryPath)
     const first = stack[stack.length - 1]
     if (first) write('replace', first, topDepth())
+    await syncGuard()
   })
 }
 
