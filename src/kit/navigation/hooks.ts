@@ -38,10 +38,9 @@ function register<K extends PageHookName>(name: K, fn: (arg: PageHookArgs[K]) =>
   onUnmounted(remove)
 }
 
-/**
- * The page opened; receives the decoded query. Runs after the component's setup and before its first render, so
- * what it sets is there when the children are created. Heard only by components created while the page loads.
- */
+// The page hooks: what each means and when it fires is written at the top of index.ts.
+
+/** Called in the component's onBeforeMount, so before its first render; only while its page loads. */
 export function onLoad(fn: (query: RouteQuery) => unknown): void {
   const entry = usePageEntry()
   if (!entry?.loading) return
@@ -50,27 +49,22 @@ export function onLoad(fn: (query: RouteQuery) => unknown): void {
   })
 }
 
-/** The page became the visible top page, or the app came back to the foreground on it. */
 export function onShow(fn: () => unknown): void {
   register('onShow', fn)
 }
 
-/** The page has been drawn for the first time. */
 export function onReady(fn: () => unknown): void {
   register('onReady', fn)
 }
 
-/** Another page covered this one, or the app went to the background on it. */
 export function onHide(fn: () => unknown): void {
   register('onHide', fn)
 }
 
-/** The page leaves the stack (back, redirect, relaunch). */
 export function onUnload(fn: () => unknown): void {
   register('onUnload', fn)
 }
 
-/** The page was scrolled to within 50 px of its bottom. */
 export function onReachBottom(fn: () => unknown): void {
   register('onReachBottom', fn)
 }

@@ -11,7 +11,8 @@
  * - onReady: the page has been drawn for the first time;
  * - onHide: another page covered it, or the app went to the background on it;
  * - onUnload: the page leaves the stack;
- * - onReachBottom, onPageScroll: the member scrolls the top page.
+ * - onPageScroll({ scrollTop }): the top page scrolled; onReachBottom: it came within 50 px of its bottom (heard
+ *   again only after it left that zone).
  * They fire in this order:
  * - navigateTo: the page below onHide, then the new page onLoad, onShow, onReady;
  * - navigateBack(n): each closed page onUnload, top first, then the page now on top onShow;

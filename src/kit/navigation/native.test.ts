@@ -5,7 +5,7 @@ import { Popup } from 'vant'
 import { screensFrom, setUpNavigation } from '@/test/navigation'
 import { exitApp } from '@/kit/lifecycle'
 import PageHost from './PageHost.vue'
-import { openBackLayer, resetBackLayersForTests } from './backLayers'
+import { openBackLayer } from './backLayers'
 import { startBackButton } from './native'
 import { getCurrentPages, navigateTo, reLaunch, resetStackForTests } from './stack'
 
@@ -33,7 +33,6 @@ let host: VueWrapper | undefined
 afterEach(() => {
   host?.unmount()
   resetStackForTests()
-  resetBackLayersForTests()
   for (const key of Object.keys(screens)) delete screens[key]
 })
 

@@ -3,6 +3,7 @@ import { kitFail, type KitError } from '@/kit/errors'
 import { showToast } from '@/kit/feedback'
 import { isAppVisible, onAppHide, onAppShow } from '@/kit/lifecycle'
 import { findRoute, navigationConfig, type RouteRecord } from './config'
+import { resetBackLayersForTests } from './backLayers'
 import { addHook, createEntry, runHook, type PageEntry, type PageHookArgs, type PageHookName } from './page'
 import type { RoutePath } from './routePath'
 import { parseUrl, withQuery, type QueryInput, type RouteQuery } from './url'
@@ -319,4 +320,5 @@ export function resetStackForTests(): void {
   appVisible = true
   hookLog.length = 0
   queue = Promise.resolve()
+  resetBackLayersForTests()
 }
