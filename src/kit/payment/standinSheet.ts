@@ -1,6 +1,7 @@
-import { createApp, h } from 'vue'
+import { createApp, h, shallowRef } from 'vue'
 import { serverRoot } from '@/app/settings'
 import { kitError, kitFail } from '../errors'
+import { openBackLayer } from '../navigation/backLayers'
 import PaymentSheet from './PaymentSheet.vue'
 import { CANCEL_ERR_MSG, readStandinOrder, type PaymentRequest } from './types'
 
@@ -46,15 +47,24 @@ export function requestStandinPayment(request: PaymentRequest): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
+    const sheet = shallowRef<{ backCancel(): boolean } | null>(null)
+    // Back cancels the sheet; while the payment is being reported it stays, and so does the layer.
+    const back = () => {
+      if (!sheet.value?.backCancel()) forget = openBackLayer(back)
+    }
+    let forget = openBackLayer(back)
     // Unmount after the popup's leave transition, so it does not vanish mid-slide.
-    const close = () =>
+    const close = () => {
+      forget()
       setTimeout(() => {
         app.unmount()
         host.remove()
       }, 300)
+    }
     const app = createApp({
       render: () =>
         h(PaymentSheet, {
+          ref: sheet,
           order,
           provider: request.provider,
           confirm: () => reportPaid(request.orderInfo),
