@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
