@@ -1,9 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+/* eslint-disable vue/one-component-per-file */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import { closePages, openPages, pageBox } from '@/test/pageStack'
 import { onReachBottom } from './navigation/hooks'
-import { usePagedList, type PageReply, type PagedListOptions } from './pagedList'
+import PagedList from './PagedList.vue'
+import {
+  usePagedList,
+  type ListStatus,
+  type PageReply,
+  type PagedList as List,
+  type PagedListOptions,
+} from './pagedList'
 
 interface Row {
   id?: number | string
@@ -246,5 +255,146 @@ describe('usePagedList on a page', () => {
     await script.calls[1].answer(rowsOf(3))
     expect(script.asked()).toEqual([1, 2])
     expect(box.textContent).toBe('m1m2m3')
+  })
+})
+
+// ---- the component ----
+
+describe('PagedList', () => {
+  /** Where the end of the list sits on screen (the window is 768 px high); far below unless a test scrolls. */
+  let endAt = 5000
+  beforeEach(() => {
+    endAt = 5000
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(
+      () =>
+        ({
+          top: endAt,
+          bottom: endAt,
+          left: 0,
+          right: 375,
+          width: 375,
+          height: 0,
+          x: 0,
+          y: endAt,
+        }) as DOMRect,
+    )
+  })
+
+  let wrapper: VueWrapper | undefined
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = undefined
+  })
+
+  const rowSlot = ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name)
+
+  function mountList(list: List<Row>, props: { lineAbove?: number } = {}) {
+    wrapper = mount(PagedList<Row>, {
+      props: { list, ...props },
+      slots: {
+        default: rowSlot,
+        empty: ({ status }: { status: ListStatus }) => h('p', { class: 'empty' }, `暂无数据~ ${status}`),
+      },
+    })
+    return wrapper
+  }
+
+  const shown = (w: VueWrapper) => w.findAll('.row').map((r) => r.text())
+  const line = (w: VueWrapper) => w.find('.van-list').text().replace(/m\d+/g, '').trim()
+  const tapLine = (w: VueWrapper) => w.find('.paged-list__line[role="button"]').trigger('click')
+
+  it('shows the rows, a tappable load-more line, the loading line while a page is out, and the end', async () => {
+    const { list, calls, asked } = make()
+    const w = mountList(list)
+    void list.reload()
+    await calls[0].answer(rowsOf(1, 2))
+    expect(shown(w)).toEqual(['m1', 'm2'])
+    expect(line(w)).toBe('加载更多')
+    await tapLine(w)
+    expect(line(w)).toBe('正在加载...')
+    await calls[1].answer(rowsOf(3))
+    expect(shown(w)).toEqual(['m1', 'm2', 'm3'])
+    await tapLine(w)
+    await calls[2].answer([])
+    expect(line(w)).toBe('没有更多了')
+    expect(w.find('[role="button"]').exists()).toBe(false)
+    expect(asked()).toEqual([1, 2, 3])
+  })
+
+  it('a failed page shows the retry line, whose tap asks for the same page again', async () => {
+    const { list, calls, asked } = make()
+    const w = mountList(list)
+    void list.reload()
+    await calls[0].answer(rowsOf(1))
+    await tapLine(w)
+    await calls[1].refuse()
+    expect(line(w)).toBe('请求失败，点击重新加载')
+    await w.find('.van-list__error-text').trigger('click')
+    await calls[2].answer(rowsOf(2))
+    expect(asked()).toEqual([1, 2, 2])
+    expect(shown(w)).toEqual(['m1', 'm2'])
+  })
+
+  it('an empty list shows the empty slot in place of the line', async () => {
+    const { list, calls } = make()
+    const w = mountList(list)
+    void list.reload()
+    await calls[0].answer([])
+    expect(line(w)).toBe('暂无数据~ nomore')
+  })
+
+  it('with lineAbove, shows no line until the list holds more rows', async () => {
+    const { list, calls } = make()
+    const w = mountList(list, { lineAbove: 2 })
+    void list.reload()
+    await calls[0].answer(rowsOf(1, 2))
+    expect(line(w)).toBe('')
+    void list.next()
+    await calls[1].answer(rowsOf(3))
+    expect(line(w)).toBe('加载更多')
+  })
+
+  it('asks for the next page by itself when the member scrolls near the end, not while a page is out', async () => {
+    const { list, calls, asked } = make()
+    const w = mountList(list)
+    void list.reload()
+    await calls[0].answer(rowsOf(1))
+    endAt = 900
+    window.dispatchEvent(new Event('scroll'))
+    window.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(asked()).toEqual([1, 2])
+    await calls[1].answer(rowsOf(2))
+    expect(shown(w)).toEqual(['m1', 'm2'])
+  })
+
+  it('under a pull-down refresh keeps the rows until page 1 answers, then replaces them', async () => {
+    const { list, calls } = make()
+    const refreshing = ref(false)
+    const Host = defineComponent({
+      setup() {
+        const refresh = () => list.reload().then(() => (refreshing.value = false))
+        return () =>
+          h(
+            PullRefresh,
+            {
+              modelValue: refreshing.value,
+              'onUpdate:modelValue': (v: boolean) => (refreshing.value = v),
+              onRefresh: refresh,
+            },
+            () => h(PagedList<Row>, { list }, { default: rowSlot }),
+          )
+      },
+    })
+    wrapper = mount(Host)
+    void list.reload()
+    await calls[0].answer(rowsOf(1, 2))
+    refreshing.value = true
+    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await flushPromises()
+    expect(shown(wrapper)).toEqual(['m1', 'm2'])
+    await calls[1].answer(rowsOf(7))
+    expect(shown(wrapper)).toEqual(['m7'])
+    expect(refreshing.value).toBe(false)
   })
 })
