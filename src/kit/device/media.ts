@@ -1,4 +1,6 @@
 import { showImagePreview } from 'vant'
+// Function calls get no styles from the component resolver: bring their own.
+import 'vant/es/image-preview/style'
 import { showActionSheet } from '../feedback'
 import { isNative, kitError } from './platform'
 import { createTempFile, readTempFile } from './tempFiles'
