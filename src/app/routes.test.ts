@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { findRoute, routeTitle } from '@/kit/navigation/config'
-import { setUpNavigation } from '@/test/navigation'
+import { setUpNavigation } from '@/test/pageStack'
 import { entryPath, routes } from './routes'
 
 setUpNavigation()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { setUpNavigation } from '@/test/navigation'
+import { setUpNavigation } from '@/test/pageStack'
 import PageHost from '../navigation/PageHost.vue'
 import { navigateBack, navigateTo, redirectTo, reLaunch, resetStackForTests } from '../navigation/stack'
 import { createTempFile, readTempFile } from './tempFiles'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { screensFrom, setUpNavigation } from '@/test/navigation'
+import { screensFrom, setUpNavigation } from '@/test/pageStack'
 import PageHost from './PageHost.vue'
 import { onPageScroll, onReachBottom } from './hooks'
 import { navigateBack, navigateTo, reLaunch, resetStackForTests } from './stack'

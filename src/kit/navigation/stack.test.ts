@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { screensFrom, setUpNavigation } from '@/test/navigation'
+import { screensFrom, setUpNavigation } from '@/test/pageStack'
 import { showToast } from '@/kit/feedback'
 import PageHost from './PageHost.vue'
 import { onHide, onLoad, onReady, onShow, onUnload, useCurrentPage } from './hooks'
