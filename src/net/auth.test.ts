@@ -40,6 +40,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 
 const imLogin = vi.fn()
+let imReady = false
 const HOUR = 3600
 
 beforeEach(() => {
@@ -48,7 +49,12 @@ beforeEach(() => {
   requests.length = 0
   store.replaceState({ user: userStartState(), tim: timStartState() })
   imLogin.mockReset().mockResolvedValue({ code: 0, data: {} })
-  globalHolder.tim = { login: imLogin, logout: vi.fn(() => Promise.resolve()) } as any
+  imReady = false
+  globalHolder.tim = {
+    login: imLogin,
+    logout: vi.fn(() => Promise.resolve()),
+    isReady: () => imReady,
+  } as any
 })
 afterEach(async () => {
   // Requests a test started without waiting (the restore's reload) must not answer into the next test.
@@ -259,6 +265,21 @@ describe('loginTIM', () => {
     const error = { code: 70001, message: 'expired' }
     imLogin.mockRejectedValueOnce(error)
     await expect(auth.loginTIM(member)).resolves.toBe(error)
+  })
+
+  it.each([
+    ['the member is signed in', true, true],
+    ['the member signed out meanwhile', false, false],
+  ])('a client already ready (no ready event comes) sets isSDKReady when %s', async (_, stay, ready) => {
+    const member = { id: 1001, token: 't', userID: '1001', userSig: 's' }
+    auth.updateUserInfo(member)
+    imReady = true
+    imLogin.mockImplementation(async () => {
+      if (!stay) store.commit('user/logout')
+      return { code: 0, data: { repeatLogin: true } }
+    })
+    await auth.loginTIM(member)
+    expect(store.state.user.isSDKReady).toBe(ready)
   })
 })
 

@@ -85,6 +85,8 @@ export async function loginTIM(member: userinfo): Promise<userinfo | unknown> {
     const tim = globalHolder.tim
     if (!tim) throw new Error('no IM client')
     await tim.login({ userID: String(member.userID ?? ''), userSig: String(member.userSig ?? '') })
+    // A client that was ready already (a repeat sign-in) fires no ready event, so the flag is set here.
+    if (tim.isReady() && isSignedInAs(member.id)) store.commit('user/toggleIsSDKReady', true)
     return member
   } catch (error) {
     return error

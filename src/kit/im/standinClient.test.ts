@@ -30,13 +30,14 @@ class FakeSocket implements WebSocketLike {
   }
 }
 
-function setup() {
+/** A client over scripted sockets; with `autoOpen` false a socket opens only when the test says so. */
+function setup({ autoOpen = true } = {}) {
   const sockets: FakeSocket[] = []
   const client = new StandinImClient({
     createSocket: (url) => {
       const socket = new FakeSocket(url)
       sockets.push(socket)
-      queueMicrotask(() => socket.open())
+      if (autoOpen) queueMicrotask(() => socket.readyState === 0 && socket.open())
       return socket
     },
   })
@@ -153,5 +154,85 @@ describe('StandinImClient', () => {
     expect(socket.readyState).toBe(3)
     expect(client.isReady()).toBe(false)
     await expect(client.setMessageRead({ conversationID: 'C2C1002' })).rejects.toMatchObject({ code: 6014 })
+  })
+
+  describe('sign-out and sign-in while a sign-in is on its way', () => {
+    const opened = (socket: FakeSocket) => socket.readyState === 1
+
+    it('a sign-out while the socket is opening cancels the sign-in and closes that socket', async () => {
+      const { client, sockets } = setup({ autoOpen: false })
+      let ready = 0
+      client.on('sdkStateReady', () => ready++)
+      const login = client.login({ userID: '1001', userSig: 'sig' })
+      await client.logout()
+      await expect(login).rejects.toMatchObject({ code: 2800 })
+      expect(sockets[0].readyState).toBe(3)
+      // A socket that opens anyway afterwards is not taken up.
+      sockets[0].readyState = 0
+      sockets[0].open()
+      await tick()
+      expect(sockets[0].sent).toEqual([])
+      expect(client.isReady()).toBe(false)
+      expect(ready).toBe(0)
+    })
+
+    it('a sign-out while the sign-in request is out cancels it, whatever the relay answers', async () => {
+      const { client, sockets } = setup()
+      let ready = 0
+      client.on('sdkStateReady', () => ready++)
+      const login = client.login({ userID: '1001', userSig: 'sig' })
+      await tick()
+      const [socket] = sockets
+      const out = client.logout()
+      socket.reply({ id: socket.sent[0].id, ok: true, data: {} })
+      await out
+      await expect(login).rejects.toMatchObject({ code: 2800 })
+      await tick()
+      expect(socket.readyState).toBe(3)
+      expect(client.isReady()).toBe(false)
+      expect(ready).toBe(0)
+    })
+
+    it('a sign-in after such a sign-out opens a new socket and becomes ready', async () => {
+      const { client, sockets } = setup({ autoOpen: false })
+      let ready = 0
+      client.on('sdkStateReady', () => ready++)
+      const first = client.login({ userID: '1001', userSig: 'sig' })
+      await client.logout()
+      await first.catch(() => undefined)
+      const second = client.login({ userID: '1001', userSig: 'sig' })
+      sockets[1].open()
+      await tick()
+      sockets[1].reply({ id: sockets[1].sent[0].id, ok: true, data: {} })
+      await expect(second).resolves.toMatchObject({ data: { repeatLogin: false } })
+      await tick()
+      expect(client.isReady()).toBe(true)
+      expect(ready).toBe(1)
+    })
+
+    it('two overlapping sign-ins of one member share one socket', async () => {
+      const { client, sockets } = setup()
+      const a = client.login({ userID: '1001', userSig: 'sig' })
+      const b = client.login({ userID: '1001', userSig: 'sig' })
+      await tick()
+      expect(sockets).toHaveLength(1)
+      sockets[0].reply({ id: sockets[0].sent[0].id, ok: true, data: {} })
+      await expect(Promise.all([a, b])).resolves.toHaveLength(2)
+      expect(client.isReady()).toBe(true)
+    })
+
+    it('a sign-in of another member while one is opening leaves only the newer socket', async () => {
+      const { client, sockets } = setup()
+      const a = client.login({ userID: '1001', userSig: 'sig' })
+      const b = client.login({ userID: '1002', userSig: 'sig2' })
+      await expect(a).rejects.toMatchObject({ code: 2800 })
+      await tick()
+      expect(sockets.map(opened)).toEqual([false, true])
+      sockets[1].reply({ id: sockets[1].sent[0].id, ok: true, data: {} })
+      await b
+      expect(client.isReady()).toBe(true)
+      const message = client.createTextMessage({ to: '1003', conversationType: 'C2C', payload: { text: 'x' } })
+      expect(message.from).toBe('1002')
+    })
   })
 })

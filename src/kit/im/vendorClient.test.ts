@@ -174,4 +174,51 @@ describe('VendorImClient', () => {
     // The next call tries the load again.
     await expect(offline.logout()).resolves.toEqual({ code: 0, data: {} })
   })
+
+  describe('sign-out and sign-in while a sign-in is on its way', () => {
+    /** An SDK whose sign-in answers only when the test says so. */
+    function slowSignIn() {
+      const { chat } = fakeChat()
+      const answers: (() => void)[] = []
+      chat.login.mockImplementation(
+        () => new Promise((resolve) => answers.push(() => resolve({ code: 0, data: { repeatLogin: false } }))),
+      )
+      const client = new VendorImClient(1, async () => ({ default: { create: () => chat } }))
+      return { chat, client, answers }
+    }
+
+    it('a sign-out before the SDK has answered signs the SDK out again once it does', async () => {
+      const { chat, client, answers } = slowSignIn()
+      const login = client.login({ userID: '1001', userSig: 'sig' })
+      await vi.waitFor(() => expect(answers).toHaveLength(1))
+      await client.logout()
+      expect(chat.logout).toHaveBeenCalledTimes(1)
+      answers[0]()
+      await expect(login).rejects.toMatchObject({ code: 2800 })
+      expect(chat.logout).toHaveBeenCalledTimes(2)
+    })
+
+    it('a newer sign-in is not undone by the older one it replaced', async () => {
+      const { chat, client, answers } = slowSignIn()
+      const older = client.login({ userID: '1001', userSig: 'sig' })
+      await vi.waitFor(() => expect(answers).toHaveLength(1))
+      const newer = client.login({ userID: '1002', userSig: 'sig2' })
+      await vi.waitFor(() => expect(answers).toHaveLength(2))
+      answers[0]()
+      answers[1]()
+      await expect(older).rejects.toMatchObject({ code: 2800 })
+      await expect(newer).resolves.toMatchObject({ code: 0 })
+      expect(chat.logout).not.toHaveBeenCalled()
+    })
+
+    it('two overlapping sign-ins of one member ask the SDK once', async () => {
+      const { chat, client, answers } = slowSignIn()
+      const a = client.login({ userID: '1001', userSig: 'sig' })
+      const b = client.login({ userID: '1001', userSig: 'sig' })
+      await vi.waitFor(() => expect(answers).toHaveLength(1))
+      answers[0]()
+      await expect(Promise.all([a, b])).resolves.toHaveLength(2)
+      expect(chat.login).toHaveBeenCalledTimes(1)
+    })
+  })
 })

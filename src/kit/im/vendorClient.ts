@@ -85,6 +85,16 @@ export class VendorImClient implements ImClient {
   private readonly drafts = new WeakMap<ImMessage, Draft>()
   private readonly made = new WeakMap<ImMessage, any>()
   private nextDraft = 1
+  /** Counts sign-ins and sign-outs: a sign-in whose attempt is no longer the latest gives up. */
+  private attempt = 0
+  /** True when the latest of them was a sign-out. */
+  private signedOut = false
+  /** The sign-in on its way, shared by an identical sign-in asked for meanwhile. */
+  private signingIn: {
+    userID: string
+    userSig: string
+    done: Promise<ImResponse<Record<string, unknown>>>
+  } | null = null
 
   constructor(
     private readonly SDKAppID: number,
@@ -126,12 +136,34 @@ export class VendorImClient implements ImClient {
   }
 
   login(options: ImLoginOptions): Promise<ImResponse<Record<string, unknown>>> {
-    return this.run((chat) =>
-      chat.login({ userID: String(options.userID), userSig: String(options.userSig) }),
+    const userID = String(options.userID)
+    const userSig = String(options.userSig)
+    const current = this.signingIn
+    if (current && current.userID === userID && current.userSig === userSig) return current.done
+    const attempt = ++this.attempt
+    const done = this.run<Record<string, unknown>>((chat) => chat.login({ userID, userSig })).then(
+      (reply) => {
+        if (attempt === this.attempt) return reply
+        // A sign-out came while the SDK was signing in: sign it out again now that it has. A newer sign-in
+        // that replaced this one is left alone.
+        if (this.signedOut) this.chat?.logout().catch(() => undefined)
+        throw { code: IM_ERROR.CONNECTION_CLOSED, message: 'sign-in cancelled' } satisfies ImError
+      },
     )
+    const signingIn = { userID, userSig, done }
+    this.signingIn = signingIn
+    this.signedOut = false
+    const forget = () => {
+      if (this.signingIn === signingIn) this.signingIn = null
+    }
+    done.then(forget, forget)
+    return done
   }
 
   logout(): Promise<ImResponse<Record<string, unknown>>> {
+    this.attempt++
+    this.signingIn = null
+    this.signedOut = true
     return this.run((chat) => chat.logout())
   }
 
