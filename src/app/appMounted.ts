@@ -33,6 +33,12 @@ export function onAppMounted(): void {
     tim.on(TIM.EVENT.CONVERSATION_LIST_UPDATED, (event: { data: any }) => {
       if (signedIn()) store.commit('tim/updateConversationList', event.data)
     })
+    // Sending and withdrawing change messages in place; the list gets their new state so the rows redraw.
+    const replace = (event: { data: any }) => {
+      if (signedIn()) store.commit('tim/replaceCurrentMessageList', event.data)
+    }
+    tim.on(TIM.EVENT.MESSAGE_MODIFIED, replace)
+    tim.on(TIM.EVENT.MESSAGE_REVOKED, replace)
   }
 
   void handleAuth().catch(() => {})

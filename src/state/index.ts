@@ -53,6 +53,7 @@ export interface Mutations {
   'tim/updateConversationList': ImConversation[]
   'tim/pushCurrentMessageList': ImMessage | ImMessage[]
   'tim/deleteCurrentMessageList': ImMessage
+  'tim/replaceCurrentMessageList': ImMessage | ImMessage[]
   'tim/unshiftCurrentMessageList': ImMessage[] | undefined
   'tim/reset': undefined
 }

@@ -129,6 +129,30 @@ describe('StandinImClient', () => {
     expect(m1).toMatchObject({ status: 'success', time: 1700000000 })
   })
 
+  it('reports a message it changed in place: sent, refused, withdrawn', async () => {
+    const { client, socket } = await signIn()
+    const modified: [string, string, boolean][] = []
+    client.on('onMessageModified', (event) => {
+      for (const m of event.data) modified.push([m.ID, m.status, m.isRevoked])
+    })
+    const ok = client.createTextMessage({ to: '1002', conversationType: 'C2C', payload: { text: 'a' } })
+    const refused = client.createTextMessage({ to: '1002', conversationType: 'C2C', payload: { text: 'b' } })
+    const sent = client.sendMessage(ok)
+    socket.reply({ id: socket.sent.at(-1).id, ok: true, data: { ...ok, time: 1700000000 } })
+    await sent
+    const failing = client.sendMessage(refused)
+    socket.reply({ id: socket.sent.at(-1).id, ok: false, code: 20007, message: 'blocked' })
+    await failing.catch(() => undefined)
+    const revoking = client.revokeMessage(ok)
+    socket.reply({ id: socket.sent.at(-1).id, ok: true, data: {} })
+    await revoking
+    expect(modified).toEqual([
+      [ok.ID, 'success', false],
+      [refused.ID, 'fail', false],
+      [ok.ID, 'success', true],
+    ])
+  })
+
   it('ignores pushes before sign-in and keeps other handlers running when one throws', async () => {
     const { client, socket } = await signIn()
     const got: unknown[] = []
@@ -231,7 +255,11 @@ describe('StandinImClient', () => {
       sockets[1].reply({ id: sockets[1].sent[0].id, ok: true, data: {} })
       await b
       expect(client.isReady()).toBe(true)
-      const message = client.createTextMessage({ to: '1003', conversationType: 'C2C', payload: { text: 'x' } })
+      const message = client.createTextMessage({
+        to: '1003',
+        conversationType: 'C2C',
+        payload: { text: 'x' },
+      })
       expect(message.from).toBe('1002')
     })
   })

@@ -198,9 +198,11 @@ export class StandinImClient implements ImClient {
       message.from = stored.from
       message.nick = stored.nick
       message.avatar = stored.avatar
+      this.emit('onMessageModified', [message])
       return done({ message })
     } catch (error) {
       message.status = 'fail'
+      this.emit('onMessageModified', [message])
       throw error
     }
   }
@@ -244,6 +246,7 @@ export class StandinImClient implements ImClient {
   async revokeMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
     await this.call<ImMessage>('revoke', { ID: message?.ID, conversationID: message?.conversationID })
     message.isRevoked = true
+    this.emit('onMessageModified', [message])
     return done({ message })
   }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { VendorImClient, type VendorChat, type VendorLoader } from './vendorClient'
+import { reactive } from 'vue'
+import { copyMessage } from './messageCopy'
 import type { ImConversation } from './types'
 
 /** A vendor SDK double that records what the adapter asks of it. */
@@ -136,6 +138,33 @@ describe('VendorImClient', () => {
     expect(draft.isRevoked).toBe(true)
   })
 
+  it('reports a message it changed in place, and withdraws a copy with the SDK message behind it', async () => {
+    const { chat } = fakeChat()
+    const client = new VendorImClient(1, async () => ({ default: { create: () => chat } }))
+    await client.logout()
+    const modified: [string, string, boolean][] = []
+    client.on('onMessageModified', (event) => {
+      for (const m of event.data) modified.push([m.ID, m.status, Boolean(m.isRevoked)])
+    })
+    const message = client.createTextMessage({ to: '1002', conversationType: 'C2C', payload: { text: 'a' } })
+    await client.sendMessage(message)
+    chat.sendMessage.mockImplementationOnce(async (m: any) => {
+      m.status = 'fail'
+      throw { code: 20007, message: 'blocked' }
+    })
+    const refused = client.createTextMessage({ to: '1002', conversationType: 'C2C', payload: { text: 'b' } })
+    await client.sendMessage(refused).catch(() => undefined)
+    // The store keeps its own copies of messages; the SDK still gets its own object back.
+    const copy = copyMessage(message)
+    await client.revokeMessage(reactive(copy))
+    expect(chat.revokeMessage.mock.calls[0][0]).toBe(message)
+    expect(modified).toEqual([
+      ['vendor-1', 'success', false],
+      ['vendor-1', 'fail', false],
+      ['vendor-1', 'success', true],
+    ])
+  })
+
   it('hands vendor messages and conversations through, filling the peer id', async () => {
     const { chat, emit } = fakeChat()
     const { load, release } = deferredLoader(chat)
@@ -181,7 +210,8 @@ describe('VendorImClient', () => {
       const { chat } = fakeChat()
       const answers: (() => void)[] = []
       chat.login.mockImplementation(
-        () => new Promise((resolve) => answers.push(() => resolve({ code: 0, data: { repeatLogin: false } }))),
+        () =>
+          new Promise((resolve) => answers.push(() => resolve({ code: 0, data: { repeatLogin: false } }))),
       )
       const client = new VendorImClient(1, async () => ({ default: { create: () => chat } }))
       return { chat, client, answers }

@@ -4,6 +4,7 @@
  * (messages, conversations) are handed through as they are, typed by our contract, because the SDK updates its
  * messages in place and wants its own objects back for sending and withdrawing.
  */
+import { originalMessage } from './messageCopy'
 import { IM_ERROR } from './standinProtocol'
 import type {
   ImClient,
@@ -177,7 +178,7 @@ export class VendorImClient implements ImClient {
 
   async sendMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
     const chat = await this.ensureOrFail()
-    const vendorMessage = this.vendorMessage(chat, message)
+    const vendorMessage = this.vendorMessage(chat, originalMessage(message))
     try {
       const reply = await chat.sendMessage(vendorMessage)
       if (vendorMessage !== message) Object.assign(message, vendorMessage)
@@ -185,6 +186,8 @@ export class VendorImClient implements ImClient {
     } catch (error) {
       if (vendorMessage !== message) message.status = 'fail'
       throw asImError(error)
+    } finally {
+      this.reportModified(message)
     }
   }
 
@@ -230,13 +233,29 @@ export class VendorImClient implements ImClient {
 
   async revokeMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
     const chat = await this.ensureOrFail()
-    const vendorMessage = this.made.get(message) ?? message
+    const own = originalMessage(message)
+    const vendorMessage = this.made.get(own) ?? own
     try {
       const reply = await chat.revokeMessage(vendorMessage)
       if (vendorMessage !== message) message.isRevoked = true
+      this.reportModified(message)
       return reply
     } catch (error) {
       throw asImError(error)
+    }
+  }
+
+  /** The SDK reports only changes made elsewhere; sending and withdrawing here are reported like them. */
+  private reportModified(message: ImMessage): void {
+    const event = { name: 'onMessageModified', data: [message] }
+    for (const wrapper of [...(this.handlers.get('onMessageModified')?.values() ?? [])]) {
+      try {
+        wrapper(event)
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error
+        })
+      }
     }
   }
 
