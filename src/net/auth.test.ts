@@ -27,6 +27,8 @@ const { userStartState } = await import('@/state/user')
 const { timStartState } = await import('@/state/tim')
 const { globalHolder } = await import('@/app/globalHolder')
 const { expiringStorage } = await import('./expiringStorage')
+const { StandinImClient } = await import('@/kit/im/standinClient')
+const { IM_OPEN_TIMEOUT_MS } = await import('@/kit/im/timeLimit')
 
 const server = setupServer(...sessionHandlers)
 const requests: string[] = []
@@ -298,6 +300,21 @@ describe('finishSignIn', () => {
     expect(imLogin).toHaveBeenCalledWith({ userID: '1002', userSig: m.userSig })
     expect(answered).toHaveBeenCalledOnce()
     expect(kit.reLaunch).toHaveBeenCalledWith('/pages/home/home')
+  })
+
+  it('goes on to the relaunch once an IM service that never answers has timed out', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    // A relay whose socket never opens.
+    globalHolder.tim = new StandinImClient({
+      createSocket: () => ({ readyState: 0, send() {}, close() {}, addEventListener() {} }),
+    })
+    const m = findMemberById(1002)!
+    const done = auth.finishSignIn({ id: 1002, token: m.token }, { relaunchTo: '/pages/home/home' })
+    await vi.waitFor(() => expect(store.getters.user.userSig).toBe(m.userSig))
+    await vi.advanceTimersByTimeAsync(IM_OPEN_TIMEOUT_MS)
+    await expect(done).resolves.toMatchObject({ id: 1002 })
+    expect(kit.reLaunch).toHaveBeenCalledWith('/pages/home/home')
+    expect(store.state.user).toMatchObject({ isLogin: true, isSDKReady: false })
   })
 
   it('a refused signature keeps the member stored, skips IM and the relaunch, and fails', async () => {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { StandinImClient, type WebSocketLike } from './standinClient'
+import { IM_OPEN_TIMEOUT_MS, IM_REQUEST_TIMEOUT_MS } from './timeLimit'
 
 /** A scripted socket: the test answers the client's frames by hand. */
 class FakeSocket implements WebSocketLike {
@@ -261,6 +262,50 @@ describe('StandinImClient', () => {
         payload: { text: 'x' },
       })
       expect(message.from).toBe('1002')
+    })
+  })
+
+  describe('time-outs', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('a socket that does not open in time fails the sign-in with the network error and is closed', async () => {
+      vi.useFakeTimers()
+      const { client, sockets } = setup({ autoOpen: false })
+      const login = client.login({ userID: '1001', userSig: 'sig' })
+      const outcome = login.catch((error) => error)
+      await vi.advanceTimersByTimeAsync(IM_OPEN_TIMEOUT_MS - 1)
+      expect(sockets[0].readyState).toBe(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await outcome).toMatchObject({ code: 2800 })
+      expect(sockets[0].readyState).toBe(3)
+      expect(client.isReady()).toBe(false)
+    })
+
+    it('an unanswered sign-in request fails with the network error and drops the socket', async () => {
+      vi.useFakeTimers()
+      const { client, sockets } = setup()
+      const outcome = client.login({ userID: '1001', userSig: 'sig' }).catch((error) => error)
+      await vi.advanceTimersByTimeAsync(IM_REQUEST_TIMEOUT_MS)
+      expect(await outcome).toMatchObject({ code: 2800 })
+      expect(sockets[0].readyState).toBe(3)
+    })
+
+    it('an unanswered request fails with the network error, drops the socket and the client is not ready', async () => {
+      const { client, socket } = await signIn()
+      vi.useFakeTimers()
+      let notReady = 0
+      client.on('sdkStateNotReady', () => notReady++)
+      const answered = client.getBlacklist()
+      const unanswered = client.getConversationList().catch((error) => error)
+      const other = client.setMessageRead({ conversationID: 'C2C1002' }).catch((error) => error)
+      socket.reply({ id: socket.sent.at(-3).id, ok: true, data: [] })
+      await expect(answered).resolves.toEqual({ code: 0, data: [] })
+      await vi.advanceTimersByTimeAsync(IM_REQUEST_TIMEOUT_MS)
+      expect(await unanswered).toMatchObject({ code: 2800 })
+      expect(await other).toMatchObject({ code: 2800 })
+      expect(socket.readyState).toBe(3)
+      expect(client.isReady()).toBe(false)
+      expect(notReady).toBe(1)
     })
   })
 })

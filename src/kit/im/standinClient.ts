@@ -4,6 +4,7 @@
  */
 import { ImEmitter } from './emitter'
 import { IM_ERROR, IM_RELAY_PATH, type RelayOp, type RelayPush, type RelayReply } from './standinProtocol'
+import { IM_OPEN_TIMEOUT_MS, IM_REQUEST_TIMEOUT_MS, TIMED_OUT } from './timeLimit'
 import type {
   ImClient,
   ImConversation,
@@ -291,7 +292,22 @@ export class StandinImClient implements ImClient {
         return
       }
       const id = this.nextRequestId++
-      this.pending.set(id, { resolve, reject })
+      // No answer in time: the connection is taken as lost, like the vendor client does.
+      const timer = setTimeout(() => {
+        if (!this.pending.delete(id)) return
+        reject({ ...TIMED_OUT })
+        if (this.socket === socket) this.drop(TIMED_OUT.code, TIMED_OUT.message)
+      }, IM_REQUEST_TIMEOUT_MS)
+      this.pending.set(id, {
+        resolve: (data) => {
+          clearTimeout(timer)
+          resolve(data)
+        },
+        reject: (error) => {
+          clearTimeout(timer)
+          reject(error)
+        },
+      })
       socket.send(JSON.stringify({ id, op, args }))
     })
   }
@@ -307,9 +323,11 @@ export class StandinImClient implements ImClient {
         return
       }
       let settled = false
+      const timer = setTimeout(() => fail({ ...TIMED_OUT }), IM_OPEN_TIMEOUT_MS)
       const fail = (error: ImError) => {
         if (settled) return
         settled = true
+        clearTimeout(timer)
         if (this.opening?.socket === socket) this.opening = null
         if (socket.readyState <= OPEN) socket.close()
         reject(error)
@@ -322,6 +340,7 @@ export class StandinImClient implements ImClient {
           return
         }
         settled = true
+        clearTimeout(timer)
         this.opening = null
         this.socket = socket
         resolve(socket)

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { VendorImClient, type VendorChat, type VendorLoader } from './vendorClient'
 import { reactive } from 'vue'
 import { copyMessage } from './messageCopy'
+import { IM_OPEN_TIMEOUT_MS, IM_REQUEST_TIMEOUT_MS } from './timeLimit'
 import type { ImConversation } from './types'
 
 /** A vendor SDK double that records what the adapter asks of it. */
@@ -249,6 +250,33 @@ describe('VendorImClient', () => {
       answers[0]()
       await expect(Promise.all([a, b])).resolves.toHaveLength(2)
       expect(chat.login).toHaveBeenCalledTimes(1)
+    })
+  })
+
+  describe('time-outs', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('a sign-in the SDK does not answer in time fails with the network error and signs the SDK out', async () => {
+      const { chat } = fakeChat()
+      chat.login.mockImplementation(() => new Promise(() => undefined))
+      const client = new VendorImClient(1, async () => ({ default: { create: () => chat } }))
+      await client.setMessageRead({ conversationID: 'C2C1002' })
+      vi.useFakeTimers()
+      const outcome = client.login({ userID: '1001', userSig: 'sig' }).catch((error) => error)
+      await vi.advanceTimersByTimeAsync(IM_OPEN_TIMEOUT_MS + IM_REQUEST_TIMEOUT_MS)
+      expect(await outcome).toMatchObject({ code: 2800 })
+      expect(chat.logout).toHaveBeenCalledOnce()
+    })
+
+    it('a call the SDK does not answer in time fails with the network error', async () => {
+      const { chat } = fakeChat()
+      chat.getConversationList.mockImplementation(() => new Promise(() => undefined))
+      const client = new VendorImClient(1, async () => ({ default: { create: () => chat } }))
+      await client.setMessageRead({ conversationID: 'C2C1002' })
+      vi.useFakeTimers()
+      const outcome = client.getConversationList().catch((error) => error)
+      await vi.advanceTimersByTimeAsync(IM_REQUEST_TIMEOUT_MS)
+      expect(await outcome).toMatchObject({ code: 2800 })
     })
   })
 })

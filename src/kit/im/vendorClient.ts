@@ -6,6 +6,7 @@
  */
 import { originalMessage } from './messageCopy'
 import { IM_ERROR } from './standinProtocol'
+import { IM_OPEN_TIMEOUT_MS, IM_REQUEST_TIMEOUT_MS, withinTime } from './timeLimit'
 import type {
   ImClient,
   ImConversation,
@@ -142,15 +143,24 @@ export class VendorImClient implements ImClient {
     const current = this.signingIn
     if (current && current.userID === userID && current.userSig === userSig) return current.done
     const attempt = ++this.attempt
-    const done = this.run<Record<string, unknown>>((chat) => chat.login({ userID, userSig })).then(
-      (reply) => {
-        if (attempt === this.attempt) return reply
-        // A sign-out came while the SDK was signing in: sign it out again now that it has. A newer sign-in
-        // that replaced this one is left alone.
-        if (this.signedOut) this.chat?.logout().catch(() => undefined)
-        throw { code: IM_ERROR.CONNECTION_CLOSED, message: 'sign-in cancelled' } satisfies ImError
+    // Connecting and signing in, each within its time; a sign-in given up on is undone like a sign-out.
+    const signIn = this.run<Record<string, unknown>>(
+      (chat) => chat.login({ userID, userSig }),
+      IM_OPEN_TIMEOUT_MS + IM_REQUEST_TIMEOUT_MS,
+      () => {
+        if (attempt !== this.attempt) return
+        this.attempt++
+        this.signedOut = true
+        this.chat?.logout().catch(() => undefined)
       },
     )
+    const done = signIn.then((reply) => {
+      if (attempt === this.attempt) return reply
+      // A sign-out came while the SDK was signing in: sign it out again now that it has. A newer sign-in
+      // that replaced this one is left alone.
+      if (this.signedOut) this.chat?.logout().catch(() => undefined)
+      throw { code: IM_ERROR.CONNECTION_CLOSED, message: 'sign-in cancelled' } satisfies ImError
+    })
     const signingIn = { userID, userSig, done }
     this.signingIn = signingIn
     this.signedOut = false
@@ -299,10 +309,15 @@ export class VendorImClient implements ImClient {
     return made
   }
 
-  private async run<T>(call: (chat: VendorChat) => Promise<any>): Promise<ImResponse<T>> {
+  /** One SDK call, failing with the network error when it has not answered within `ms`. */
+  private async run<T>(
+    call: (chat: VendorChat) => Promise<any>,
+    ms = IM_REQUEST_TIMEOUT_MS,
+    onTimeout?: () => void,
+  ): Promise<ImResponse<T>> {
     const chat = await this.ensureOrFail()
     try {
-      return await call(chat)
+      return await withinTime(call(chat), ms, onTimeout)
     } catch (error) {
       throw asImError(error)
     }
