@@ -191,12 +191,12 @@ describe('StandinImClient', () => {
       const login = client.login({ userID: '1001', userSig: 'sig' })
       await client.logout()
       await expect(login).rejects.toMatchObject({ code: 2800 })
-      expect(sockets[0].readyState).toBe(3)
+      expect(sockets[0]!.readyState).toBe(3)
       // A socket that opens anyway afterwards is not taken up.
-      sockets[0].readyState = 0
-      sockets[0].open()
+      sockets[0]!.readyState = 0
+      sockets[0]!.open()
       await tick()
-      expect(sockets[0].sent).toEqual([])
+      expect(sockets[0]!.sent).toEqual([])
       expect(client.isReady()).toBe(false)
       expect(ready).toBe(0)
     })
@@ -207,7 +207,7 @@ describe('StandinImClient', () => {
       client.on('sdkStateReady', () => ready++)
       const login = client.login({ userID: '1001', userSig: 'sig' })
       await tick()
-      const [socket] = sockets
+      const socket = sockets[0]!
       const out = client.logout()
       socket.reply({ id: socket.sent[0].id, ok: true, data: {} })
       await out
@@ -226,9 +226,9 @@ describe('StandinImClient', () => {
       await client.logout()
       await first.catch(() => undefined)
       const second = client.login({ userID: '1001', userSig: 'sig' })
-      sockets[1].open()
+      sockets[1]!.open()
       await tick()
-      sockets[1].reply({ id: sockets[1].sent[0].id, ok: true, data: {} })
+      sockets[1]!.reply({ id: sockets[1]!.sent[0].id, ok: true, data: {} })
       await expect(second).resolves.toMatchObject({ data: { repeatLogin: false } })
       await tick()
       expect(client.isReady()).toBe(true)
@@ -241,7 +241,7 @@ describe('StandinImClient', () => {
       const b = client.login({ userID: '1001', userSig: 'sig' })
       await tick()
       expect(sockets).toHaveLength(1)
-      sockets[0].reply({ id: sockets[0].sent[0].id, ok: true, data: {} })
+      sockets[0]!.reply({ id: sockets[0]!.sent[0].id, ok: true, data: {} })
       await expect(Promise.all([a, b])).resolves.toHaveLength(2)
       expect(client.isReady()).toBe(true)
     })
@@ -253,7 +253,7 @@ describe('StandinImClient', () => {
       await expect(a).rejects.toMatchObject({ code: 2800 })
       await tick()
       expect(sockets.map(opened)).toEqual([false, true])
-      sockets[1].reply({ id: sockets[1].sent[0].id, ok: true, data: {} })
+      sockets[1]!.reply({ id: sockets[1]!.sent[0].id, ok: true, data: {} })
       await b
       expect(client.isReady()).toBe(true)
       const message = client.createTextMessage({
@@ -274,10 +274,10 @@ describe('StandinImClient', () => {
       const login = client.login({ userID: '1001', userSig: 'sig' })
       const outcome = login.catch((error) => error)
       await vi.advanceTimersByTimeAsync(IM_OPEN_TIMEOUT_MS - 1)
-      expect(sockets[0].readyState).toBe(0)
+      expect(sockets[0]!.readyState).toBe(0)
       await vi.advanceTimersByTimeAsync(1)
       expect(await outcome).toMatchObject({ code: 2800 })
-      expect(sockets[0].readyState).toBe(3)
+      expect(sockets[0]!.readyState).toBe(3)
       expect(client.isReady()).toBe(false)
     })
 
@@ -287,7 +287,7 @@ describe('StandinImClient', () => {
       const outcome = client.login({ userID: '1001', userSig: 'sig' }).catch((error) => error)
       await vi.advanceTimersByTimeAsync(IM_REQUEST_TIMEOUT_MS)
       expect(await outcome).toMatchObject({ code: 2800 })
-      expect(sockets[0].readyState).toBe(3)
+      expect(sockets[0]!.readyState).toBe(3)
     })
 
     it('an unanswered request fails with the network error, drops the socket and the client is not ready', async () => {

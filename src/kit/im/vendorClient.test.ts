@@ -158,7 +158,7 @@ describe('VendorImClient', () => {
     // The store keeps its own copies of messages; the SDK still gets its own object back.
     const copy = copyMessage(message)
     await client.revokeMessage(reactive(copy))
-    expect(chat.revokeMessage.mock.calls[0][0]).toBe(message)
+    expect(chat.revokeMessage.mock.calls[0]?.[0]).toBe(message)
     expect(modified).toEqual([
       ['vendor-1', 'success', false],
       ['vendor-1', 'fail', false],
@@ -224,7 +224,7 @@ describe('VendorImClient', () => {
       await vi.waitFor(() => expect(answers).toHaveLength(1))
       await client.logout()
       expect(chat.logout).toHaveBeenCalledTimes(1)
-      answers[0]()
+      answers[0]!()
       await expect(login).rejects.toMatchObject({ code: 2800 })
       expect(chat.logout).toHaveBeenCalledTimes(2)
     })
@@ -235,8 +235,8 @@ describe('VendorImClient', () => {
       await vi.waitFor(() => expect(answers).toHaveLength(1))
       const newer = client.login({ userID: '1002', userSig: 'sig2' })
       await vi.waitFor(() => expect(answers).toHaveLength(2))
-      answers[0]()
-      answers[1]()
+      answers[0]!()
+      answers[1]!()
       await expect(older).rejects.toMatchObject({ code: 2800 })
       await expect(newer).resolves.toMatchObject({ code: 0 })
       expect(chat.logout).not.toHaveBeenCalled()
@@ -247,7 +247,7 @@ describe('VendorImClient', () => {
       const a = client.login({ userID: '1001', userSig: 'sig' })
       const b = client.login({ userID: '1001', userSig: 'sig' })
       await vi.waitFor(() => expect(answers).toHaveLength(1))
-      answers[0]()
+      answers[0]!()
       await expect(Promise.all([a, b])).resolves.toHaveLength(2)
       expect(chat.login).toHaveBeenCalledTimes(1)
     })
