@@ -9,6 +9,8 @@ import { globalHolder } from './app/globalHolder'
 import { globalMixin } from './app/globalMixin'
 import { $avatar, $base, $png, $url } from './app/globals'
 import { imAppId } from './app/settings'
+import { setUnauthorizedHandler } from './net/httpClient'
+import { onUnauthorized } from './net/auth'
 import './app/globalProperties'
 // Puts the upload and payment flows within the browser tests' reach (e2e builds only).
 import './api/testExposure'
@@ -22,6 +24,8 @@ globals.$TIM = TIM
 const tim = createImClient({ SDKAppID: imAppId })
 globals.tim = tim
 globalHolder.tim = tim
+
+setUnauthorizedHandler(onUnauthorized)
 
 app.use(store)
 globals.$store = store

@@ -22,6 +22,8 @@ vi.mock('@/kit/oauth', () => ({ login: kit.wxLogin }))
 vi.mock('@/kit/bus', () => ({ $emit: kit.emit, $on: vi.fn(), $off: vi.fn(), $once: vi.fn() }))
 
 const auth = await import('./auth')
+const { setUnauthorizedHandler } = await import('./httpClient')
+setUnauthorizedHandler(auth.onUnauthorized)
 const { store } = await import('@/state')
 const { userStartState } = await import('@/state/user')
 const { timStartState } = await import('@/state/tim')
@@ -46,6 +48,7 @@ let imReady = false
 const HOUR = 3600
 
 beforeEach(() => {
+  auth.resetAuthForTests()
   resetState()
   clearStorageSync()
   requests.length = 0
@@ -238,6 +241,25 @@ describe('reUpdateUserInfo and the profile merge', () => {
     await pending
     expect(store.state.user.isLogin).toBe(false)
     expect(getStorageSync('user_token')).toBe('')
+  })
+})
+
+describe('onUnauthorized', () => {
+  it('signs out and opens the login screen 1000 ms later, once for several answers together', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    auth.updateUserInfo(storeSignIn('alice', 100))
+    auth.onUnauthorized()
+    auth.onUnauthorized()
+    expect(store.state.user.isLogin).toBe(false)
+    expect(getStorageSync('user_token')).toBe('')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(kit.navigateTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(kit.navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/auth/login')
+    // A later one, after the screen opened, opens it again.
+    auth.onUnauthorized()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit.navigateTo).toHaveBeenCalledTimes(2)
   })
 })
 

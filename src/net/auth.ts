@@ -4,7 +4,7 @@ import { getOpenId } from '@/api/payApi'
 import { globalHolder } from '@/app/globalHolder'
 import { $emit } from '@/kit/bus'
 import { login as wxLogin } from '@/kit/oauth'
-import { reLaunch } from '@/kit/navigation'
+import { navigateTo, reLaunch } from '@/kit/navigation'
 import { store } from '@/state'
 import { expiringStorage } from './expiringStorage'
 import { getToken, getUserInfo, hasMemberId, sameId } from './session'
@@ -15,6 +15,28 @@ export { getToken, setToken, removeToken, getUserInfo, setUserInfo } from './ses
 export const REFRESH_WINDOW_MS = 216000000
 /** Before this instant (Unix seconds) paid features stay hidden whatever the server says. */
 export const HIDEPAY_UNTIL_S = 1643299200
+
+const LOGIN_PATH = '/pages/auth/login'
+const LOGIN_DELAY_MS = 1000
+
+/** The pending push of the login screen: several 401 answers arriving together open it once. */
+let loginPush: ReturnType<typeof setTimeout> | undefined
+
+/** What a 401 answer does (given to `httpClient` at start): sign-out, and the login screen 1000 ms later. */
+export function onUnauthorized(): void {
+  store.commit('user/logout')
+  if (loginPush !== undefined) return
+  loginPush = setTimeout(() => {
+    loginPush = undefined
+    navigateTo(LOGIN_PATH).catch(() => {})
+  }, LOGIN_DELAY_MS)
+}
+
+/** For tests: forget a pending login-screen push. */
+export function resetAuthForTests(): void {
+  clearTimeout(loginPush)
+  loginPush = undefined
+}
 
 /** Stores the member in the store and persists token and record; a record without `id` changes nothing. */
 export function updateUserInfo(record: userinfo): void {
