@@ -150,6 +150,42 @@ describe('handleAuth', () => {
     expect(getStorageSync('user_token')).not.toBe('')
   })
 
+  it.each([
+    ['no token', { expires_in: 3600 }],
+    ['an empty token', { token: '', expires_in: 3600 }],
+    ['no expires_in', { token: 'fresh' }],
+    ['a non-numeric expires_in', { token: 'fresh', expires_in: 'soon' }],
+    ['no data', null],
+  ])('a refresh reply with %s counts as a failed refresh', async (_, data) => {
+    storeSignIn('alice', 1)
+    server.use(http.get(`${api}/token/refresh`, () => HttpResponse.json({ code: 1, msg: '', data })))
+    await auth.handleAuth()
+    expect(store.state.user.isLogin).toBe(false)
+    expect(imLogin).not.toHaveBeenCalled()
+    expect(expiringStorage.getItem('uinfo').expiretime).not.toBeNaN()
+  })
+
+  it('a slow refresh does not overwrite a member who signed in meanwhile', async () => {
+    storeSignIn('alice', 1)
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${api}/token/refresh`, async () => {
+        await gate
+        return HttpResponse.json({ code: 1, msg: '', data: { token: 'late', expires_in: 3600 } })
+      }),
+    )
+    const restoring = auth.handleAuth()
+    await vi.waitFor(() => expect(requests).toContain('/token/refresh'))
+    const bob = findMemberById(1002)!
+    auth.updateUserInfo({ id: 1002, token: bob.token })
+    release()
+    await restoring
+    expect(store.getters.user.id).toBe(1002)
+    expect(getStorageSync('user_token')).toBe(bob.token)
+    expect(imLogin).not.toHaveBeenCalled()
+  })
+
   it('a refresh answered 401 signs out, which removes the persisted token', async () => {
     storeSignIn('alice', 1)
     findMemberById(1001)!.token = 'revoked'
@@ -337,6 +373,31 @@ describe('finishSignIn', () => {
     await expect(done).resolves.toMatchObject({ id: 1002 })
     expect(kit.reLaunch).toHaveBeenCalledWith('/pages/home/home')
     expect(store.state.user).toMatchObject({ isLogin: true, isSDKReady: false })
+  })
+
+  it.each([
+    ['signed out', () => store.commit('user/logout'), false],
+    ['was replaced by another member', () => auth.updateUserInfo({ id: 1003, token: 'tok-1003' }), true],
+  ])('stores nothing more when the member %s before the signature came', async (_, meanwhile, signedIn) => {
+    const m = findMemberById(1002)!
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${api}/common/getusersig`, async () => {
+        await gate
+        return HttpResponse.json({ code: 1, msg: '', data: { UserSig: m.userSig } })
+      }),
+    )
+    const done = auth.finishSignIn({ id: 1002, token: m.token }, { relaunchTo: '/pages/home/home' })
+    await vi.waitFor(() => expect(requests).toContain('/common/getusersig'))
+    meanwhile()
+    release()
+    await done
+    expect(store.state.user.isLogin).toBe(signedIn)
+    expect(store.getters.user.id).toBe(signedIn ? 1003 : undefined)
+    expect(expiringStorage.getItem('uinfo')).not.toHaveProperty('userSig')
+    expect(imLogin).not.toHaveBeenCalled()
+    expect(kit.reLaunch).not.toHaveBeenCalled()
   })
 
   it('a refused signature keeps the member stored, skips IM and the relaunch, and fails', async () => {

@@ -143,19 +143,28 @@ export async function handleAuth(): Promise<void> {
     restore(record)
     return
   }
-  let reply: ApiReply<{ token: string; expires_in: number }>
+  let reply: ApiReply<{ token?: unknown; expires_in?: unknown }>
   try {
     reply = await getRefreshToken()
   } catch {
     return
   }
-  if (Number(reply?.code) !== 1 || !reply.data) return
-  const refreshed: userinfo = {
-    ...record,
-    token: reply.data.token,
-    expiretime: Math.floor(now / 1000) + Number(reply.data.expires_in),
-  }
-  restore(refreshed)
+  // A member who signed in while the refresh was on its way has a sign-in of their own.
+  if (store.state.user.isLogin) return
+  const fresh = Number(reply?.code) === 1 ? refreshedToken(reply.data) : null
+  if (!fresh) return
+  restore({ ...record, token: fresh.token, expiretime: Math.floor(now / 1000) + fresh.lifetime })
+}
+
+/** The new token and its lifetime in seconds; null for a reply that lacks either (a failed refresh). */
+function refreshedToken(data: unknown): { token: string; lifetime: number } | null {
+  if (typeof data !== 'object' || data === null) return null
+  const { token, expires_in } = data as { token?: unknown; expires_in?: unknown }
+  if (typeof token !== 'string' || token === '') return null
+  const numeric =
+    typeof expires_in === 'number' || (typeof expires_in === 'string' && expires_in.trim() !== '')
+  const lifetime = numeric ? Number(expires_in) : NaN
+  return Number.isFinite(lifetime) ? { token, lifetime } : null
 }
 
 export interface FinishSignInOptions {
@@ -168,7 +177,8 @@ export interface FinishSignInOptions {
 /**
  * The common end of every sign-in road: stores the member, fetches the IM signature, completes and stores the
  * record again and signs in to IM, then relaunches the target. Resolves with the completed record once the IM
- * sign-in has settled (also when it failed); fails with the refused `getUserSig` reply, leaving the member stored.
+ * sign-in has settled (also when it failed or timed out); fails with the refused `getUserSig` reply, leaving the
+ * member stored. A member who signs out (or is replaced) on the way is left alone: it resolves without doing more.
  */
 export async function finishSignIn(member: userinfo, options: FinishSignInOptions = {}): Promise<userinfo> {
   updateUserInfo(member)
@@ -178,11 +188,14 @@ export async function finishSignIn(member: userinfo, options: FinishSignInOption
   } finally {
     options.onUserSigAnswered?.()
   }
+  // Signed out (or replaced by another member) while the signature was on its way: nothing more to do.
+  if (!isSignedInAs(member.id)) return member
   if (Number(reply?.code) !== 1) throw reply
   member.userSig = reply.data?.UserSig
   member.userID = String(member.id)
   updateUserInfo(member)
   await loginTIM(member)
+  if (!isSignedInAs(member.id)) return member
   const target = typeof options.relaunchTo === 'function' ? options.relaunchTo() : options.relaunchTo
   if (target) await reLaunch(target).catch(() => {})
   return member
