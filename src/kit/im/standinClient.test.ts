@@ -171,6 +171,27 @@ describe('StandinImClient', () => {
     expect(errors).toEqual([expect.objectContaining({ message: 'handler fault' })])
   })
 
+  it('ignores frames that are not records, and takes a refusal without a numeric code as the generic error', async () => {
+    const { client, socket } = await signIn()
+    const pushed: unknown[] = []
+    client.on('onMessageReceived', (event) => pushed.push(event.data))
+    for (const frame of [null, 5, 'text', true, [1, 2]]) expect(() => socket.reply(frame)).not.toThrow()
+    expect(() => socket.fire('message', { data: 'not json' })).not.toThrow()
+    const refusals = [client.getBlacklist(), client.getBlacklist(), client.getBlacklist()]
+    const [a, b, c] = socket.sent.slice(-3)
+    socket.reply({ id: a.id, ok: false, message: 'no code' })
+    socket.reply({ id: b.id, ok: false, code: '20007', message: 7 })
+    socket.reply({ id: c.id, ok: false, code: 20007, message: 'blocked' })
+    const outcomes = await Promise.all(refusals.map((r) => r.catch((e) => e)))
+    expect(outcomes).toEqual([
+      { code: -1, message: 'no code' },
+      { code: -1, message: 'IM call failed' },
+      { code: 20007, message: 'blocked' },
+    ])
+    expect(pushed).toEqual([])
+    expect(client.isReady()).toBe(true)
+  })
+
   it('logout closes the socket and a later call fails as not signed in', async () => {
     const { client, socket } = await signIn()
     const out = client.logout()

@@ -3,6 +3,7 @@
  * (opened at sign-in, closed at sign-out) and behaves like the vendor client towards the app.
  */
 import { ImEmitter } from './emitter'
+import { toImError } from './errors'
 import { IM_ERROR, IM_RELAY_PATH, type RelayOp, type RelayPush, type RelayReply } from './standinProtocol'
 import { IM_OPEN_TIMEOUT_MS, IM_REQUEST_TIMEOUT_MS, TIMED_OUT } from './timeLimit'
 import type {
@@ -358,19 +359,22 @@ export class StandinImClient implements ImClient {
   }
 
   private receive(raw: unknown): void {
-    let frame: RelayReply | RelayPush
+    let parsed: unknown
     try {
-      frame = JSON.parse(typeof raw === 'string' ? raw : String(raw))
+      parsed = JSON.parse(typeof raw === 'string' ? raw : String(raw))
     } catch {
       return
     }
-    if ('id' in frame && typeof frame.id === 'number') {
+    // Only records are frames; anything else on the socket is not ours to act on.
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return
+    const frame = parsed as Partial<RelayReply & RelayPush>
+    if (typeof frame.id === 'number') {
       const pending = this.pending.get(frame.id)
       if (!pending) return
       this.pending.delete(frame.id)
-      if (frame.ok) pending.resolve(frame.data)
-      else pending.reject(imError(frame.code, frame.message))
-    } else if ('event' in frame && this.ready) {
+      if (frame.ok === true) pending.resolve(frame.data)
+      else pending.reject(toImError(frame))
+    } else if (typeof frame.event === 'string' && this.ready) {
       this.emit(frame.event, frame.data as never)
     }
   }

@@ -4,6 +4,7 @@
  * (messages, conversations) are handed through as they are, typed by our contract, because the SDK updates its
  * messages in place and wants its own objects back for sending and withdrawing.
  */
+import { toImError } from './errors'
 import { originalMessage } from './messageCopy'
 import { IM_ERROR } from './standinProtocol'
 import { IM_OPEN_TIMEOUT_MS, IM_REQUEST_TIMEOUT_MS, withinTime } from './timeLimit'
@@ -55,12 +56,7 @@ const loadVendorSdk: VendorLoader = () =>
   import('@tencentcloud/chat') as unknown as Promise<{ default: VendorNamespace }>
 
 function asImError(error: unknown): ImError {
-  const e = error as { code?: unknown; message?: unknown } | null
-  const code = Number(e?.code)
-  return {
-    code: Number.isFinite(code) ? code : -1,
-    message: String(e?.message ?? error ?? 'IM call failed'),
-  }
+  return toImError(typeof error === 'string' ? { message: error } : error)
 }
 
 /** The vendor's C2C conversations may come without `toAccount`; the app reads the peer id from it. */
