@@ -12,8 +12,6 @@ import { imAppId } from './app/settings'
 import { setUnauthorizedHandler } from './net/httpClient'
 import { onUnauthorized } from './net/auth'
 import './app/globalProperties'
-// Puts the upload and payment flows within the browser tests' reach (e2e builds only).
-import './api/testExposure'
 
 const app = createApp(App)
 const globals = app.config.globalProperties
@@ -40,3 +38,6 @@ globals.$avatar = $avatar
 globalHolder.$png = $png
 
 app.mount('#app')
+
+// The browser tests' hooks exist only in their own build: elsewhere this branch, and the module, are left out.
+if (__TEST_HOOKS__) void import('./app/testHooks')

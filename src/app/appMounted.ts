@@ -1,6 +1,5 @@
 import { TIM } from '@/kit/im'
 import { globalHolder } from './globalHolder'
-import { exposeForTests } from './testHooks'
 import { handleAuth, reUpdateUserInfo } from '@/net/auth'
 import { hasMemberId } from '@/net/session'
 import { store as appStore } from '@/state'
@@ -54,8 +53,6 @@ export function onAppMounted(): void {
     void reUpdateUserInfo(member)
     void store.dispatch('user/updateMsgCount').catch(() => {})
   }, MEMBER_TICK_MS)
-
-  exposeForTests('tim', tim)
 }
 
 /** For tests: allow another mount in the same process. */
