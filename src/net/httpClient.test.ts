@@ -103,6 +103,8 @@ describe('reply judging', () => {
     ['code 0 with empty msg and access_token', json({ code: 0, msg: '', access_token: 'x' }), 'resolve', []],
     ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 }), 'response', []],
     ['HTTP 500', json({ message: '服务器错误' }, 500), 'response', []],
+    ['HTTP 201 with code 1', json({ code: 1, msg: 'ok', data: 1 }, 201), 'response', []],
+    ['HTTP 500 with code 1', json({ code: 1, msg: 'ok', data: 1 }, 500), 'response', []],
     ['HTTP 403 with message', json({ message: '无权访问' }, 403), 'response', ['无权访问']],
     ['HTTP 404 with message', json({ message: '接口不存在' }, 404), 'response', ['接口不存在']],
     ['HTTP 404 without message', json({}, 404), 'response', []],

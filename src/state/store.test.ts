@@ -104,6 +104,18 @@ describe('user module', () => {
     expect(store.getters.timCount).toEqual({ ckwd: 3, gzwd: 2, wckd: 1, wddz: 0, wdpl: 4, wgzd: undefined })
   })
 
+  it('updateTimCount stores a counter that is not a number as 0', () => {
+    store.commit('user/updateTimCount', {
+      ckwd: 'abc',
+      gzwd: ' ',
+      wckd: {},
+      wddz: '3',
+      wdpl: true,
+      wgzd: NaN,
+    })
+    expect(store.getters.timCount).toEqual({ ckwd: 0, gzwd: 0, wckd: 0, wddz: 3, wdpl: 0, wgzd: 0 })
+  })
+
   describe('logout', () => {
     beforeEach(() => {
       store.commit('user/updateUserInfo', { id: 5, token: 'tok', userSig: 'sig', userID: '5', nickname: 'A' })
