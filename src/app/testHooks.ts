@@ -6,6 +6,7 @@
 import { reqPay } from '@/api/reqPay'
 import { uploadFile } from '@/api/uploadFile'
 import { getOAuth } from '@/kit/oauth'
+import { sanitizeHtml } from '@/kit/sanitizeHtml'
 import {
   getCurrentPages,
   hookLog,
@@ -26,6 +27,8 @@ const hooks: Record<string, () => unknown> = {
   versionChecked: launchVersionCheck,
   uploadFile: () => uploadFile,
   reqPay: () => reqPay,
+  // The sanitizer, to check it on the real browser's DOM.
+  sanitizeHtml: () => sanitizeHtml,
   oauth: getOAuth,
   hookLog: () => hookLog,
   nav: () => ({
