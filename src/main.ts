@@ -8,24 +8,25 @@ import { createNavigation, navigateTo } from './kit/navigation'
 import { globalHolder } from './app/globalHolder'
 import { globalMixin } from './app/globalMixin'
 import { $avatar, $base, $png, $url } from './app/globals'
-import { imAppId, testHooks } from './app/settings'
+import { imAppId } from './app/settings'
 import { routes, windowOptions } from './app/routes'
 import { pages } from './app/pages'
+import { setUnauthorizedHandler } from './net/httpClient'
+import { onUnauthorized } from './net/auth'
 import './app/globalProperties'
-// Puts the upload and payment flows and the page stack within the browser tests' reach (e2e builds only).
-import './api/testExposure'
-import './app/navigationTestHooks'
 
 const app = createApp(App)
 const globals = app.config.globalProperties
 
-app.use(createNavigation({ routes, pages, window: windowOptions, recordHooks: testHooks }))
+app.use(createNavigation({ routes, pages, window: windowOptions, recordHooks: __TEST_HOOKS__ }))
 app.mixin(globalMixin)
 globals.$TIM = TIM
 
 const tim = createImClient({ SDKAppID: imAppId })
 globals.tim = tim
 globalHolder.tim = tim
+
+setUnauthorizedHandler(onUnauthorized)
 
 app.use(store)
 globals.$store = store
@@ -40,3 +41,6 @@ globals.$avatar = $avatar
 globalHolder.$png = $png
 
 app.mount('#app')
+
+// The browser tests' hooks exist only in their own build: elsewhere this branch, and the module, are left out.
+if (__TEST_HOOKS__) void import('./app/testHooks')

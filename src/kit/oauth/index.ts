@@ -1,4 +1,3 @@
-import { exposeForTests } from '@/app/testHooks'
 import { nativeOrStandin } from '../bridge'
 import { createNativeOAuth } from './native'
 import { createStandinOAuth } from './standin'
@@ -22,15 +21,9 @@ export {
 
 let port: OAuthPort | null = null
 
-function createBrowserOAuth(): OAuthPort {
-  const standin = createStandinOAuth()
-  exposeForTests('oauth', standin)
-  return standin
-}
-
 /** The one WeChat sign-in port: the native plugin in the packaged app, the stand-in in a browser. */
 export function getOAuth(): OAuthPort {
-  port ??= nativeOrStandin({ native: createNativeOAuth, standin: createBrowserOAuth })()
+  port ??= nativeOrStandin({ native: createNativeOAuth, standin: createStandinOAuth })()
   return port
 }
 
