@@ -1,7 +1,0 @@
-import { exposeForTests } from '@/app/testHooks'
-import { reqPay } from './reqPay'
-import { uploadFile } from './uploadFile'
-
-// The browser tests drive the upload and the payment flow before any screen uses them (e2e builds only).
-exposeForTests('uploadFile', uploadFile)
-exposeForTests('reqPay', reqPay)
