@@ -4,7 +4,7 @@ import { http } from 'msw'
 import * as device from '@/kit/device'
 import * as feedback from '@/kit/feedback'
 import { createTempFile } from '@/kit/device/tempFiles'
-import { kitError } from '@/kit/device/platform'
+import { kitFail } from '@/kit/errors'
 import { setupUploadControls } from '@/test/uploadControls'
 import { fail } from '@standin/reply'
 import SingleUpload from './SingleUpload.vue'
@@ -104,7 +104,7 @@ describe('SingleUpload', () => {
   })
 
   it('uploads nothing when the member closes the chooser', async () => {
-    vi.mocked(device.chooseImage).mockRejectedValue(kitError('chooseImage', 'cancel'))
+    vi.mocked(device.chooseImage).mockRejectedValue(kitFail('chooseImage', 'cancel'))
     const wrapper = mount(SingleUpload)
     await wrapper.find('.single-upload__add').trigger('click')
     await flushPromises()

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import * as device from '@/kit/device'
 import * as feedback from '@/kit/feedback'
 import { createTempFile } from '@/kit/device/tempFiles'
-import { kitError } from '@/kit/device/platform'
+import { kitFail } from '@/kit/errors'
 import { setupUploadControls } from '@/test/uploadControls'
 import VideoChoose from './VideoChoose.vue'
 
@@ -73,7 +73,7 @@ describe('VideoChoose', () => {
   })
 
   it('uploads nothing when the member closes the chooser', async () => {
-    vi.mocked(device.chooseVideo).mockRejectedValue(kitError('chooseVideo', 'cancel'))
+    vi.mocked(device.chooseVideo).mockRejectedValue(kitFail('chooseVideo', 'cancel'))
     const wrapper = mount(VideoChoose)
     await wrapper.find('.video-choose__tile').trigger('click')
     await flushPromises()

@@ -1,4 +1,4 @@
-import { useCurrentPage } from '@/kit/navigation'
+import { usePageEntry } from '@/kit/navigation/hooks'
 import type { EditorContext } from './types'
 
 /** Editors by element id, per page: a toolbar finds the editor of its own page, never one of a page below. */
@@ -11,7 +11,7 @@ export function usePageEditors(): {
   register(id: string, context: EditorContext): () => void
   find(id: string): EditorContext | undefined
 } {
-  const scope = useCurrentPage() ?? NO_PAGE
+  const scope = usePageEntry() ?? NO_PAGE
   const editors = (): Map<string, EditorContext> => {
     let map = editorsByPage.get(scope)
     if (!map) editorsByPage.set(scope, (map = new Map()))
