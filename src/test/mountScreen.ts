@@ -6,6 +6,8 @@ import { store } from '@/state'
 import { userStartState } from '@/state/user'
 import { timStartState } from '@/state/tim'
 import type { userinfo } from '@/api/types'
+import { pages as appScreens } from '@/app/pages'
+import { setUpNavigation } from './pageStack'
 import { findMemberById, publicUserinfo, userSigFor } from '@standin/slices/members'
 
 export interface MountedScreen {
@@ -43,8 +45,13 @@ export async function mountScreen(
 ): Promise<MountedScreen> {
   if (options.signedInAs !== undefined)
     store.commit('user/updateUserInfo', signedInRecord(options.signedInAs))
-  mounted = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch(url)
+  const navigation = setUpNavigation(appScreens)
+  mounted = mount(PageHost, {
+    props: { followHistory: false },
+    attachTo: document.body,
+    global: { plugins: [navigation] },
+  })
+  await reLaunch({ url })
   await flush()
   const pages = getCurrentPages()
   return { wrapper: mounted, page: pages[pages.length - 1], flush }

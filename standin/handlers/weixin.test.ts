@@ -3,7 +3,7 @@ import qs from 'qs'
 import { setupStandinServer } from '../testServer'
 import { SEED, findMemberById } from '../slices/members'
 import { referrals } from '../slices/referrals'
-import { createStandInOAuth } from '../../src/kit/oauth/standin'
+import { createStandinOAuth as createStandInOAuth } from '../../src/kit/oauth/standin'
 import { clearStorageSync } from '../../src/kit/storage'
 
 setupStandinServer()

@@ -159,7 +159,7 @@ describe('the sheets', () => {
   it.each([
     ['showLogin', '授权登录'],
     ['showLocation', '获取定位'],
-  ])('%s opens its sheet, and with false closes it', async (event, title) => {
+  ] as const)('%s opens its sheet, and with false closes it', async (event, title) => {
     const { wrapper, flush } = await mountScreen(HOME)
     bus.$emit(event)
     await flush()
