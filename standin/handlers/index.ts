@@ -4,6 +4,7 @@ import { controlHandlers, faultHandlers } from '../control'
 import { handlers as fallback } from './fallback'
 import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
+import { handlers as dynamic } from './dynamic'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
 import { handlers as profile } from './profile'
@@ -19,6 +20,7 @@ export const handlers: RequestHandler[] = [
   ...version,
   ...assets,
   // Handler modules, one spread each:
+  ...dynamic,
   ...im,
   ...payment,
   ...profile,
