@@ -4,7 +4,10 @@ import { api } from '../api'
 import { fail, ok } from '../reply'
 import { addMember, findMemberById, issueToken, publicUserinfo, type Member } from '../slices/members'
 import { weixinMembers } from '../slices/weixin'
-import { identityOfStandinCode as identityOfStandInCode, standinUnionId as standInUnionId } from '../../src/kit/oauth/standinIdentity'
+import {
+  identityOfStandinCode as identityOfStandInCode,
+  standinUnionId as standInUnionId,
+} from '../../src/kit/oauth/standinIdentity'
 import { bindInviter } from './referral'
 
 interface WeixinProfile {
