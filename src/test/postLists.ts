@@ -89,3 +89,31 @@ export function topPage(): { path: string; query: Record<string, unknown> } {
   const top = pages[pages.length - 1]
   return { path: top ? `/${top.route}` : '', query: { ...(top?.options ?? {}) } }
 }
+
+/** A long touch pull on the pull-down container inside `wrapper`, let go so that it refreshes. */
+export async function pullDown(wrapper: VueWrapper): Promise<void> {
+  const target = wrapper.find('.mix-pulldown__content')
+  await target.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+  await target.trigger('touchmove', { touches: [{ clientX: 0, clientY: 100 }] })
+  await target.trigger('touchmove', { touches: [{ clientX: 0, clientY: 200 }] })
+  await target.trigger('touchend', { touches: [] })
+}
+
+/** The pull-down container's status text ("正在刷新..." while it waits for the reload). */
+export const pullStatus = (wrapper: VueWrapper): string => wrapper.find('.mix-pulldown__status').text()
+
+/** The ids of the post cards drawn, in order. */
+export const drawnIds = (wrapper: VueWrapper): string[] =>
+  wrapper.findAll('.post-card').map((card) => card.attributes('data-id') ?? '')
+
+/** How many rows a windowed list holds (drawn or not): its height over the height of a row not yet measured. */
+export function heldRows(wrapper: VueWrapper, rowHeight = 320): number {
+  const space = wrapper.find('.windowed-list__space').element as HTMLElement
+  return Math.round(parseFloat(space.style.height || '0') / rowHeight)
+}
+
+/** The list's load-more line, or "" when there is none. */
+export function listLine(wrapper: VueWrapper): string {
+  const line = wrapper.find('.windowed-list__line')
+  return line.exists() ? line.text() : ''
+}
