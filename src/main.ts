@@ -4,16 +4,21 @@ import App from './App.vue'
 import { store } from './state'
 import { emojiList } from './app/emoji'
 import { TIM, createImClient } from './kit/im'
-import { navigateTo } from './kit/navigation'
+import { createNavigation, navigateTo } from './kit/navigation'
 import { globalHolder } from './app/globalHolder'
 import { globalMixin } from './app/globalMixin'
 import { $avatar, $base, $png, $url } from './app/globals'
-import { imAppId, testHooks } from './app/settings'
+import { imAppId } from './app/settings'
+import { routes, windowOptions } from './app/routes'
+import { pages } from './app/pages'
+import { setUnauthorizedHandler } from './net/httpClient'
+import { onUnauthorized } from './net/auth'
 import './app/globalProperties'
 
 const app = createApp(App)
 const globals = app.config.globalProperties
 
+app.use(createNavigation({ routes, pages, window: windowOptions, recordHooks: __TEST_HOOKS__ }))
 app.mixin(globalMixin)
 globals.$TIM = TIM
 
@@ -21,19 +26,21 @@ const tim = createImClient({ SDKAppID: imAppId })
 globals.tim = tim
 globalHolder.tim = tim
 
+setUnauthorizedHandler(onUnauthorized)
+
 app.use(store)
 globals.$store = store
 globalHolder.$store = store
 
 globals.$emojiList = emojiList
-globals.$to = (url: string) => void navigateTo(url).catch(() => undefined)
+globals.$to = (url: string) => void navigateTo({ url }).catch(() => undefined)
 globals.$base = $base
 globals.$url = $url
 globals.$png = $png
 globals.$avatar = $avatar
 globalHolder.$png = $png
 
-// Puts the upload and payment flows within the browser tests' reach (e2e builds only, in a chunk of its own).
-if (testHooks) void import('./api/testExposure')
-
 app.mount('#app')
+
+// The browser tests' hooks exist only in their own build: elsewhere this branch, and the module, are left out.
+if (__TEST_HOOKS__) void import('./app/testHooks')

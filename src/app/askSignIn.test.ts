@@ -27,7 +27,7 @@ describe('askSignIn', () => {
 
   it('opens the login screen from any other screen, where nobody hears the request', async () => {
     const { flush } = await mountScreen('/pages/home/home')
-    await navigateTo('/pages/dongtai/detail?id=1')
+    await navigateTo('/pages/dongtai/detail', { id: 1 })
     $on('showLogin', heard)
     askSignIn()
     await flush()

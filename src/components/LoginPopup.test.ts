@@ -6,11 +6,12 @@ import { api } from '@/app/settings'
 import { $off, $on } from '@/kit/bus'
 import * as feedback from '@/kit/feedback'
 import { getCurrentPages } from '@/kit/navigation'
-import { getOAuth, type StandInOAuth } from '@/kit/oauth'
+import { getOAuth, type StandinOAuth } from '@/kit/oauth'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { expiringStorage } from '@/net/expiringStorage'
 import { store } from '@/state'
 import { resetAppForTests } from '@/test/mountScreen'
+import { setUpNavigation } from '@/test/pageStack'
 import { recordFeedback } from '@/test/recordFeedback'
 import { setupStandinServer } from '@standin/testServer'
 import { SEED } from '@standin/slices/members'
@@ -35,13 +36,14 @@ const onLogin = (flag: unknown) => signals.push(`showLogin ${flag}`)
 const onLocation = (flag: unknown) => signals.push(`showLocation ${flag}`)
 
 beforeEach(() => {
+  setUpNavigation()
   events = []
   signals.length = 0
   wxLogins.length = 0
   recordFeedback(events)
   $on('showLogin', onLogin)
   $on('showLocation', onLocation)
-  ;(getOAuth() as StandInOAuth).refuseProfile = false
+  ;(getOAuth() as StandinOAuth).refuseProfile = false
 })
 
 afterEach(() => {
@@ -121,7 +123,7 @@ describe('the WeChat sign-in sheet', () => {
   })
 
   it('tells a member who refuses the profile, and sends nothing', async () => {
-    ;(getOAuth() as StandInOAuth).refuseProfile = true
+    ;(getOAuth() as StandinOAuth).refuseProfile = true
     const sheet = await openSheet()
     await sheet.find('.bottom-sheet__button').trigger('click')
     await flushPromises()

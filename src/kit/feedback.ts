@@ -4,11 +4,20 @@
  * `hideLoading` closes the overlay only while it is the loading one (so it never swallows a toast shown after it).
  */
 import { createApp } from 'vue'
-import { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import {
+  closeDialog,
+  closeToast,
+  showDialog,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast as vantToast,
+} from 'vant'
 // Function calls get no styles from the component resolver: bring their own.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import ActionSheetHost from './feedback/ActionSheetHost.vue'
+import { openBackLayer } from './navigation/backLayers'
 
 export interface ToastOptions {
   title: string
@@ -89,9 +98,12 @@ let modalQueue: Promise<unknown> = Promise.resolve()
 function openModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     let settled = false
+    // Back closes the modal as a cancel.
+    const forget = openBackLayer(() => closeDialog())
     const settle = (confirm: boolean) => {
       if (settled) return
       settled = true
+      forget()
       resolve({ confirm, cancel: !confirm })
     }
     showDialog({
@@ -131,13 +143,16 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
       if (done) return
       done = true
       if (closeOpenSheet === close) closeOpenSheet = null
+      forget()
       app.unmount()
       host.remove()
       resolve({ tapIndex, cancel: tapIndex < 0 })
     }
     const app = createApp(ActionSheetHost, { itemList: [...itemList], itemColor, onDone: finish })
-    app.mount(host)
+    const sheet = app.mount(host) as unknown as { close(): void }
     const close = () => finish(-1)
     closeOpenSheet = close
+    // Back slides the sheet away as a cancel.
+    const forget = openBackLayer(() => sheet.close())
   })
 }

@@ -1,22 +1,21 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PageHost, getCurrentPages, reLaunch, type PageInfo } from '@/kit/navigation'
-import { resetStackForTests } from '@/kit/navigation/stack'
+import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import type { userinfo } from '@/api/types'
+import { getCurrentPages, type PageInfo } from '@/kit/navigation'
 import { clearStorageSync } from '@/kit/storage'
 import { store } from '@/state'
-import { userStartState } from '@/state/user'
 import { timStartState } from '@/state/tim'
-import type { userinfo } from '@/api/types'
+import { userStartState } from '@/state/user'
 import { findMemberById, publicUserinfo, userSigFor } from '@standin/slices/members'
+import { closePages, openPages } from './pageStack'
 
 export interface MountedScreen {
   wrapper: VueWrapper
   /** The page on top once the screen has loaded. */
   page: PageInfo | undefined
-  /** Lets pending requests, timers of 0 ms and renders settle. */
+  /** Lets pending requests, 0 ms timers and renders settle. */
   flush(): Promise<void>
 }
-
-let mounted: VueWrapper | undefined
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -34,8 +33,9 @@ function signedInRecord(who: number | userinfo): userinfo {
 }
 
 /**
- * Mounts the page host and opens `url` on it as the only page, against the in-process stand-in (the test file
- * starts it with `setupStandinServer()`), signed in as a stand-in member (by id) or with a given record.
+ * Mounts the real page host with the app's screens and opens `url` as the only page, against the in-process
+ * stand-in (the test file starts it with `setupStandinServer()`), signed in as a stand-in member (by id) or with
+ * a given record.
  */
 export async function mountScreen(
   url: string,
@@ -43,18 +43,14 @@ export async function mountScreen(
 ): Promise<MountedScreen> {
   if (options.signedInAs !== undefined)
     store.commit('user/updateUserInfo', signedInRecord(options.signedInAs))
-  mounted = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch(url)
+  const wrapper = await openPages({}, url)
   await flush()
-  const pages = getCurrentPages()
-  return { wrapper: mounted, page: pages[pages.length - 1], flush }
+  return { wrapper, page: getCurrentPages().at(-1), flush }
 }
 
 /** Unmounts the screen and forgets the store, the stack and the storage. */
 export function resetAppForTests(): void {
-  mounted?.unmount()
-  mounted = undefined
-  resetStackForTests()
+  closePages()
   store.replaceState({ user: userStartState(), tim: timStartState() })
   clearStorageSync()
 }
