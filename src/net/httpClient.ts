@@ -121,8 +121,8 @@ instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
 instance.interceptors.response.use(judgeResponse, judgeTransportError)
 
 export interface HttpClient {
-  get<T = any>(path: string, params?: Record<string, unknown>): Promise<ApiReply<T>>
-  post<T = any>(path: string, data?: Record<string, unknown>): Promise<ApiReply<T>>
+  get<T = unknown>(path: string, params?: Record<string, unknown>): Promise<ApiReply<T>>
+  post<T = unknown>(path: string, data?: Record<string, unknown>): Promise<ApiReply<T>>
 }
 
 /**
