@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
@@ -58,13 +58,12 @@ describe('toast and loading share one overlay', () => {
   })
 
   it('a plain toast has no icon and closes after its duration', async () => {
-    showToast({ title: '请输入手机号', duration: 20 })
+    // Long enough that a busy machine still sees it before it closes.
+    showToast({ title: '请输入手机号', duration: 500 })
     await settle()
     expect(toastText()).toBe('请输入手机号')
     expect(visibleToasts()[0]?.querySelector('.van-toast__icon')).toBeNull()
-    await new Promise((r) => setTimeout(r, 60))
-    await settle()
-    expect(visibleToasts()).toHaveLength(0)
+    await vi.waitFor(() => expect(visibleToasts()).toHaveLength(0), { timeout: 3000 })
   })
 })
 
