@@ -17,7 +17,7 @@ export async function openPages(screens: Record<string, Component>, ...urls: str
     pages[path] = async () => screen
   }
   host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch(urls[0])
+  await reLaunch(urls[0]!)
   for (const url of urls.slice(1)) await navigateTo(url)
   await flushPromises()
   return host
