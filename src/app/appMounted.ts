@@ -27,10 +27,10 @@ export function onAppMounted(): void {
     tim.on(TIM.EVENT.SDK_READY, () => {
       if (signedIn()) store.commit('user/toggleIsSDKReady', true)
     })
-    tim.on(TIM.EVENT.MESSAGE_RECEIVED, (event: { data: any }) => {
+    tim.on(TIM.EVENT.MESSAGE_RECEIVED, (event) => {
       if (signedIn()) store.commit('tim/pushCurrentMessageList', event.data)
     })
-    tim.on(TIM.EVENT.CONVERSATION_LIST_UPDATED, (event: { data: any }) => {
+    tim.on(TIM.EVENT.CONVERSATION_LIST_UPDATED, (event) => {
       if (signedIn()) store.commit('tim/updateConversationList', event.data)
     })
   }

@@ -26,7 +26,10 @@ export interface WebSocketLike {
   readonly readyState: number
   send(data: string): void
   close(code?: number, reason?: string): void
-  addEventListener(type: 'open' | 'message' | 'close' | 'error', listener: (event: any) => void): void
+  addEventListener(
+    type: 'open' | 'message' | 'close' | 'error',
+    listener: (event: { data?: unknown }) => void,
+  ): void
 }
 
 export type WebSocketFactory = (url: string) => WebSocketLike
@@ -40,7 +43,7 @@ export interface StandinImClientOptions {
 const OPEN = 1
 
 interface Pending {
-  resolve: (data: any) => void
+  resolve: (data: unknown) => void
   reject: (error: ImError) => void
 }
 
@@ -245,7 +248,8 @@ export class StandinImClient implements ImClient {
         return
       }
       const id = this.nextRequestId++
-      this.pending.set(id, { resolve, reject })
+      // The relay answers each operation with that operation's data.
+      this.pending.set(id, { resolve: resolve as (data: unknown) => void, reject })
       socket.send(JSON.stringify({ id, op, args }))
     })
   }
