@@ -1,6 +1,6 @@
 import { TIM } from '@/kit/im'
+import type { ImMessage } from '@/kit/im/types'
 import { globalHolder } from './globalHolder'
-import { exposeForTests } from './testHooks'
 import { handleAuth, reUpdateUserInfo } from '@/net/auth'
 import { hasMemberId } from '@/net/session'
 import { store as appStore } from '@/state'
@@ -33,6 +33,12 @@ export function onAppMounted(): void {
     tim.on(TIM.EVENT.CONVERSATION_LIST_UPDATED, (event) => {
       if (signedIn()) store.commit('tim/updateConversationList', event.data)
     })
+    // Sending and withdrawing change messages in place; the list gets their new state so the rows redraw.
+    const replace = (event: { data: ImMessage[] }) => {
+      if (signedIn()) store.commit('tim/replaceCurrentMessageList', event.data)
+    }
+    tim.on(TIM.EVENT.MESSAGE_MODIFIED, replace)
+    tim.on(TIM.EVENT.MESSAGE_REVOKED, replace)
   }
 
   void handleAuth().catch(() => {})
@@ -48,8 +54,6 @@ export function onAppMounted(): void {
     void reUpdateUserInfo(member)
     void store.dispatch('user/updateMsgCount').catch(() => {})
   }, MEMBER_TICK_MS)
-
-  exposeForTests('tim', tim)
 }
 
 /** For tests: allow another mount in the same process. */

@@ -270,6 +270,31 @@ describe('handOver', () => {
     expect(second.seen).toEqual(['新昵称'])
   })
 
+  it('a hand-over replaced during the emit stays quiet; one that waits again hears the next result', async () => {
+    await openPages({ [HOME]: blank() }, HOME)
+    const seen: string[] = []
+    let reopened = false
+    // A listener ahead of it opens the editor again while the result is being delivered.
+    $on('setInputValue', () => {
+      if (reopened) return
+      reopened = true
+      handOver('setInputValue', (text) => seen.push(`new ${text}`))
+    })
+    handOver('setInputValue', (text) => seen.push(`old ${text}`))
+    $emit('setInputValue', 'a')
+    $emit('setInputValue', 'b')
+    $off('setInputValue')
+    const wait = () =>
+      handOver('setInputValue', (text) => {
+        seen.push(`again ${text}`)
+        wait()
+      })
+    wait()
+    $emit('setInputValue', 'c')
+    $emit('setInputValue', 'd')
+    expect(seen).toEqual(['new b', 'again c', 'again d'])
+  })
+
   it('goes with the page that asked, so a later result from elsewhere reaches nobody', async () => {
     await openPages({ [HOME]: blank(), [CHAT]: blank(), [HEART]: blank() }, HOME, CHAT)
     const chat = heard<'sendQuestionSuccess'>()

@@ -205,23 +205,27 @@ function dropHandOver(name: string): void {
  */
 export function handOver<K extends BusEventName>(name: K, fn: BusListener<K>): () => void {
   dropHandOver(name)
-  const wrapper: AnyListener = (arg) => {
-    dropHandOver(name)
-    ;(fn as AnyListener)(arg)
-  }
   const releases: (() => void)[] = []
-  if (getCurrentInstance()) {
-    onUnload(() => dropOwn())
-    onUnmounted(() => dropOwn())
-  } else {
-    const page = topPage()
-    if (page) releases.push(addHook(page, 'onUnload', () => dropOwn()))
+  const entry = {
+    fn: (arg?: unknown) => {
+      // One that was replaced during this very emit stays quiet.
+      if (handOvers.get(name) !== entry) return
+      dropHandOver(name)
+      ;(fn as AnyListener)(arg)
+    },
+    release: () => releases.splice(0).forEach((release) => release()),
   }
-  const entry = { fn: wrapper, release: () => releases.splice(0).forEach((release) => release()) }
-  function dropOwn(): void {
+  const dropOwn = () => {
     if (handOvers.get(name) === entry) dropHandOver(name)
   }
+  if (getCurrentInstance()) {
+    onUnload(dropOwn)
+    onUnmounted(dropOwn)
+  } else {
+    const page = topPage()
+    if (page) releases.push(addHook(page, 'onUnload', dropOwn))
+  }
   handOvers.set(name, entry)
-  $on(name, wrapper)
+  $on(name, entry.fn)
   return dropOwn
 }

@@ -1,6 +1,5 @@
 import { createStore, type GetterTree, type Store } from 'vuex'
 import { globalHolder } from '@/app/globalHolder'
-import { exposeForTests } from '@/app/testHooks'
 import { userModule, type UserState } from './user'
 import { timModule, type TimState } from './tim'
 
@@ -96,4 +95,3 @@ export const store: AppStore = createAppStore()
 
 // Code outside screens (the HTTP client, sign-in functions) reaches the one store through the holder.
 globalHolder.$store ??= store
-exposeForTests('store', store)

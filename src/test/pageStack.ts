@@ -11,14 +11,18 @@ const replaced = new Map<string, (typeof pages)[string] | undefined>()
  * Mounts the real page host with `screens` standing in for the routes' screens, then opens the first URL and
  * pushes the others on top. Call `closePages()` after each test.
  */
-export async function openPages(screens: Record<string, Component>, ...urls: string[]): Promise<VueWrapper> {
+export async function openPages(
+  screens: Record<string, Component>,
+  first: string,
+  ...more: string[]
+): Promise<VueWrapper> {
   for (const [path, screen] of Object.entries(screens)) {
     if (!replaced.has(path)) replaced.set(path, pages[path])
     pages[path] = async () => screen
   }
   host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch(urls[0]!)
-  for (const url of urls.slice(1)) await navigateTo(url)
+  await reLaunch(first)
+  for (const url of more) await navigateTo(url)
   await flushPromises()
   return host
 }
