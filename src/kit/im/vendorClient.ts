@@ -25,26 +25,14 @@ import type {
   ImUserIdListOptions,
 } from './types'
 
-/** The part of a vendor SDK instance the adapter touches, described by our contract's records. */
-export interface VendorChat {
+/**
+ * The part of a vendor SDK instance the adapter touches. Our contract is typed after it, so its calls are the
+ * contract's; only the event subscription (any event name, one event record) and the sign-in (text ids) differ.
+ */
+export interface VendorChat extends Omit<ImClient, 'on' | 'off' | 'login'> {
   on(name: string, handler: (event: ImEvent) => void): void
   off(name: string, handler: (event: ImEvent) => void): void
   login(options: { userID: string; userSig: string }): Promise<ImResponse<Record<string, unknown>>>
-  logout(): Promise<ImResponse<Record<string, unknown>>>
-  setLogLevel(level: number): void
-  isReady(): boolean
-  createTextMessage(options: ImTextMessageOptions): ImMessage
-  createCustomMessage(options: ImCustomMessageOptions): ImMessage
-  sendMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>>
-  getMessageList(options: ImMessageListOptions): Promise<ImResponse<ImMessageListPage>>
-  setMessageRead(options: { conversationID: string }): Promise<ImResponse<Record<string, unknown>>>
-  getConversationList(): Promise<ImResponse<{ conversationList: ImConversation[] }>>
-  getConversationProfile(conversationID: string): Promise<ImResponse<{ conversation: ImConversation }>>
-  deleteConversation(conversationID: string): Promise<ImResponse<{ conversationID: string }>>
-  getBlacklist(): Promise<ImResponse<string[]>>
-  addToBlacklist(options: { userIDList: string[] }): Promise<ImResponse<string[]>>
-  removeFromBlacklist(options: { userIDList: string[] }): Promise<ImResponse<string[]>>
-  revokeMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>>
 }
 
 /** A handler of any one event, as a key of the wrapper table. */
