@@ -1,7 +1,7 @@
 /** Member accounts: sign-in, member records, relations, notices, bank cards, referral, and the generic pair. */
 import { httpClient } from '@/net/httpClient'
 import { globalHolder } from '@/app/globalHolder'
-import { getUserInfo, sameId } from '@/net/session'
+import { getUserInfo } from '@/net/session'
 import type {
   ApiReply,
   Id,
@@ -23,7 +23,7 @@ import type {
   userinfo,
   visitor_row,
 } from './types'
-import { pick, record, single, type Fields, type Params } from './wire'
+import { pick, record, sameId, single, type Fields, type Params } from './wire'
 
 const PAGE_15 = { page: 1, limit: 15 }
 
