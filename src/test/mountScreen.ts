@@ -25,21 +25,19 @@ async function flush(): Promise<void> {
 }
 
 /** A stand-in member's record as a sign-in leaves it in the store. */
-function signedInRecord(who: number | userinfo): userinfo {
-  if (typeof who !== 'number') return who
-  const member = findMemberById(who)
-  if (!member) throw new Error(`no stand-in member ${who}`)
-  return { ...publicUserinfo(member), userSig: userSigFor(who), userID: String(who) } as userinfo
+function signedInRecord(id: number): userinfo {
+  const member = findMemberById(id)
+  if (!member) throw new Error(`no stand-in member ${id}`)
+  return { ...publicUserinfo(member), userSig: userSigFor(id), userID: String(id) } as userinfo
 }
 
 /**
  * Mounts the real page host with the app's screens and opens `url` as the only page, against the in-process
- * stand-in (the test file starts it with `setupStandinServer()`), signed in as a stand-in member (by id) or with
- * a given record.
+ * stand-in (the test file starts it with `setupStandinServer()`), signed in as a stand-in member (by id).
  */
 export async function mountScreen(
   url: string,
-  options: { signedInAs?: number | userinfo } = {},
+  options: { signedInAs?: number } = {},
 ): Promise<MountedScreen> {
   if (options.signedInAs !== undefined)
     store.commit('user/updateUserInfo', signedInRecord(options.signedInAs))
