@@ -3,6 +3,7 @@ import { globalHolder } from './globalHolder'
 import { exposeForTests } from './testHooks'
 import { handleAuth, reUpdateUserInfo } from '@/net/auth'
 import { hasMemberId } from '@/net/session'
+import { onTestReset } from '@/kit/testReset'
 import { store as appStore } from '@/state'
 
 export const LOCATION_TICK_MS = 35000
@@ -52,7 +53,7 @@ export function onAppMounted(): void {
   exposeForTests('tim', tim)
 }
 
-/** For tests: allow another mount in the same process. */
-export function resetAppMountedForTests(): void {
+// Every test may mount the app again.
+onTestReset(() => {
   mounted = false
-}
+})

@@ -2,6 +2,8 @@
  * The app-wide event bus. Screens hand results back and signal the home screen through it, so a listener that
  * throws must not keep the others from hearing the event, and listeners may remove themselves while it is emitted.
  */
+import { onTestReset } from './testReset'
+
 export type BusListener = (arg?: any) => void
 
 const listeners = new Map<string, BusListener[]>()
@@ -58,3 +60,6 @@ export function $emit(name: string, arg?: any): void {
     }
   }
 }
+
+// No listener outlives its test.
+onTestReset(() => listeners.clear())

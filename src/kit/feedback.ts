@@ -5,10 +5,11 @@
  */
 import { createApp } from 'vue'
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
-import { showDialog } from 'vant'
+import { closeDialog, showDialog } from 'vant'
 // The same sheet main.ts loads (one copy in the bundle), so the overlays are styled wherever this is used.
 import 'vant/lib/index.css'
 import ActionSheetHost from './feedback/ActionSheetHost.vue'
+import { onTestReset } from './testReset'
 
 export interface ToastOptions {
   title: string
@@ -141,3 +142,12 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
     closeOpenSheet = close
   })
 }
+
+// Nothing one test shows is still open (or queued) in the next.
+onTestReset(() => {
+  closeOpenSheet?.()
+  closeDialog()
+  closeToast()
+  overlay = 'none'
+  modalQueue = Promise.resolve()
+})

@@ -13,7 +13,7 @@ vi.mock('@/kit/feedback', () => ({ showToast: kit.showToast }))
 vi.mock('@/kit/device', () => ({ getNetworkType: kit.getNetworkType }))
 vi.mock('@/kit/navigation', () => ({ navigateTo: kit.navigateTo, reLaunch: vi.fn() }))
 
-const { httpClient, resetHttpClientForTests } = await import('./httpClient')
+const { httpClient } = await import('./httpClient')
 const { globalHolder } = await import('@/app/globalHolder')
 
 const commit = vi.fn()
@@ -28,7 +28,6 @@ beforeEach(() => {
   storeToken = ''
   seen.length = 0
   commit.mockReset()
-  resetHttpClientForTests()
   kit.getNetworkType.mockResolvedValue({ networkType: 'wifi' })
   globalHolder.$store = {
     commit,

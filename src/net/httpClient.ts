@@ -7,6 +7,7 @@ import { getStorageSync } from '@/kit/storage'
 import { showToast } from '@/kit/feedback'
 import { getNetworkType } from '@/kit/device'
 import { navigateTo } from '@/kit/navigation'
+import { onTestReset } from '@/kit/testReset'
 
 export const REQUEST_TIMEOUT_MS = 180000
 export const OFFLINE_TEXT = '请检查网络是否正常!'
@@ -37,14 +38,13 @@ function isRecord(value: unknown): value is Record<string, any> {
 }
 
 /** Several 401 answers arriving together open the login screen once. */
-let loginScheduled = false
+let loginTimer: ReturnType<typeof setTimeout> | undefined
 
 function signOutAndOpenLogin(): void {
   globalHolder.$store?.commit('user/logout')
-  if (loginScheduled) return
-  loginScheduled = true
-  setTimeout(() => {
-    loginScheduled = false
+  if (loginTimer !== undefined) return
+  loginTimer = setTimeout(() => {
+    loginTimer = undefined
     navigateTo(LOGIN_PATH).catch(() => {})
   }, LOGIN_DELAY_MS)
 }
@@ -134,7 +134,8 @@ export const httpClient: HttpClient = {
   post: (path, data) => instance.post(path, data ?? {}) as Promise<any>,
 }
 
-/** For tests: forget a pending login-screen push. */
-export function resetHttpClientForTests(): void {
-  loginScheduled = false
-}
+// A pending login-screen push cannot land in the next test.
+onTestReset(() => {
+  clearTimeout(loginTimer)
+  loginTimer = undefined
+})

@@ -3,8 +3,9 @@ import type { userinfo } from '@/api/types'
 import type { ImConversation, ImMessage } from '@/kit/im/types'
 import { globalHolder } from '@/app/globalHolder'
 import { exposeForTests } from '@/app/testHooks'
-import { userModule, type LocationRecord, type TimCount, type UserState } from './user'
-import { timModule, type TimState } from './tim'
+import { onTestReset } from '@/kit/testReset'
+import { userModule, userStartState, type LocationRecord, type TimCount, type UserState } from './user'
+import { timModule, timStartState, type TimState } from './tim'
 
 export type { UserState, TimCount, LocationRecord, ContractIds, ContractFiles } from './user'
 export type { TimState } from './tim'
@@ -102,3 +103,9 @@ export const store: AppStore = createAppStore()
 // Code outside screens (the HTTP client, sign-in functions) reaches the one store through the holder.
 globalHolder.$store ??= store
 exposeForTests('store', store)
+
+// Every test starts with a fresh store, and the holder points at it again.
+onTestReset(() => {
+  store.replaceState({ user: userStartState(), tim: timStartState() })
+  globalHolder.$store = store
+})

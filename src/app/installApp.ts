@@ -1,0 +1,38 @@
+import type { App } from 'vue'
+import Vant from 'vant'
+import { store } from '@/state'
+import { TIM } from '@/kit/im'
+import type { ImClient } from '@/kit/im'
+import { navigateTo } from '@/kit/navigation'
+import { emojiList } from './emoji'
+import { globalHolder } from './globalHolder'
+import { globalMixin } from './globalMixin'
+import { $avatar, $base, $png, $url } from './globals'
+import './globalProperties'
+
+/**
+ * What every screen finds on its app: the control kit, the global mixin, the store, the IM client and the global
+ * helpers; code outside screens reaches the same through the global holder. The app and the component tests
+ * install it the same way.
+ */
+export function installApp(app: App, tim: ImClient): void {
+  const globals = app.config.globalProperties
+  app.use(Vant)
+  app.mixin(globalMixin)
+  globals.$TIM = TIM
+
+  globals.tim = tim
+  globalHolder.tim = tim
+
+  app.use(store)
+  globals.$store = store
+  globalHolder.$store = store
+
+  globals.$emojiList = emojiList
+  globals.$to = (url: string) => void navigateTo(url).catch(() => undefined)
+  globals.$base = $base
+  globals.$url = $url
+  globals.$png = $png
+  globals.$avatar = $avatar
+  globalHolder.$png = $png
+}
