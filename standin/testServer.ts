@@ -1,3 +1,4 @@
+import type { RequestHandler } from 'msw'
 import { setupServer, type SetupServer } from 'msw/node'
 import { handlers } from './handlers'
 import { handlers as fallback, unknownApi } from './handlers/fallback'
@@ -66,7 +67,8 @@ function createInProcessStandin(): InProcessStandin {
     unknown.push(`${request.method} ${new URL(request.url).pathname}`)
   }
   // The same list as the server's, with the fallback that reports to this test.
-  const list = [...handlers.filter((handler) => !fallback.includes(handler)), unknownApi(recordUnknown)]
+  const answersUnknown = new Set<RequestHandler>(fallback)
+  const list = [...handlers.filter((handler) => !answersUnknown.has(handler)), unknownApi(recordUnknown)]
   const server = setupServer(...list)
 
   server.events.on('request:start', ({ request }) => {

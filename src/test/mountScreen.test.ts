@@ -24,7 +24,7 @@ const ProfileScreen = defineComponent({
     const nickname = ref('')
     onLoad(async (query) => {
       const reply = await getUserProfile(query.user_id)
-      nickname.value = String(reply.data.userinfo.nickname)
+      nickname.value = String(reply.data.userinfo?.nickname)
     })
     return () => h('p', { class: 'nickname' }, nickname.value)
   },
