@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const deps = vi.hoisted(() => ({
   handleAuth: vi.fn(() => Promise.resolve()),
@@ -40,10 +40,6 @@ beforeEach(() => {
       },
     },
   } as any
-})
-afterEach(() => {
-  vi.clearAllTimers()
-  vi.useRealTimers()
 })
 
 const dispatched = (type: string) => dispatch.mock.calls.filter(([t]) => t === type).length

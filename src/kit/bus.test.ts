@@ -3,11 +3,7 @@ import { $emit, $off, $on, $once } from './bus'
 
 const name = 'test-event'
 
-afterEach(() => {
-  $off(name)
-  $off('other')
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.restoreAllMocks())
 
 describe('bus', () => {
   it('delivers the argument to every listener in order of registration', () => {

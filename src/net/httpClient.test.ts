@@ -24,7 +24,6 @@ const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {
-  clearStorageSync()
   storeToken = ''
   seen.length = 0
   commit.mockReset()
@@ -36,10 +35,7 @@ beforeEach(() => {
     },
   } as any
 })
-afterEach(() => {
-  server.resetHandlers()
-  vi.useRealTimers()
-})
+afterEach(() => server.resetHandlers())
 
 /** Answers `path` with `respond`, recording what arrived. */
 function answer(path: string, respond: () => Response) {

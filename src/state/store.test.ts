@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, watch } from 'vue'
-import { clearStorageSync, getStorageSync } from '@/kit/storage'
+import { getStorageSync } from '@/kit/storage'
 import { globalHolder } from '@/app/globalHolder'
 import { expiringStorage } from '@/net/expiringStorage'
 import type { ImMessage } from '@/kit/im/types'
@@ -30,12 +30,10 @@ function msg(ID: string, conversationID: string): ImMessage {
 }
 
 beforeEach(() => {
-  clearStorageSync()
   store = createAppStore()
   imLogout.mockReset().mockResolvedValue({ code: 0, data: {} })
   globalHolder.tim = { logout: imLogout } as any
 })
-afterEach(() => vi.useRealTimers())
 
 describe('user module', () => {
   it('starts with the given values', () => {

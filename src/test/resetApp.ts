@@ -1,9 +1,10 @@
+import { vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { runTestResets } from '@/kit/testReset'
 
 /**
- * Puts the app back to its start after a test (src/test/setup.ts runs it after every test): pages unloaded top
- * first with their onUnload, every mounted component unmounted, then a fresh store, no bus listener, empty
+ * Puts the app back to its start after a test (src/test/setup.ts runs it after every test): real timers again,
+ * pages unloaded top first with their onUnload, every mounted component unmounted, then a fresh store, no bus listener, empty
  * storage, nothing shown, no pending HTTP client action (each module registers its own reset, see
  * @/kit/testReset), and the stand-in re-seeded. Fails the test when it reached the stand-in's unknown-API answer.
  */
@@ -49,6 +50,7 @@ export function joinReset(running: StandinInReset | undefined): void {
 }
 
 export async function resetAppForTests(): Promise<void> {
+  vi.useRealTimers()
   runTestResets('pages')
   unmountMounted()
   for (const fn of cleanups.splice(0).reverse()) await fn()

@@ -1,13 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { exitApp } from '@/kit/lifecycle'
-import PageHost from './PageHost.vue'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import { startBackButton } from './native'
-import { getCurrentPages, navigateTo, reLaunch, resetStackForTests } from './stack'
+import { getCurrentPages, navigateTo } from './stack'
 
 const { listeners } = vi.hoisted(() => ({ listeners: new Map<string, () => void>() }))
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }))
+vi.mock('@capacitor/core', async (original) => {
+  const actual = await original<typeof import('@capacitor/core')>()
+  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => true } }
+})
 vi.mock('@capacitor/app', () => ({
   App: { addListener: vi.fn(async (name: string, fn: () => void) => void listeners.set(name, fn)) },
 }))
@@ -19,16 +21,11 @@ vi.mock('@/kit/lifecycle', () => ({
 }))
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 
-let host: VueWrapper | undefined
-
-afterEach(() => {
-  host?.unmount()
-  resetStackForTests()
-})
+let screen: MountedScreen
 
 async function pressBack(): Promise<void> {
   listeners.get('backButton')!()
-  await flushPromises()
+  await screen.flush()
 }
 
 const HOME = '/pages/home/home'
@@ -53,8 +50,7 @@ describe('the phone back button', () => {
     { name: 'leaves the app from any other first page', pages: [NOTICE], exits: true, after: [NOTICE] },
   ])('$name', async ({ pages, exits, after }) => {
     startBackButton()
-    host = mount(PageHost, { props: { followHistory: false } })
-    await reLaunch(pages[0])
+    screen = await mountScreen(pages[0])
     for (const url of pages.slice(1)) await navigateTo(url)
     await pressBack()
     expect(getCurrentPages().map((page) => '/' + page.route)).toEqual(after)

@@ -1,9 +1,8 @@
 /* eslint-disable vue/one-component-per-file */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { showToast } from '@/kit/feedback'
-import PageHost from './PageHost.vue'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import { onHide, onLoad, onShow, onUnload } from './hooks'
 import {
   getCurrentPages,
@@ -12,7 +11,6 @@ import {
   navigateTo,
   redirectTo,
   reLaunch,
-  resetStackForTests,
   setAppVisible,
   setNavigationBarTitle,
   stack,
@@ -45,13 +43,12 @@ const LOGIN = '/pages/auth/login'
 const ORDER = '/pages/order/order'
 const NOTICE = '/pages/notice/list'
 
-let host: VueWrapper | undefined
+let screen: MountedScreen
 
 async function start(...urls: string[]): Promise<void> {
-  host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch(urls[0])
+  screen = await mountScreen(urls[0])
   for (const url of urls.slice(1)) await navigateTo(url)
-  await flushPromises()
+  await screen.flush()
   hookLog.length = 0
 }
 
@@ -61,12 +58,6 @@ const log = () => hookLog.map((row) => `${row.route.split('/').pop()} ${row.hook
 beforeEach(() => {
   for (const key of Object.keys(screens)) delete screens[key]
   broken.clear()
-})
-
-afterEach(() => {
-  host?.unmount()
-  host = undefined
-  resetStackForTests()
 })
 
 describe('page hooks in the order the platform gives them', () => {
@@ -133,7 +124,7 @@ describe('page hooks in the order the platform gives them', () => {
   ])('$name', async ({ from, act, hooks, after }) => {
     await start(...from)
     await act()
-    await flushPromises()
+    await screen.flush()
     expect(log()).toEqual(hooks)
     expect(paths()).toEqual(after)
   })
@@ -178,7 +169,7 @@ describe('hooks reach the page and its components', () => {
   it('gives onLoad the decoded query and calls a child component too', async () => {
     await start(HOME)
     await navigateTo(routeUrl(ORDER, { user_id: 7, nickname: '张 & 李' }))
-    await flushPromises()
+    await screen.flush()
     expect(calls).toEqual(['load {"user_id":"7","nickname":"张 & 李"}', 'show', 'child show'])
     await navigateTo(LOGIN)
     await navigateBack()
@@ -187,7 +178,7 @@ describe('hooks reach the page and its components', () => {
 
   it('stops calling a component that has gone', async () => {
     await start(HOME, ORDER)
-    await host!.find('.drop').trigger('click')
+    await screen.wrapper.find('.drop').trigger('click')
     calls.length = 0
     await navigateTo(LOGIN)
     await navigateBack()
@@ -200,7 +191,7 @@ describe('the stack', () => {
   it('keeps covered pages mounted and hidden', async () => {
     screens[HOME] = defineComponent({ render: () => h('p', { class: 'home-text' }, 'home') })
     await start(HOME, LOGIN)
-    const home = host!.find('[data-route="/pages/home/home"]')
+    const home = screen.wrapper.find('[data-route="/pages/home/home"]')
     expect(home.find('.home-text').exists()).toBe(true)
     expect((home.element as HTMLElement).style.display).toBe('none')
     await navigateBack()
