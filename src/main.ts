@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
 import './app/frame.css'
 import App from './App.vue'
 import { installApp } from './app/installApp'

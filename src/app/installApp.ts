@@ -1,5 +1,4 @@
 import type { App } from 'vue'
-import Vant from 'vant'
 import { store } from '@/state'
 import { TIM } from '@/kit/im'
 import type { ImClient } from '@/kit/im'
@@ -11,13 +10,12 @@ import { $avatar, $base, $png, $url } from './globals'
 import './globalProperties'
 
 /**
- * What every screen finds on its app: the control kit, the global mixin, the store, the IM client and the global
+ * What every screen finds on its app: the global mixin, the store, the IM client and the global
  * helpers; code outside screens reaches the same through the global holder. The app and the component tests
  * install it the same way.
  */
 export function installApp(app: App, tim: ImClient): void {
   const globals = app.config.globalProperties
-  app.use(Vant)
   app.mixin(globalMixin)
   globals.$TIM = TIM
 

@@ -105,9 +105,9 @@ export async function mountScreen(url: string, options: MountScreenOptions = {})
   return {
     wrapper,
     get page() {
-      const all = wrapper.findAll<HTMLElement>('.page-host__page')
-      if (all.length === 0) throw new Error('no page is open')
-      return all[all.length - 1]
+      const top = wrapper.findAll<HTMLElement>('.page-host__page').at(-1)
+      if (!top) throw new Error('no page is open')
+      return top
     },
     stack: () => getCurrentPages().map((page) => `/${page.route}`),
     flush: () => settle(standin),

@@ -6,9 +6,12 @@ import { getCurrentPages, navigateTo, setNavigationBarTitle } from './stack'
 
 let screen: MountedScreen
 
-async function open(urls: string[], screens: Record<string, Component> = {}): Promise<void> {
-  screen = await mountScreen(urls[0], { screens })
-  for (const url of urls.slice(1)) await navigateTo(url)
+async function open(
+  [first, ...more]: [string, ...string[]],
+  screens: Record<string, Component> = {},
+): Promise<void> {
+  screen = await mountScreen(first, { screens })
+  for (const url of more) await navigateTo(url)
   await screen.flush()
 }
 

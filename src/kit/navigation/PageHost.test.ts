@@ -10,9 +10,12 @@ const TOPIC = '/pages/tabbar/tabbar-1/topicIndex'
 
 let screen: MountedScreen
 
-async function open(urls: string[], screens: Record<string, Component> = {}): Promise<void> {
-  screen = await mountScreen(urls[0], { screens })
-  for (const url of urls.slice(1)) await navigateTo(url)
+async function open(
+  [first, ...more]: [string, ...string[]],
+  screens: Record<string, Component> = {},
+): Promise<void> {
+  screen = await mountScreen(first, { screens })
+  for (const url of more) await navigateTo(url)
   await screen.flush()
 }
 

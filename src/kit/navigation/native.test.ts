@@ -50,7 +50,7 @@ describe('the phone back button', () => {
     { name: 'leaves the app from any other first page', pages: [NOTICE], exits: true, after: [NOTICE] },
   ])('$name', async ({ pages, exits, after }) => {
     startBackButton()
-    screen = await mountScreen(pages[0])
+    screen = await mountScreen(pages[0]!)
     for (const url of pages.slice(1)) await navigateTo(url)
     await pressBack()
     expect(getCurrentPages().map((page) => '/' + page.route)).toEqual(after)

@@ -46,7 +46,7 @@ const NOTICE = '/pages/notice/list'
 let screen: MountedScreen
 
 async function start(...urls: string[]): Promise<void> {
-  screen = await mountScreen(urls[0])
+  screen = await mountScreen(urls[0]!)
   for (const url of urls.slice(1)) await navigateTo(url)
   await screen.flush()
   hookLog.length = 0
