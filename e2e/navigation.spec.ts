@@ -1,19 +1,15 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-
-interface HookRow {
-  route: string
-  hook: string
-  query?: Record<string, string>
-}
-
-type Nav = Record<'navigateTo' | 'redirectTo' | 'reLaunch', (url: string) => Promise<void>> & {
-  navigateBack(delta?: number): Promise<void>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-
-/** What the e2e build puts on window for the tests. */
-type TestWindow = Window & { __velorin: { hookLog: HookRow[]; nav: Nav } }
+import {
+  clearFiredHooks,
+  firedHookRows,
+  firedHooks,
+  inApp,
+  navigate,
+  openApp,
+  reloadApp,
+  stackOf,
+} from './helpers/app'
 
 const HOME = '/pages/home/home'
 const LOGIN = '/pages/auth/login'
@@ -24,43 +20,15 @@ const NOTICE = '/pages/notice/list'
 const topPage = (page: Page) => page.locator('.page-host__page:visible')
 const topTitle = (page: Page) => topPage(page).locator('.van-nav-bar__title')
 
-/** Hooks as "page hook", e.g. "login onShow". */
-async function hooks(page: Page): Promise<string[]> {
-  const rows = await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog)
-  return rows.map((row) => `${row.route.split('/').pop()} ${row.hook}`)
-}
-
-async function clearHooks(page: Page): Promise<void> {
-  await page.evaluate(() => void ((window as unknown as TestWindow).__velorin.hookLog.length = 0))
-}
-
-async function stackOf(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as TestWindow).__velorin.nav.getCurrentPages().map((entry) => '/' + entry.route),
-  )
-}
-
-/** Opens the app on `path` and waits until its first page is ready. */
-async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(path)
-  await page.waitForFunction(() =>
-    (window as unknown as TestWindow).__velorin?.hookLog?.some((row) => row.hook === 'onReady'),
-  )
-}
-
-async function nav(page: Page, call: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string): Promise<void> {
-  await page.evaluate(([name, target]) => (window as unknown as TestWindow).__velorin.nav[name](target), [
-    call,
-    url,
-  ] as const)
-}
+/** The first onLoad row, with its query. */
+const firstLoad = async (page: Page) => (await firedHookRows(page))[0]
 
 test('the app opens on the home screen, the first page, with no back arrow', async ({ page }) => {
   await openApp(page)
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   await expect(topTitle(page)).toHaveText('Velorin')
   await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
-  expect(await hooks(page)).toEqual(['home onLoad', 'home onShow', 'home onReady'])
+  expect(await firedHooks(page)).toEqual(['home onLoad', 'home onShow', 'home onReady'])
 })
 
 test.describe('deep links', () => {
@@ -69,8 +37,7 @@ test.describe('deep links', () => {
     await openApp(page, `/#/pages/ucenter/ucenter?user_id=7&nickname=${encodeURIComponent(nickname)}`)
     await expect(topTitle(page)).toHaveText('用户主页')
     await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
-    const load = await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog[0])
-    expect(load).toEqual({
+    expect(await firstLoad(page)).toEqual({
       route: '/pages/ucenter/ucenter',
       hook: 'onLoad',
       query: { user_id: '7', nickname },
@@ -81,21 +48,15 @@ test.describe('deep links', () => {
   test('a share link by path reaches the home screen with its inviter', async ({ page }) => {
     await openApp(page, '/pages/home/home?secen=7')
     await expect(page).toHaveURL(/\/#\/pages\/home\/home\?secen=7$/)
-    const load = await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog[0])
-    expect(load).toEqual({ route: HOME, hook: 'onLoad', query: { secen: '7' } })
+    expect(await firstLoad(page)).toEqual({ route: HOME, hook: 'onLoad', query: { secen: '7' } })
   })
 
   test('a reload reopens the page on top', async ({ page }) => {
     await openApp(page)
-    await nav(page, 'navigateTo', `${ORDER}?user_id=3`)
-    await page.reload()
-    await page.waitForFunction(() =>
-      (window as unknown as TestWindow).__velorin?.hookLog?.some((row) => row.hook === 'onReady'),
-    )
+    await navigate(page, 'navigateTo', `${ORDER}?user_id=3`)
+    await reloadApp(page)
     await expect(topTitle(page)).toHaveText('红娘预约')
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog[0]?.query)).toEqual({
-      user_id: '3',
-    })
+    expect((await firstLoad(page))?.query).toEqual({ user_id: '3' })
   })
 })
 
@@ -103,37 +64,33 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
   await openApp(page)
   const steps: [() => Promise<void>, string[], string[]][] = [
     [
-      () => nav(page, 'navigateTo', LOGIN),
+      () => navigate(page, 'navigateTo', LOGIN),
       ['login onLoad', 'login onShow', 'login onReady', 'home onHide'],
       [HOME, LOGIN],
     ],
     [
-      () => nav(page, 'navigateTo', ORDER),
+      () => navigate(page, 'navigateTo', ORDER),
       ['order onLoad', 'order onShow', 'order onReady', 'login onHide'],
       [HOME, LOGIN, ORDER],
     ],
+    [() => inApp(page, ({ nav }) => nav.navigateBack()), ['order onUnload', 'login onShow'], [HOME, LOGIN]],
     [
-      () => page.evaluate(() => (window as unknown as TestWindow).__velorin.nav.navigateBack()),
-      ['order onUnload', 'login onShow'],
-      [HOME, LOGIN],
-    ],
-    [
-      () => nav(page, 'redirectTo', ORDER),
+      () => navigate(page, 'redirectTo', ORDER),
       ['login onUnload', 'order onLoad', 'order onShow', 'order onReady'],
       [HOME, ORDER],
     ],
     [
-      () => nav(page, 'reLaunch', NOTICE),
+      () => navigate(page, 'reLaunch', NOTICE),
       ['order onUnload', 'home onUnload', 'list onLoad', 'list onShow', 'list onReady'],
       [NOTICE],
     ],
   ]
-  await clearHooks(page)
+  await clearFiredHooks(page)
   for (const [act, expected, stack] of steps) {
     await act()
-    expect(await hooks(page)).toEqual(expected)
+    expect(await firedHooks(page)).toEqual(expected)
     expect(await stackOf(page)).toEqual(stack)
-    await clearHooks(page)
+    await clearFiredHooks(page)
   }
   await expect(topTitle(page)).toHaveText('消息中心')
   await expect(page).toHaveURL(/#\/pages\/notice\/list$/)
@@ -142,14 +99,14 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
 test.describe('going back', () => {
   test('the browser back button and the bar arrow go back one page', async ({ page }) => {
     await openApp(page)
-    await nav(page, 'navigateTo', LOGIN)
-    await nav(page, 'navigateTo', ORDER)
-    await clearHooks(page)
+    await navigate(page, 'navigateTo', LOGIN)
+    await navigate(page, 'navigateTo', ORDER)
+    await clearFiredHooks(page)
 
     await page.goBack()
     await expect(topTitle(page)).toHaveText('Velorin-登录')
     await expect(page).toHaveURL(/#\/pages\/auth\/login$/)
-    expect(await hooks(page)).toEqual(['order onUnload', 'login onShow'])
+    expect(await firedHooks(page)).toEqual(['order onUnload', 'login onShow'])
 
     await topPage(page).locator('.van-nav-bar__left').click()
     await expect(topTitle(page)).toHaveText('Velorin')
@@ -163,9 +120,9 @@ test.describe('going back', () => {
 
   test('after a relaunch, back leaves the app instead of returning to the closed pages', async ({ page }) => {
     await openApp(page)
-    await nav(page, 'navigateTo', LOGIN)
-    await nav(page, 'navigateTo', ORDER)
-    await nav(page, 'reLaunch', NOTICE)
+    await navigate(page, 'navigateTo', LOGIN)
+    await navigate(page, 'navigateTo', ORDER)
+    await navigate(page, 'reLaunch', NOTICE)
     await expect(topTitle(page)).toHaveText('消息中心')
     await page.goBack()
     await expect(page).toHaveURL('about:blank')
@@ -181,7 +138,7 @@ test.describe('going back', () => {
       el.scrollTop = 900
     })
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(900)
-    await nav(page, 'navigateTo', LOGIN)
+    await navigate(page, 'navigateTo', LOGIN)
     await expect(home).toBeHidden()
     await page.goBack()
     await expect(home).toBeVisible()
@@ -191,10 +148,10 @@ test.describe('going back', () => {
 
 test('an unknown route shows "页面不存在" and changes nothing', async ({ page }) => {
   await openApp(page)
-  await nav(page, 'navigateTo', LOGIN)
-  await clearHooks(page)
-  const error = await page.evaluate(() =>
-    (window as unknown as TestWindow).__velorin.nav.navigateTo('/pages/nope/nope?x=1').then(
+  await navigate(page, 'navigateTo', LOGIN)
+  await clearFiredHooks(page)
+  const error = await inApp(page, ({ nav }) =>
+    nav.navigateTo('/pages/nope/nope?x=1').then(
       () => null,
       (reason: { errMsg: string }) => reason.errMsg,
     ),
@@ -202,7 +159,7 @@ test('an unknown route shows "页面不存在" and changes nothing', async ({ pa
   expect(error).toContain('navigateTo:fail')
   await expect(page.locator('.van-toast').filter({ hasText: '页面不存在' })).toBeVisible()
   expect(await stackOf(page)).toEqual([HOME, LOGIN])
-  expect(await hooks(page)).toEqual([])
+  expect(await firedHooks(page)).toEqual([])
   await expect(page).toHaveURL(/#\/pages\/auth\/login$/)
   await expect(topTitle(page)).toHaveText('Velorin-登录')
 })

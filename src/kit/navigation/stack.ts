@@ -300,7 +300,7 @@ export function getCurrentPages(): PageInfo[] {
   }))
 }
 
-exposeForTests('nav', {
+const navigationForTests = {
   navigateTo,
   redirectTo,
   reLaunch,
@@ -308,7 +308,9 @@ exposeForTests('nav', {
   setNavigationBarTitle,
   getCurrentPages: () =>
     getCurrentPages().map(({ route, options, fullPath }) => ({ route, options, fullPath })),
-})
+}
+export type NavigationForTests = typeof navigationForTests
+exposeForTests('nav', navigationForTests)
 
 /** For tests: every page leaves, top first, with its onUnload; then the stack starts empty. */
 export function resetStackForTests(): void {
