@@ -3,7 +3,7 @@ import { nextTick, type Component } from 'vue'
 import { installApp } from '@/app/installApp'
 import { pages, type ScreenLoader } from '@/app/pages'
 import { createImClient } from '@/kit/im'
-import { PageHost, getCurrentPages, reLaunch } from '@/kit/navigation'
+import { PageHost, getCurrentPages, navigateTo, reLaunch } from '@/kit/navigation'
 import { pendingNavigations } from '@/kit/navigation/stack'
 import { store } from '@/state'
 import { findMemberById, publicUserinfo } from '@standin/slices/members'
@@ -115,4 +115,17 @@ export async function mountScreen(url: string, options: MountScreenOptions = {})
     toast: toastText,
     standin,
   }
+}
+
+/** Mounts the first URL with `mountScreen`, then opens each further one on top, as the member would. */
+export async function mountStack(
+  urls: readonly string[],
+  options: MountScreenOptions = {},
+): Promise<MountedScreen> {
+  const [first, ...more] = urls
+  if (first === undefined) throw new Error('mountStack needs at least one URL')
+  const screen = await mountScreen(first, options)
+  for (const url of more) await navigateTo(url)
+  await screen.flush()
+  return screen
 }

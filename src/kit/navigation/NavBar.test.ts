@@ -1,18 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { mountScreen, type MountedScreen } from '@/test/mountScreen'
+import { mountStack, type MountedScreen } from '@/test/mountScreen'
 import NavBar from './NavBar.vue'
 import { getCurrentPages, navigateTo, setNavigationBarTitle } from './stack'
 
 let screen: MountedScreen
 
-async function open(
-  [first, ...more]: [string, ...string[]],
-  screens: Record<string, Component> = {},
-): Promise<void> {
-  screen = await mountScreen(first, { screens })
-  for (const url of more) await navigateTo(url)
-  await screen.flush()
+async function open(urls: string[], screens: Record<string, Component> = {}): Promise<void> {
+  screen = await mountStack(urls, { screens })
 }
 
 /** The bar of the page on top. */

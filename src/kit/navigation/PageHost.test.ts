@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { mountScreen, type MountedScreen } from '@/test/mountScreen'
+import { mountStack, type MountedScreen } from '@/test/mountScreen'
 import { onPageScroll, onReachBottom } from './hooks'
 import { navigateBack, navigateTo } from './stack'
 
@@ -10,13 +10,8 @@ const TOPIC = '/pages/tabbar/tabbar-1/topicIndex'
 
 let screen: MountedScreen
 
-async function open(
-  [first, ...more]: [string, ...string[]],
-  screens: Record<string, Component> = {},
-): Promise<void> {
-  screen = await mountScreen(first, { screens })
-  for (const url of more) await navigateTo(url)
-  await screen.flush()
+async function open(urls: string[], screens: Record<string, Component> = {}): Promise<void> {
+  screen = await mountStack(urls, { screens })
 }
 
 function container(path: string): HTMLElement {

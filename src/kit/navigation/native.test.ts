@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { exitApp } from '@/kit/lifecycle'
-import { mountScreen, type MountedScreen } from '@/test/mountScreen'
+import { mountStack, type MountedScreen } from '@/test/mountScreen'
 import { startBackButton } from './native'
-import { getCurrentPages, navigateTo } from './stack'
+import { getCurrentPages } from './stack'
 
 const { listeners } = vi.hoisted(() => ({ listeners: new Map<string, () => void>() }))
 
@@ -50,8 +50,7 @@ describe('the phone back button', () => {
     { name: 'leaves the app from any other first page', pages: [NOTICE], exits: true, after: [NOTICE] },
   ])('$name', async ({ pages, exits, after }) => {
     startBackButton()
-    screen = await mountScreen(pages[0]!)
-    for (const url of pages.slice(1)) await navigateTo(url)
+    screen = await mountStack(pages)
     await pressBack()
     expect(getCurrentPages().map((page) => '/' + page.route)).toEqual(after)
     expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0)

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { showToast } from '@/kit/feedback'
-import { mountScreen, type MountedScreen } from '@/test/mountScreen'
+import { mountStack, type MountedScreen } from '@/test/mountScreen'
 import { onHide, onLoad, onShow, onUnload } from './hooks'
 import {
   getCurrentPages,
@@ -46,9 +46,7 @@ const NOTICE = '/pages/notice/list'
 let screen: MountedScreen
 
 async function start(...urls: string[]): Promise<void> {
-  screen = await mountScreen(urls[0]!)
-  for (const url of urls.slice(1)) await navigateTo(url)
-  await screen.flush()
+  screen = await mountStack(urls)
   hookLog.length = 0
 }
 
