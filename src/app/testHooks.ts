@@ -2,6 +2,7 @@ import type { reqPay } from '@/api/reqPay'
 import type { uploadFile } from '@/api/uploadFile'
 import type { ImClient } from '@/kit/im/types'
 import type { HookLogRow, NavigationForTests } from '@/kit/navigation/stack'
+import type { sanitizeHtml } from '@/kit/sanitizeHtml'
 import type { StandInOAuth } from '@/kit/oauth/standin'
 import type { AppStore } from '@/state'
 import { testHooks } from './settings'
@@ -22,6 +23,8 @@ export interface TestHooks {
   reqPay: typeof reqPay
   /** The WeChat sign-in stand-in of the browser. */
   oauth: StandInOAuth
+  /** The sanitizer, a moment after start (its chunk is loaded for the tests). */
+  sanitizeHtml: typeof sanitizeHtml
 }
 
 /**

@@ -126,13 +126,13 @@ describe('resetAppForTests', () => {
       screens: { [HOME]: recording('home'), [LOGIN]: recording('login') },
     })
     await navigateTo(LOGIN)
-    $on('setCity', (city) => events.push(`heard ${city}`))
+    $on('setCity', (city) => events.push(`heard ${city.cityName}`))
     setStorageSync('left', 'behind')
     showToast({ title: '还在吗' })
     await screen.flush()
 
     await resetAppForTests()
-    $emit('setCity', '杭州市')
+    $emit('setCity', { cityName: '杭州市' })
     expect(events).toEqual(['login onUnload', 'home onUnload'])
     expect(document.querySelector('.page-host')).toBeNull()
     expect(store.state.user).toMatchObject({ isLogin: false, token: '', user: {} })
