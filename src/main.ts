@@ -4,9 +4,10 @@ import App from './App.vue'
 import { installApp } from './app/installApp'
 import { imAppId } from './app/settings'
 import { createImClient } from './kit/im'
-// Puts the upload and payment flows within the browser tests' reach (e2e builds only).
-import './api/testExposure'
 
 const app = createApp(App)
 installApp(app, createImClient({ SDKAppID: imAppId }))
 app.mount('#app')
+
+// The browser tests' hooks exist only in their own build: elsewhere this branch, and the module, are left out.
+if (__TEST_HOOKS__) void import('./app/testHooks')

@@ -3,6 +3,8 @@ import { store } from '@/state'
 import { TIM } from '@/kit/im'
 import type { ImClient } from '@/kit/im'
 import { navigateTo } from '@/kit/navigation'
+import { onUnauthorized } from '@/net/auth'
+import { setUnauthorizedHandler } from '@/net/httpClient'
 import { emojiList } from './emoji'
 import { globalHolder } from './globalHolder'
 import { globalMixin } from './globalMixin'
@@ -10,9 +12,9 @@ import { $avatar, $base, $png, $url } from './globals'
 import './globalProperties'
 
 /**
- * What every screen finds on its app: the global mixin, the store, the IM client and the global
- * helpers; code outside screens reaches the same through the global holder. The app and the component tests
- * install it the same way.
+ * What every screen finds on its app: the global mixin, the store, the IM client and the global helpers; code
+ * outside screens reaches the same through the global holder. A 401 answer signs the member out. The app and the
+ * component tests install it the same way.
  */
 export function installApp(app: App, tim: ImClient): void {
   const globals = app.config.globalProperties
@@ -21,6 +23,8 @@ export function installApp(app: App, tim: ImClient): void {
 
   globals.tim = tim
   globalHolder.tim = tim
+
+  setUnauthorizedHandler(onUnauthorized)
 
   app.use(store)
   globals.$store = store

@@ -1,39 +1,78 @@
-import type { reqPay } from '@/api/reqPay'
-import type { uploadFile } from '@/api/uploadFile'
+/**
+ * What the browser tests reach as `window.__velorin`. Imported only by the main entry, and only in the build made
+ * for them (the `__TEST_HOOKS__` switch), so a release carries none of it. Values are read when asked for, so
+ * each is the current one.
+ */
+import { reqPay } from '@/api/reqPay'
+import { uploadFile } from '@/api/uploadFile'
 import type { ImClient } from '@/kit/im/types'
-import type { HookLogRow, NavigationForTests } from '@/kit/navigation/stack'
-import type { sanitizeHtml } from '@/kit/sanitizeHtml'
-import type { StandInOAuth } from '@/kit/oauth/standin'
-import type { AppStore } from '@/state'
-import { testHooks } from './settings'
+import { getOAuth, type OAuthPort } from '@/kit/oauth'
+import { sanitizeHtml } from '@/kit/sanitizeHtml'
+import {
+  getCurrentPages,
+  hookLog,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  setNavigationBarTitle,
+  type HookLogRow,
+  type PageInfo,
+} from '@/kit/navigation/stack'
+import { store, type AppStore } from '@/state'
+import { globalHolder } from './globalHolder'
+import { launchVersionCheck } from './launch'
 
-/** Everything the browser tests can reach on `window.__velorin`, by name (e2e/helpers/app.ts reads it typed). */
+/** The navigation calls, and the stack as plain data. */
+export interface NavigationForTests {
+  navigateTo: typeof navigateTo
+  redirectTo: typeof redirectTo
+  reLaunch: typeof reLaunch
+  navigateBack: typeof navigateBack
+  setNavigationBarTitle: typeof setNavigationBarTitle
+  getCurrentPages(): Omit<PageInfo, '$vm'>[]
+}
+
+/** Everything on `window.__velorin`, by name; e2e/helpers/app.ts reads it typed. */
 export interface TestHooks {
-  /** The app's store. */
   store: AppStore
-  /** The navigation calls and the stack as the tests read it. */
-  nav: NavigationForTests
-  /** Every page hook the stack fired, in order. */
-  hookLog: HookLogRow[]
   /** The IM client, once the app is mounted. */
   tim: ImClient | undefined
-  /** Settles when the version check at launch has finished. */
-  versionChecked: Promise<void>
+  /** Settles when the version check at launch has finished (undefined before the launch). */
+  versionChecked: Promise<void> | undefined
   uploadFile: typeof uploadFile
   reqPay: typeof reqPay
-  /** The WeChat sign-in stand-in of the browser. */
-  oauth: StandInOAuth
-  /** The sanitizer, a moment after start (its chunk is loaded for the tests). */
   sanitizeHtml: typeof sanitizeHtml
+  /** The WeChat sign-in port (the stand-in in a browser). */
+  oauth: OAuthPort
+  /** Every page hook the stack fired, in order. */
+  hookLog: HookLogRow[]
+  nav: NavigationForTests
 }
 
-/**
- * Puts a value where the browser tests can reach it (`window.__velorin[name]`). Only builds made for the browser
- * tests (VITE_TEST_HOOKS=1) expose anything; in a release build this does nothing and is dropped as dead code.
- */
-export function exposeForTests<K extends keyof TestHooks>(name: K, value: TestHooks[K]): void {
-  if (!testHooks) return
-  const w = window as unknown as { __velorin?: Partial<TestHooks> }
-  w.__velorin ??= {}
-  w.__velorin[name] = value
+const hooks: { [K in keyof TestHooks]: () => TestHooks[K] } = {
+  store: () => store,
+  tim: () => globalHolder.tim,
+  // The tests wait for the check to settle before they look for an update prompt that must not come.
+  versionChecked: launchVersionCheck,
+  uploadFile: () => uploadFile,
+  reqPay: () => reqPay,
+  // The sanitizer, to check it on the real browser's DOM.
+  sanitizeHtml: () => sanitizeHtml,
+  oauth: getOAuth,
+  hookLog: () => hookLog,
+  nav: () => ({
+    navigateTo,
+    redirectTo,
+    reLaunch,
+    navigateBack,
+    setNavigationBarTitle,
+    getCurrentPages: () =>
+      getCurrentPages().map(({ route, options, fullPath }) => ({ route, options, fullPath })),
+  }),
 }
+
+const exposed: Record<string, unknown> = {}
+for (const [name, read] of Object.entries(hooks))
+  Object.defineProperty(exposed, name, { get: read, enumerable: true })
+;(window as unknown as { __velorin: Record<string, unknown> }).__velorin = exposed

@@ -2,7 +2,6 @@ import { createStore, type Store } from 'vuex'
 import type { userinfo } from '@/api/types'
 import type { ImConversation, ImMessage } from '@/kit/im/types'
 import { globalHolder } from '@/app/globalHolder'
-import { exposeForTests } from '@/app/testHooks'
 import { onTestReset } from '@/kit/testReset'
 import { userModule, userStartState, type LocationRecord, type TimCount, type UserState } from './user'
 import { timModule, timStartState, type TimState } from './tim'
@@ -54,6 +53,7 @@ export interface Mutations {
   'tim/updateConversationList': ImConversation[]
   'tim/pushCurrentMessageList': ImMessage | ImMessage[]
   'tim/deleteCurrentMessageList': ImMessage
+  'tim/replaceCurrentMessageList': ImMessage | ImMessage[]
   'tim/unshiftCurrentMessageList': ImMessage[] | undefined
   'tim/reset': undefined
 }
@@ -102,7 +102,6 @@ export const store: AppStore = createAppStore()
 
 // Code outside screens (the HTTP client, sign-in functions) reaches the one store through the holder.
 globalHolder.$store ??= store
-exposeForTests('store', store)
 
 // Every test starts with a fresh store, and the holder points at it again.
 onTestReset(() => {

@@ -2,7 +2,6 @@ import { markRaw, nextTick, shallowReactive, type Component, type ComponentPubli
 import { findRoute, type RouteRecord } from '@/app/routes'
 import { pages } from '@/app/pages'
 import { testHooks } from '@/app/settings'
-import { exposeForTests } from '@/app/testHooks'
 import { showToast } from '@/kit/feedback'
 import { isAppVisible, onAppHide, onAppShow } from '@/kit/lifecycle'
 import { onTestReset } from '@/kit/testReset'
@@ -46,7 +45,6 @@ export interface HookLogRow {
 }
 
 export const hookLog: HookLogRow[] = []
-exposeForTests('hookLog', hookLog)
 
 function fire<K extends PageHookName>(entry: PageEntry, hook: K, arg: PageHookArgs[K]): void {
   if (testHooks)
@@ -299,18 +297,6 @@ export function getCurrentPages(): PageInfo[] {
     $vm: entry.vm,
   }))
 }
-
-const navigationForTests = {
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  navigateBack,
-  setNavigationBarTitle,
-  getCurrentPages: () =>
-    getCurrentPages().map(({ route, options, fullPath }) => ({ route, options, fullPath })),
-}
-export type NavigationForTests = typeof navigationForTests
-exposeForTests('nav', navigationForTests)
 
 /** For tests: every page leaves, top first, with its onUnload; then the stack starts empty. */
 export function resetStackForTests(): void {
