@@ -23,6 +23,9 @@ const topTitle = (page: Page) => topPage(page).locator('.van-nav-bar__title')
 /** The first onLoad row, with its query. */
 const firstLoad = async (page: Page) => (await firedHookRows(page))[0]
 
+/** Where a test keeps the answer of a modal it opened. */
+type AnswerWindow = Window & { modalAnswer?: { confirm: boolean; cancel: boolean } }
+
 test('the app opens on the home screen, the first page, with no back arrow', async ({ page }) => {
   await openApp(page)
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
@@ -65,12 +68,12 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
   const steps: [() => Promise<void>, string[], string[]][] = [
     [
       () => navigate(page, 'navigateTo', LOGIN),
-      ['login onLoad', 'login onShow', 'login onReady', 'home onHide'],
+      ['home onHide', 'login onLoad', 'login onShow', 'login onReady'],
       [HOME, LOGIN],
     ],
     [
       () => navigate(page, 'navigateTo', ORDER),
-      ['order onLoad', 'order onShow', 'order onReady', 'login onHide'],
+      ['login onHide', 'order onLoad', 'order onShow', 'order onReady'],
       [HOME, LOGIN, ORDER],
     ],
     [() => inApp(page, ({ nav }) => nav.navigateBack()), ['order onUnload', 'login onShow'], [HOME, LOGIN]],
@@ -171,6 +174,76 @@ test.describe('an unknown deep link', () => {
   test('opens the home screen and says "页面不存在"', async ({ page }) => {
     await openApp(page, '/#/pages/nope/nope')
     await expect(page.locator('.van-toast').filter({ hasText: '页面不存在' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    expect(await stackOf(page)).toEqual([HOME])
+  })
+})
+
+test.describe('back with an overlay open', () => {
+  const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+  /** Opens the kit's modal; its answer lands on window.modalAnswer. */
+  async function openModal(page: Page): Promise<void> {
+    await inApp(page, ({ feedback }) => {
+      void feedback
+        .showModal({ content: '确定离开吗？' })
+        .then((answer) => ((window as AnswerWindow).modalAnswer = answer))
+    })
+    await expect(dialog(page)).toBeVisible()
+  }
+
+  const modalAnswer = (page: Page) => page.evaluate(() => (window as AnswerWindow).modalAnswer)
+
+  test('closes the modal as a cancel and stays on the page, then goes back a page', async ({ page }) => {
+    await openApp(page)
+    await navigate(page, 'navigateTo', LOGIN)
+    await openModal(page)
+    await page.goBack()
+    await expect(dialog(page)).toBeHidden()
+    await expect.poll(() => modalAnswer(page)).toEqual({ confirm: false, cancel: true })
+    await expect(page).toHaveURL(/#\/pages\/auth\/login$/)
+    expect(await stackOf(page)).toEqual([HOME, LOGIN])
+
+    await page.goBack()
+    await expect(topTitle(page)).toHaveText('Velorin')
+    expect(await stackOf(page)).toEqual([HOME])
+    await page.goForward()
+    await expect(topTitle(page)).toHaveText('Velorin-登录')
+  })
+
+  test('closes the action sheet on the first page instead of leaving the app', async ({ page }) => {
+    await openApp(page)
+    await inApp(page, ({ feedback }) => void feedback.showActionSheet({ itemList: ['举报'] }))
+    const sheet = page.locator('.van-action-sheet:visible')
+    await expect(sheet).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    expect(await stackOf(page)).toEqual([HOME])
+    // Nothing left open: back leaves the app as before.
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('a modal answered by a tap leaves one back to go back a page', async ({ page }) => {
+    await openApp(page)
+    await navigate(page, 'navigateTo', LOGIN)
+    await openModal(page)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => modalAnswer(page)).toEqual({ confirm: true, cancel: false })
+    await page.goBack()
+    await expect(topTitle(page)).toHaveText('Velorin')
+    expect(await stackOf(page)).toEqual([HOME])
+  })
+
+  test('a page opened from under a modal takes its place in history', async ({ page }) => {
+    await openApp(page)
+    await openModal(page)
+    await navigate(page, 'navigateTo', LOGIN)
+    await expect(topTitle(page)).toHaveText('Velorin-登录')
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await page.goBack()
+    await expect(topTitle(page)).toHaveText('Velorin')
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
     expect(await stackOf(page)).toEqual([HOME])
   })

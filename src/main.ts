@@ -2,11 +2,12 @@ import { createApp } from 'vue'
 import './app/frame.css'
 import App from './App.vue'
 import { installApp } from './app/installApp'
+import { pages } from './app/pages'
 import { imAppId } from './app/settings'
 import { createImClient } from './kit/im'
 
 const app = createApp(App)
-installApp(app, createImClient({ SDKAppID: imAppId }))
+installApp(app, { tim: createImClient({ SDKAppID: imAppId }), pages, recordHooks: __TEST_HOOKS__ })
 app.mount('#app')
 
 // The browser tests' hooks exist only in their own build: elsewhere this branch, and the module, are left out.

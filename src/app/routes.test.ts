@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { entryPath, findRoute, routeTitle, routes } from './routes'
+import { createNavigation, findRoute, routeTitle } from '@/kit/navigation/config'
+import { entryPath, routes, windowOptions } from './routes'
+
+// The table as the kit reads it; no screens are opened here.
+createNavigation({ routes, pages: {}, window: windowOptions })
 
 describe('route table', () => {
   it('declares 113 distinct screens starting with the entry screen', () => {

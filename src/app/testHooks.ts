@@ -5,6 +5,7 @@
  */
 import { reqPay } from '@/api/reqPay'
 import { uploadFile } from '@/api/uploadFile'
+import { showActionSheet, showModal } from '@/kit/feedback'
 import type { ImClient } from '@/kit/im/types'
 import { getOAuth, type OAuthPort } from '@/kit/oauth'
 import { sanitizeHtml } from '@/kit/sanitizeHtml'
@@ -23,11 +24,11 @@ import { store, type AppStore } from '@/state'
 import { globalHolder } from './globalHolder'
 import { launchVersionCheck } from './launch'
 
-/** The navigation calls, and the stack as plain data. */
+/** The navigation calls, each taking a whole URL ("/pages/x/y?a=1"), and the stack as plain data. */
 export interface NavigationForTests {
-  navigateTo: typeof navigateTo
-  redirectTo: typeof redirectTo
-  reLaunch: typeof reLaunch
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
   navigateBack: typeof navigateBack
   setNavigationBarTitle: typeof setNavigationBarTitle
   getCurrentPages(): Omit<PageInfo, '$vm'>[]
@@ -47,6 +48,8 @@ export interface TestHooks {
   oauth: OAuthPort
   /** Every page hook the stack fired, in order. */
   hookLog: HookLogRow[]
+  /** The kit's overlays, opened over the page stack. */
+  feedback: { showModal: typeof showModal; showActionSheet: typeof showActionSheet }
   nav: NavigationForTests
 }
 
@@ -61,10 +64,13 @@ const hooks: { [K in keyof TestHooks]: () => TestHooks[K] } = {
   sanitizeHtml: () => sanitizeHtml,
   oauth: getOAuth,
   hookLog: () => hookLog,
+  // The kit's overlays, opened over the page stack.
+  feedback: () => ({ showModal, showActionSheet }),
+  // The tests drive the page stack with whole URLs.
   nav: () => ({
-    navigateTo,
-    redirectTo,
-    reLaunch,
+    navigateTo: (url: string) => navigateTo({ url }),
+    redirectTo: (url: string) => redirectTo({ url }),
+    reLaunch: (url: string) => reLaunch({ url }),
     navigateBack,
     setNavigationBarTitle,
     getCurrentPages: () =>

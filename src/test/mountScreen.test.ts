@@ -80,7 +80,7 @@ describe('mountScreen', () => {
       signedInAs: SEED.alice.id,
       screens: { [UCENTER]: ProfileScreen },
     })
-    void navigateTo(`${UCENTER}?user_id=${SEED.carol.id}`)
+    void navigateTo(UCENTER, { user_id: SEED.carol.id })
     await screen.flush()
     expect(screen.stack()).toEqual([HOME, UCENTER])
     expect(screen.page.find('.nickname').text()).toBe('卡萝尔')

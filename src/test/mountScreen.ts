@@ -1,9 +1,9 @@
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { installApp } from '@/app/installApp'
-import { pages, type ScreenLoader } from '@/app/pages'
+import { pages } from '@/app/pages'
 import { createImClient } from '@/kit/im'
-import { PageHost, getCurrentPages, navigateTo, reLaunch } from '@/kit/navigation'
+import { PageHost, getCurrentPages, navigateTo, reLaunch, type NavigationConfig } from '@/kit/navigation'
 import { pendingNavigations } from '@/kit/navigation/stack'
 import { store } from '@/state'
 import { findMemberById, publicUserinfo } from '@standin/slices/members'
@@ -60,22 +60,11 @@ function signIn(who: number | { id: number | string }): void {
   store.commit('user/updateUserInfo', { ...publicUserinfo(member), userID: String(member.id) })
 }
 
-/**
- * The navigation of a test, set up as main.ts sets it up for the app; `screens` stand in for the app's own
- * screens of those paths until the test ends.
- */
-function startNavigation(screens: Record<string, Component>): void {
-  const replaced = new Map<string, ScreenLoader | undefined>()
-  for (const [path, screen] of Object.entries(screens)) {
-    replaced.set(path, pages[path])
-    pages[path] = async () => screen
-  }
-  afterThisTest(() => {
-    for (const [path, loader] of replaced) {
-      if (loader) pages[path] = loader
-      else delete pages[path]
-    }
-  })
+/** The app's screens, with `screens` in place of the app's own screens of those paths. */
+function testPages(screens: Record<string, Component>): NavigationConfig['pages'] {
+  const app: NavigationConfig['pages'] = pages
+  // Read when a page opens, so a screen a test puts in place after mounting is the one that opens.
+  return new Proxy({}, { get: (_, path: string) => (screens[path] ? async () => screens[path] : app[path]) })
 }
 
 let mounted = false
@@ -91,15 +80,19 @@ export async function mountScreen(url: string, options: MountScreenOptions = {})
     mounted = false
   })
   const standin = inProcessStandin()
-  startNavigation(options.screens ?? {})
   if (options.signedInAs !== undefined) signIn(options.signedInAs)
 
   const wrapper = mount(PageHost, {
     props: { followHistory: false },
     attachTo: document.body,
-    global: { plugins: [[installApp, createImClient({ SDKAppID: 0 })]] },
+    // Installed as main.ts installs the app, with every page hook written to `hookLog`.
+    global: {
+      plugins: [
+        [installApp, { tim: createImClient({ SDKAppID: 0 }), pages: testPages(options.screens ?? {}), recordHooks: true }],
+      ],
+    },
   })
-  await reLaunch(url)
+  await reLaunch({ url })
   await settle(standin)
 
   return {
@@ -125,7 +118,7 @@ export async function mountStack(
   const [first, ...more] = urls
   if (first === undefined) throw new Error('mountStack needs at least one URL')
   const screen = await mountScreen(first, options)
-  for (const url of more) await navigateTo(url)
+  for (const url of more) await navigateTo({ url })
   await screen.flush()
   return screen
 }
