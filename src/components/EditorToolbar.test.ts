@@ -11,7 +11,7 @@ import { setupUploadControls } from '@/test/uploadControls'
 import { fail, ok } from '@standin/reply'
 import EditorToolbar from './EditorToolbar.vue'
 
-vi.mock('@/kit/feedback', () => import('@/test/feedbackMock'))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/device')>()),
   chooseImage: vi.fn(),

@@ -1,10 +1,15 @@
 import { vi } from 'vitest'
 
 /**
- * The feedback kit as a set of mocks, for `vi.mock('@/kit/feedback', () => import('@/test/feedbackMock'))`;
- * `recordFeedback` gives them their behaviour.
+ * The feedback kit as a set of spies, for `vi.mock('@/kit/feedback', …)` (with `recordFeedback` to see what the
+ * member is shown). It imports nothing of the kit, so a mock factory can load it.
  */
-export const showLoading = vi.fn()
-export const hideLoading = vi.fn()
-export const showToast = vi.fn()
-export const showModal = vi.fn()
+export function feedbackMock() {
+  return {
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    showToast: vi.fn(),
+    showModal: vi.fn(),
+    showActionSheet: vi.fn(),
+  }
+}
