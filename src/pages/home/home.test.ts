@@ -8,7 +8,7 @@ import type { CallingPlugin } from '@/kit/calling'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/navigation'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { store } from '@/state'
-import { mountScreen, resetAppForTests } from '@/test/mountScreen'
+import { mountScreen } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { setupStandinServer } from '@standin/testServer'
 import { SEED } from '@standin/slices/members'
@@ -66,7 +66,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  resetAppForTests()
   for (const key of Object.values(TAB)) delete tabs[key]
   delete globalHolder.$TUICalling
 })
