@@ -1,16 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $off, $on } from '@/kit/bus'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { mountScreen, resetAppForTests } from '@/test/mountScreen'
+import { mountScreen } from '@/test/mountScreen'
 import { setupStandinServer } from '@standin/testServer'
 import { askSignIn } from './askSignIn'
 
 setupStandinServer()
 const heard = vi.fn()
-afterEach(() => {
-  $off('showLogin', heard)
-  resetAppForTests()
-})
+afterEach(() => $off('showLogin', heard))
 
 const stack = () => getCurrentPages().map((p) => '/' + p.route)
 
