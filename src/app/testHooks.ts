@@ -4,7 +4,6 @@
  * each is the current one.
  */
 import { reqPay } from '@/api/reqPay'
-import { askSignIn } from '@/app/askSignIn'
 import { uploadFile } from '@/api/uploadFile'
 import { showActionSheet, showModal } from '@/kit/feedback'
 import type { ImClient } from '@/kit/im/types'
@@ -64,8 +63,6 @@ const hooks: { [K in keyof TestHooks]: () => TestHooks[K] } = {
   versionChecked: launchVersionCheck,
   uploadFile: () => uploadFile,
   reqPay: () => reqPay,
-  // A guest's member-only action, as the screens raise it.
-  askSignIn: () => askSignIn,
   // The sanitizer, to check it on the real browser's DOM.
   sanitizeHtml: () => sanitizeHtml,
   oauth: getOAuth,

@@ -1,53 +1,45 @@
-import { afterEach, beforeEach } from 'vitest'
+import { beforeEach } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { SetupServer } from 'msw/node'
+import type { VueWrapper } from '@vue/test-utils'
 import type { userinfo } from '@/api/types'
-import { cancelLocationPrompt } from '@/components/dongtai/positionGate'
-import { $off } from '@/kit/bus'
 import { getCurrentPages } from '@/kit/navigation'
 import { store } from '@/state'
-import { setupStandinServer } from '@standin/testServer'
+import { inProcessStandin, type InProcessStandin } from '@standin/testServer'
 import { findMemberById, publicUserinfo } from '@standin/slices/members'
-import { resetAppForTests } from './mountScreen'
-import { closePages, openPages } from './pageStack'
+import { mountScreen, type MountedScreen } from './mountScreen'
+import { afterThisTest } from './resetApp'
 import { recordFeedback } from './recordFeedback'
 
 /** Central Beijing, where the stand-in's "同城" feed has authors. */
 export const BEIJING = { latitude: 39.9087, longitude: 116.3975, city: '北京市' }
 
-export interface SentRequest {
+/** One API request as the tests compare it: its path below the API root and its query as texts. */
+export interface AskedRequest {
   path: string
-  query: Record<string, string>
+  query: Record<string, unknown>
 }
 
 /**
- * For tests of the post cards and lists: the stand-in answers in-process, every API request is written to
- * `requests` and what the member is shown to `events` (the file mocks '@/kit/feedback' with
- * `@/test/feedbackMock`). Everything is reset after each test.
+ * For tests of the post cards and lists: the in-process stand-in answers, and `events` collects what the member
+ * is shown (the file mocks '@/kit/feedback' with `@/test/feedbackMock`). `requests()` lists the API requests of the
+ * test so far.
  */
-export function setupPostLists(): { server: SetupServer; requests: SentRequest[]; events: string[] } {
-  const server = setupStandinServer()
-  const requests: SentRequest[] = []
+export function setupPostLists(): {
+  standin: InProcessStandin
+  requests(): AskedRequest[]
+  events: string[]
+} {
+  const standin = inProcessStandin()
   const events: string[] = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (!url.pathname.startsWith('/api/')) return
-    requests.push({ path: url.pathname.slice(4), query: Object.fromEntries(url.searchParams) })
-  })
   beforeEach(() => {
-    requests.length = 0
     events.length = 0
     recordFeedback(events)
   })
-  afterEach(() => {
-    closePages()
-    resetAppForTests()
-    cancelLocationPrompt()
-    $off('showLogin')
-    $off('showLocation')
-  })
-  return { server, requests, events }
+  const requests = () =>
+    standin.sent
+      .filter((r) => !r.path.startsWith('/assets/') && !r.path.startsWith('/__standin'))
+      .map(({ path, query }) => ({ path, query }))
+  return { standin, requests, events }
 }
 
 /** Signs a stand-in member in, with `fields` over the member's record. */
@@ -62,25 +54,28 @@ export function setPosition(location: Record<string, unknown> = BEIJING): void {
 }
 
 /**
- * Mounts `component` with `props` as the home screen (the page a guest's member-only tap asks for the sign-in
- * sheet on) and returns the page host and the component.
+ * Mounts `component` with `props` as the home screen (the page on which a guest's member-only tap asks for the
+ * sign-in sheet) and returns the mounted app and the component.
  */
 export async function openOnHome(
   component: Component,
   props: Record<string, unknown> = {},
-): Promise<{ host: VueWrapper; wrapper: VueWrapper }> {
+): Promise<{ screen: MountedScreen; wrapper: VueWrapper }> {
   const Screen = defineComponent({ setup: () => () => h(component, props) })
-  const host = await openPages({ '/pages/home/home': Screen }, '/pages/home/home')
-  await settle()
-  return { host, wrapper: host.findComponent(component) as VueWrapper }
+  const screen = await mountScreen('/pages/home/home', { screens: { '/pages/home/home': Screen } })
+  current = screen
+  afterThisTest(() => {
+    current = undefined
+  })
+  return { screen, wrapper: screen.wrapper.findComponent(component) as VueWrapper }
 }
 
-/** Lets pending requests, 0 ms timers and renders settle. */
+let current: MountedScreen | undefined
+
+/** Waits until the app mounted by `openOnHome` is still (requests answered, navigations done). */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
+  if (!current) throw new Error('nothing mounted: call openOnHome first')
+  await current.flush()
 }
 
 /** The page on top: its path and query. */

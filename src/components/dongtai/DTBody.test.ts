@@ -6,7 +6,7 @@ import { previewImage, saveImageToAlbum } from '@/kit/device'
 import { openOnHome, setupPostLists, topPage } from '@/test/postLists'
 import DTBody from './DTBody.vue'
 
-vi.mock('@/kit/feedback', () => import('@/test/feedbackMock'))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/device')>()),
   previewImage: vi.fn(() => ({ close() {} })),

@@ -9,7 +9,7 @@ import { SEED } from '@standin/slices/members'
 import { likes } from '@standin/slices/posts'
 import DTFooter from './DTFooter.vue'
 
-vi.mock('@/kit/feedback', () => import('@/test/feedbackMock'))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
 const { requests, events } = setupPostLists()
 
@@ -38,7 +38,7 @@ const shown = (wrapper: VueWrapper) => ({
     : '',
 })
 
-const likeRequests = () => requests.filter((r) => r.path === '/dynamic/dzdynamic')
+const likeRequests = () => requests().filter((r) => r.path === '/dynamic/dzdynamic')
 const bobLikes = (id: number) => likes().some((l) => l.dynamic_id === id && l.user_id === SEED.bob.id)
 
 function heard() {

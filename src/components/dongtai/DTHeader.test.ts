@@ -6,7 +6,7 @@ import { openOnHome, settle, setupPostLists, signInAs, topPage } from '@/test/po
 import { SEED } from '@standin/slices/members'
 import DTHeader from './DTHeader.vue'
 
-vi.mock('@/kit/feedback', () => import('@/test/feedbackMock'))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
 setupPostLists()
 

@@ -20,9 +20,9 @@ import { replacePosts } from '@standin/slices/posts'
 import DongtaiList from './DongtaiList.vue'
 import { LOCATION_PROMPT_MS } from './positionGate'
 
-vi.mock('@/kit/feedback', () => import('@/test/feedbackMock'))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
-const { server, requests } = setupPostLists()
+const { standin, requests } = setupPostLists()
 
 async function list(props: Record<string, unknown>) {
   const { wrapper } = await openOnHome(DongtaiList, props)
@@ -33,7 +33,10 @@ const tapLine = async (wrapper: VueWrapper) => {
   await wrapper.find('.windowed-list__line[role="button"]').trigger('click')
   await settle()
 }
-const pagesAsked = (path: string) => requests.filter((r) => r.path === path).map((r) => Number(r.query.page))
+const pagesAsked = (path: string) =>
+  requests()
+    .filter((r) => r.path === path)
+    .map((r) => Number(r.query.page))
 const here = { lat: String(BEIJING.latitude), lon: String(BEIJING.longitude) }
 
 describe('which list', () => {
@@ -44,19 +47,19 @@ describe('which list', () => {
     ['我点赞的', '/user/getmydzlist', { page: '1', limit: '15' }],
     ['我评论的', '/user/getmycommentlist', { page: '1', limit: '15' }],
   ])('"%s" asks %s', async (tab, path, query) => {
-    server.use(
+    standin.server.use(
       http.get(`${api}/user/getmycommentlist`, () => HttpResponse.json({ code: 1, msg: '', data: [] })),
     )
     signInAs(SEED.alice.id)
     setPosition()
     await list({ tab })
-    expect(requests).toEqual([{ path, query }])
+    expect(requests()).toEqual([{ path, query }])
   })
 
   it('asks nothing for any other tab, and shows the empty state', async () => {
     setPosition()
     const wrapper = await list({ tab: '最新' })
-    expect(requests).toEqual([])
+    expect(requests()).toEqual([])
     expect(wrapper.find('.van-empty').text()).toBe('Velorin')
   })
 
@@ -128,12 +131,13 @@ describe('paging', () => {
   it('drops a page 2 that answers after a reload', async () => {
     setPosition()
     const wrapper = await list({ tab: '推荐' })
-    addFault({ path: '/index/index_tj', delay: 150, times: 1 })
+    addFault({ path: '/index/index_tj', delay: 200, times: 1 })
     void wrapper.find('.windowed-list__line[role="button"]').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(pagesAsked('/index/index_tj')).toEqual([1, 2]))
     const refreshed = await (wrapper.vm as unknown as { refreshData(): Promise<true> }).refreshData()
     expect(refreshed).toBe(true)
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    // Page 1 has answered while page 2 is still on its way.
+    expect(standin.busy()).toBe(true)
     await settle()
     expect(pagesAsked('/index/index_tj')).toEqual([1, 2, 1])
     expect(heldRows(wrapper)).toBe(10)
@@ -143,7 +147,7 @@ describe('paging', () => {
   it('holds a post that comes again on the next page once', async () => {
     const run = (from: number) => Array.from({ length: 10 }, (_, n) => from - n)
     const pages: Record<string, number[]> = { '1': run(20), '2': run(11) }
-    server.use(
+    standin.server.use(
       http.get(`${api}/index/index_tj`, ({ request }) => {
         const page = new URL(request.url).searchParams.get('page') ?? ''
         return HttpResponse.json({
@@ -175,21 +179,21 @@ describe('without a position', () => {
     const asked = vi.fn()
     $on('showLocation', asked)
     const wrapper = await list({ tab: '推荐' })
-    expect(requests).toEqual([])
+    expect(requests()).toEqual([])
     expect(wrapper.find('.van-empty').text()).toBe('Velorin')
     await vi.waitFor(() => expect(asked).toHaveBeenCalledWith(true))
     expect(asked).toHaveBeenCalledTimes(1)
   })
 
   it.each(['我点赞的', '我评论的'])('"%s" needs none', async (tab) => {
-    server.use(
+    standin.server.use(
       http.get(`${api}/user/getmycommentlist`, () => HttpResponse.json({ code: 1, msg: '', data: [] })),
     )
     signInAs(SEED.alice.id)
     const asked = vi.fn()
     $on('showLocation', asked)
     await list({ tab })
-    expect(requests).toHaveLength(1)
+    expect(requests()).toHaveLength(1)
     await new Promise((resolve) => setTimeout(resolve, LOCATION_PROMPT_MS + 20))
     expect(asked).not.toHaveBeenCalled()
   })
@@ -197,6 +201,6 @@ describe('without a position', () => {
   it('a position of 0 counts as none', async () => {
     setPosition({ latitude: 0, longitude: 116.4 })
     await list({ tab: '同城' })
-    expect(requests).toEqual([])
+    expect(requests()).toEqual([])
   })
 })

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $off, $on } from '@/kit/bus'
 import { store } from '@/state'
-import { userStartState } from '@/state/user'
-import { timStartState } from '@/state/tim'
-import { cancelLocationPrompt, LOCATION_PROMPT_MS, passPositionGate } from './positionGate'
+import { LOCATION_PROMPT_MS, passPositionGate } from './positionGate'
 
 const asked = vi.fn()
 
@@ -13,11 +11,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  cancelLocationPrompt()
   $off('showLocation', asked)
   asked.mockReset()
-  vi.useRealTimers()
-  store.replaceState({ user: userStartState(), tim: timStartState() })
 })
 
 const locate = (location: Record<string, unknown>) => store.commit('user/initLocation', location)

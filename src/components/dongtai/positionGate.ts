@@ -1,4 +1,5 @@
 import { $emit } from '@/kit/bus'
+import { onTestReset } from '@/kit/testReset'
 import { store } from '@/state'
 
 /** How long after a list held back its request the location sheet is asked for. */
@@ -38,7 +39,4 @@ export function passPositionGate(): FeedPosition | undefined {
   return { lat, lon }
 }
 
-/** Drops a pending prompt (tests, and a sign-out that starts the app afresh). */
-export function cancelLocationPrompt(): void {
-  cancel()
-}
+onTestReset(cancel)

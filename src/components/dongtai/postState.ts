@@ -1,5 +1,6 @@
 import { reactive, toRaw } from 'vue'
 import type { dynamic } from '@/api/types'
+import { onTestReset } from '@/kit/testReset'
 
 /** What a post footer shows and changes: the liked flag, the like count and the comment count. */
 export interface FooterState {
@@ -44,6 +45,8 @@ export function startLike(id: unknown): boolean {
 export function endLike(id: unknown): void {
   liking.delete(String(id))
 }
+
+onTestReset(() => liking.clear())
 
 /** A like event's flag: true, 1 or "1". */
 export function likedFlag(value: unknown): boolean {
