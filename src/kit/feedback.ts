@@ -4,15 +4,15 @@
  * `hideLoading` closes the overlay only while it is the loading one (so it never swallows a toast shown after it).
  */
 import { createApp } from 'vue'
+// From the controls' own folders: through Vant's index, the entry would carry every control of the app.
+import { closeDialog, showDialog } from 'vant/es/dialog'
 import {
-  closeDialog,
   closeToast,
-  showDialog,
   showFailToast,
   showLoadingToast,
   showSuccessToast,
   showToast as vantToast,
-} from 'vant'
+} from 'vant/es/toast'
 // Function calls get no styles from the component resolver: bring their own.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'

@@ -1,6 +1,3 @@
-import { showImagePreview } from 'vant'
-// Function calls get no styles from the component resolver: bring their own.
-import 'vant/es/image-preview/style'
 import { nativeOrStandin } from '../bridge'
 import { kitFail } from '../errors'
 import { showActionSheet } from '../feedback'
@@ -167,7 +164,7 @@ export interface PreviewImageOptions {
   }
 }
 
-/** Full-screen preview over a list of pictures, with a page indicator. */
+/** Full-screen preview over a list of pictures, with a page indicator; it shows once its control has loaded. */
 export function previewImage({ urls, current, longPressActions }: PreviewImageOptions): { close(): void } {
   const images = (urls ?? []).filter((u) => typeof u === 'string' && u !== '')
   if (images.length === 0) return { close() {} }
@@ -180,16 +177,19 @@ export function previewImage({ urls, current, longPressActions }: PreviewImageOp
         })
       }
     : undefined
-  let forget = () => {}
-  const preview = showImagePreview({
-    images,
-    startPosition,
-    showIndex: true,
-    onLongPress,
-    onClose: () => forget(),
-  } as Parameters<typeof showImagePreview>[0]) as { close?: () => void } | undefined
-  const close = () => preview?.close?.()
-  // Back closes the preview first.
-  forget = openBackLayer(close)
+  let closed = false
+  let shown: { close(): void } | undefined
+  const close = () => {
+    if (closed) return
+    closed = true
+    forget()
+    shown?.close()
+  }
+  // Back closes the preview first, also while it is still loading.
+  const forget = openBackLayer(close)
+  void import('./imagePreview').then(({ openImagePreview }) => {
+    if (closed) return
+    shown = openImagePreview({ images, startPosition, onLongPress, onClose: close })
+  })
   return { close }
 }
