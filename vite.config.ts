@@ -3,9 +3,9 @@ import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './scripts/postcssRpx'
 import { standinProxy } from './scripts/standinProxy'
+import { vantControls } from './scripts/vantResolver'
 import { vendorChunk } from './scripts/vendorChunks'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     // `<van-x>` in a template imports that one control and its styles; Vant ships the global component types.
-    components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    components({ resolvers: [vantControls()], dirs: [], dts: false }),
   ],
   resolve: { alias: { '@': src, '@standin': standin } },
   css: { postcss: { plugins: [postcssRpx()] } },
