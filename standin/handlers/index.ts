@@ -4,9 +4,13 @@ import { controlHandlers, faultHandlers } from '../control'
 import { handlers as fallback } from './fallback'
 import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
+import { handlers as account } from './account'
+import { handlers as agreement } from './agreement'
+import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
 import { handlers as session } from './session'
+import { handlers as sms } from './sms'
 import { handlers as upload } from './upload'
 
 /** Every handler of the stand-in, in match order: faults first, the unknown-API fallback last. */
@@ -16,9 +20,13 @@ export const handlers: RequestHandler[] = [
   ...version,
   ...assets,
   // Handler modules, one spread each:
+  ...account,
+  ...agreement,
+  ...hobby,
   ...im,
   ...payment,
   ...session,
+  ...sms,
   ...upload,
 
   ...fallback,
