@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { http } from 'msw'
+import { getCurrentPages } from '@/kit/navigation'
+import { getProvider, getUserInfo, login as weixinLogin } from '@/kit/oauth'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { expiringStorage } from '@/net/expiringStorage'
+import { store } from '@/state'
+import { mountScreen, standin } from '@/test/mountScreen'
+import { recordFeedback } from '@/test/recordFeedback'
+import { fill, findText, tap } from '@/test/screenActions'
+import { sentTo } from '@/test/sentRequests'
+import { fail } from '@standin/reply'
+import { SEED } from '@standin/slices/members'
+
+vi.mock('@/kit/feedback', () => ({
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+}))
+vi.mock('@/kit/oauth', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kit/oauth')>()
+  return {
+    ...real,
+    getProvider: vi.fn(real.getProvider),
+    login: vi.fn(real.login),
+    getUserInfo: vi.fn(real.getUserInfo),
+  }
+})
+// The openid exchange of the IM sign-in is not what these tests look at.
+vi.mock('@/api/payApi', () => ({ getOpenId: vi.fn(() => Promise.reject(new Error('not here'))) }))
+
+const LOGIN = '/pages/auth/login'
+const here = () => getCurrentPages().map((p) => '/' + p.route)
+
+let events: string[]
+beforeEach(() => {
+  events = []
+  recordFeedback(events)
+})
+
+async function openLogin(phone = '', password = '') {
+  const screen = await mountScreen(LOGIN)
+  if (phone) await fill(screen.wrapper, '登录手机号', phone)
+  if (password) await fill(screen.wrapper, '请输入密码', password)
+  events.length = 0
+  return screen
+}
+
+/** Holds every answer to `path` until `release` is called. */
+function holdReplies(path: string): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  standin.use(http.all(`*/api${path}`, async () => void (await gate)))
+  return release
+}
+
+describe('login page', () => {
+  it('signs out whoever was signed in when it shows', async () => {
+    await mountScreen(LOGIN, { signedInAs: SEED.alice.id })
+    expect(store.state.user.isLogin).toBe(false)
+    expect(store.getters.token).toBe('')
+    expect(getStorageSync('user_token')).toBe('')
+  })
+
+  it.each([
+    ['', '', '请输入手机号'],
+    ['', 'secret', '请输入手机号'],
+    ['12345', '', '手机号有误'],
+    [SEED.alice.mobile, '', '请输入密码'],
+  ])('checks the phone, then the password (%j, %j)', async (phone, password, message) => {
+    const { wrapper } = await openLogin(phone, password)
+    await tap(wrapper, '登录')
+    expect(events).toEqual([`toast none ${message}`])
+    expect(sentTo(standin, '/user/login')).toEqual([])
+  })
+
+  it('signs in by phone, completes the record and relaunches the home screen', async () => {
+    const { wrapper } = await openLogin(SEED.alice.mobile, SEED.alice.password)
+    await tap(wrapper, '登录')
+    expect(events.slice(0, 3)).toEqual(['loading 登录中... true', 'hide', 'toast success 登录成功'])
+    expect(sentTo(standin, '/user/login')[0].query).toEqual({
+      account: SEED.alice.mobile,
+      password: SEED.alice.password,
+    })
+    expect(store.state.user.user).toMatchObject({ id: SEED.alice.id, userID: String(SEED.alice.id) })
+    expect(store.state.user.user.userSig).toMatch(/\S/)
+    // The IM client is missing in these tests, so its sign-in fails; the relaunch comes all the same.
+    await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']))
+  })
+
+  it('shows a refused sign-in again and keeps the fields as typed', async () => {
+    const { wrapper } = await openLogin(SEED.alice.mobile, 'wrong-one')
+    await tap(wrapper, '登录')
+    expect(events).toEqual(['loading 登录中... true', 'toast none 密码错误', 'hide', 'toast none 密码错误'])
+    expect(here()).toEqual([LOGIN])
+    expect((wrapper.find('input[placeholder="请输入密码"]').element as HTMLInputElement).value).toBe(
+      'wrong-one',
+    )
+    expect(store.state.user.isLogin).toBe(false)
+  })
+
+  it('keeps the member stored but stays on the page when the IM signature is refused', async () => {
+    standin.use(http.get('*/api/common/getusersig', () => fail('签名生成失败')))
+    const { wrapper } = await openLogin(SEED.alice.mobile, SEED.alice.password)
+    await tap(wrapper, '登录')
+    expect(events).toEqual([
+      'loading 登录中... true',
+      'hide',
+      'toast success 登录成功',
+      'toast none 签名生成失败',
+      'toast none 签名生成失败',
+    ])
+    expect(store.state.user).toMatchObject({ isLogin: true, token: SEED.alice.token })
+    expect(getStorageSync('user_token')).toBe(SEED.alice.token)
+    expect(here()).toEqual([LOGIN])
+  })
+
+  it('keeps "登录" disabled while the sign-in is out, so a double tap signs in once', async () => {
+    const release = holdReplies('/user/login')
+    const { wrapper, flush } = await openLogin(SEED.alice.mobile, SEED.alice.password)
+    await tap(wrapper, '登录')
+    expect(findText(wrapper, '登录').element.closest('button')!.disabled).toBe(true)
+    expect(wrapper.find('button[aria-label="微信登录"]').attributes('disabled')).toBeDefined()
+    await tap(wrapper, '登录')
+    release()
+    await flush()
+    expect(sentTo(standin, '/user/login')).toHaveLength(1)
+  })
+})
+
+describe('WeChat sign-in on the login page', () => {
+  const tapWeixin = async (wrapper: Awaited<ReturnType<typeof openLogin>>['wrapper']) => {
+    const button = () => wrapper.find('button[aria-label="微信登录"]')
+    await button().trigger('click')
+    await nextTick()
+    // Settled once the button takes taps again, or the page has gone.
+    await vi.waitFor(() =>
+      expect(button().exists() && button().attributes('disabled') !== undefined).toBe(false),
+    )
+  }
+
+  it('signs a new member in with rid 0 and no position, storing the openid', async () => {
+    setStorageSync('last_id', String(SEED.bob.id))
+    const { wrapper } = await openLogin()
+    await tapWeixin(wrapper)
+    const [sent] = sentTo(standin, '/user/thirdWxLogin')
+    expect(sent.query).toEqual({
+      unionid: expect.stringMatching(/^standin-unionid-/),
+      nickName: expect.stringMatching(/^微信用户/),
+      avatarUrl: '',
+      rid: '0',
+    })
+    expect(String(expiringStorage.getItem('openid'))).toMatch(/^standin-openid-/)
+    expect(events).toEqual(['toast success 登录成功'])
+    await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']))
+    expect(store.state.user.isLogin).toBe(true)
+  })
+
+  it('sends the position when the store has one', async () => {
+    const { wrapper } = await openLogin()
+    store.commit('user/initLocation', { latitude: 30.27, longitude: 120.16 })
+    await tapWeixin(wrapper)
+    expect(sentTo(standin, '/user/thirdWxLogin')[0].query).toMatchObject({ lat: '30.27', lon: '120.16' })
+  })
+
+  it.each([
+    [
+      'WeChat is missing',
+      () => vi.mocked(getProvider).mockResolvedValueOnce({ provider: [] }),
+      ['toast none 请先安装微信或升级版本'],
+    ],
+    [
+      'the authorisation fails',
+      () => vi.mocked(weixinLogin).mockRejectedValueOnce({ errMsg: 'login:fail' }),
+      ['toast none 微信登录授权失败'],
+    ],
+    ['the profile is not given', () => vi.mocked(getUserInfo).mockRejectedValueOnce({ errMsg: 'deny' }), []],
+  ])('stops when %s', async (_name, refuse, shown) => {
+    refuse()
+    const { wrapper } = await openLogin()
+    await tapWeixin(wrapper)
+    expect(events).toEqual(shown)
+    expect(sentTo(standin, '/user/thirdWxLogin')).toEqual([])
+    expect(here()).toEqual([LOGIN])
+  })
+})
