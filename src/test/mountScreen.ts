@@ -13,9 +13,12 @@ import { timStartState } from '@/state/tim'
 import { findMemberById, publicUserinfo } from '@standin/slices/members'
 import { setupStandinServer } from '@standin/testServer'
 import { onTestReset } from './resets'
+import { sentRequests } from './sentRequests'
 
 /** The stand-in's handlers, in-process for the test file that mounts screens; `standin.use(...)` overrides. */
 export const standin = setupStandinServer()
+// Recorded from the start, so `sentTo(standin, path)` sees every request of the test.
+sentRequests(standin)
 
 /** Requests that reached the stand-in's unknown-API answer during the current test. */
 const unknownCalls: string[] = []
