@@ -1,24 +1,40 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './scripts/postcssRpx'
 import { standinProxy } from './scripts/standinProxy'
+import { vendorChunk } from './scripts/vendorChunks'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const standin = fileURLToPath(new URL('./standin', import.meta.url))
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // `<van-x>` in a template imports that one control and its styles; Vant ships the global component types.
+    components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+  ],
   resolve: { alias: { '@': src, '@standin': standin } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: { proxy: standinProxy(process.env.STANDIN_URL) },
   preview: { proxy: standinProxy(process.env.STANDIN_URL) },
-  // The server's own files live under /assets, so the app's bundles go elsewhere.
-  build: { target: 'es2022', assetsDir: 'bundle', chunkSizeWarningLimit: 900 },
+  build: {
+    target: 'es2022',
+    // The server's own files live under /assets, so the app's bundles go elsewhere.
+    assetsDir: 'bundle',
+    chunkSizeWarningLimit: 900,
+    // Read by `npm run size` to find what the first load fetches.
+    manifest: true,
+    rollupOptions: { output: { manualChunks: vendorChunk } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // Vant's per-control style modules import CSS, which only Vite (not Node) can load.
+    server: { deps: { inline: [/\/vant\/es\/[^/]+\/style\//] } },
   },
 })

@@ -93,7 +93,7 @@ test.describe('deep links', () => {
       (window as unknown as TestWindow).__velorin?.hookLog?.some((row) => row.hook === 'onReady'),
     )
     await expect(topTitle(page)).toHaveText('红娘预约')
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog[0].query)).toEqual({
+    expect(await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog[0]?.query)).toEqual({
       user_id: '3',
     })
   })

@@ -1,6 +1,4 @@
 import { createApp } from 'vue'
-import Vant from 'vant'
-import 'vant/lib/index.css'
 import './app/frame.css'
 import App from './App.vue'
 import { store } from './state'
@@ -18,8 +16,6 @@ import './api/testExposure'
 const app = createApp(App)
 const globals = app.config.globalProperties
 
-// The control kit's controls are available to every screen.
-app.use(Vant)
 app.mixin(globalMixin)
 globals.$TIM = TIM
 

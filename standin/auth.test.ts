@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { isResponse, memberFromRequest, requireMember } from './auth'
+import { memberFromRequest, requireMember } from './auth'
 import { resetState } from './state'
 import { checkPassword, findMemberById, members, publicUserinfo, SEED, setPassword } from './slices/members'
 
@@ -21,7 +21,7 @@ describe('auth', () => {
   ])('answers 401 with a message for %s', async (_name, token) => {
     expect(memberFromRequest(withToken(token))).toBeUndefined()
     const result = requireMember(withToken(token))
-    expect(isResponse(result)).toBe(true)
+    expect(result).toBeInstanceOf(Response)
     expect((result as Response).status).toBe(401)
     expect(await (result as Response).json()).toEqual({ message: '请登录后操作' })
   })

@@ -16,8 +16,3 @@ export function memberFromRequest(request: Request): Member | undefined {
 export function requireMember(request: Request): Member | Response {
   return memberFromRequest(request) ?? httpError(401, LOGIN_REQUIRED)
 }
-
-/** Narrows the result of `requireMember`. */
-export function isResponse(value: unknown): value is Response {
-  return value instanceof Response
-}

@@ -104,7 +104,7 @@ export const controlHandlers = [
   http.get(`*${CONTROL}/state`, () => HttpResponse.json(snapshotState())),
   http.post(`*${CONTROL}/fault`, async ({ request }) => {
     try {
-      const fault = addFault((await readForm(request)) as FaultSpec)
+      const fault = addFault((await readForm(request)) as unknown as FaultSpec)
       return HttpResponse.json({ ok: true, id: fault.id })
     } catch (error) {
       return HttpResponse.json({ message: (error as Error).message }, { status: 400 })

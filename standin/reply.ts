@@ -1,22 +1,27 @@
 import qs from 'qs'
 import { HttpResponse } from 'msw'
+import type { ApiReply, ErrorBody } from '@/api/types'
+
+/** A reply in the server's envelope whose `data` is a `T`. */
+export type Reply<T> = HttpResponse<ApiReply<T>>
 
 /** The reply envelope of a successful call. */
-export function ok<T>(data: T, msg = ''): Response {
-  return HttpResponse.json({ code: 1, msg, data })
+export function ok<T>(data: T, msg = ''): Reply<T> {
+  return HttpResponse.json<ApiReply<T>>({ code: 1, msg, data })
 }
 
-/** The reply envelope of a refused call; the app shows `msg` to the member. */
-export function fail(msg: string, data: unknown = null): Response {
-  return HttpResponse.json({ code: 0, msg, data })
+/** The reply envelope of a refused call; the app shows `msg` to the member. Its `data` is nothing to read. */
+export function fail(msg: string): Reply<never> {
+  return HttpResponse.json({ code: 0, msg, data: null }) as unknown as Reply<never>
 }
 
 /** A non-200 answer whose body carries `message`, as the server sends for 401, 403 and 404. */
-export function httpError(status: number, message: string): Response {
-  return HttpResponse.json({ message }, { status })
+export function httpError(status: number, message: string): HttpResponse<ErrorBody> {
+  return HttpResponse.json<ErrorBody>({ message }, { status })
 }
 
-export type FormBody = Record<string, any>
+/** A parsed query or body: texts, arrays and records of them (bracket notation), files of multipart bodies. */
+export type FormBody = Record<string, unknown>
 
 /**
  * The request body as a record: form bodies (bracket notation for nested values), JSON bodies and multipart
@@ -35,7 +40,7 @@ export async function readForm(request: Request): Promise<FormBody> {
     if (!text) return {}
     if (type.includes('json')) {
       const parsed = JSON.parse(text)
-      return parsed && typeof parsed === 'object' ? parsed : {}
+      return parsed && typeof parsed === 'object' ? (parsed as FormBody) : {}
     }
     return qs.parse(text, { depth: 10, arrayLimit: 1000 }) as FormBody
   } catch {

@@ -1010,14 +1010,15 @@ const PICKS: [string, (record: any) => Promise<unknown>][] = [
 /** The wire fields of the one request seen, query and body together. */
 function wireFields(): string[] {
   expect(seen).toHaveLength(1)
-  return [...seen[0].query, ...seen[0].body].map(([key]) => key)
+  const [request] = seen
+  return [...request!.query, ...request!.body].map(([key]) => key)
 }
 
 describe('API catalogue', () => {
   it.each(table)('$name sends $method $path', async (row) => {
     await row.call()
     expect(seen).toHaveLength(1)
-    const request = seen[0]
+    const request = seen[0]!
     expect(request.method).toBe(row.method)
     expect(request.path).toBe(row.path)
     // Every field exactly once and nothing else: a missing value is left out, an empty text kept.
@@ -1078,7 +1079,7 @@ describe('API catalogue', () => {
     await userApi.getApiInterface(path)
     await userApi.postApiInterface(path, { limit: 10, page: 1 })
     expect(seen.map((r) => r.path)).toEqual([expected, expected])
-    expect(seen[1].body).toEqual([
+    expect(seen[1]?.body).toEqual([
       ['limit', '10'],
       ['page', '1'],
     ])

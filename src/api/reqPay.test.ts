@@ -103,7 +103,7 @@ describe('reqPay', () => {
     reqPay({ ...recharge, type: 'alipay' }, undefined, 'alipay')
     await vi.waitFor(() => expect(payment.requestPayment).toHaveBeenCalled())
     expect(payment.requestPayment).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'alipay-order' })
-    expect(queries[0].type).toBe('alipay')
+    expect(queries[0]?.type).toBe('alipay')
   })
 
   it.each([

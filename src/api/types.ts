@@ -62,6 +62,17 @@ export interface user_profile_reply {
   [field: string]: unknown
 }
 
+/** `data` of "/token/refresh": the new token and its lifetime in seconds. */
+export interface refreshed_token {
+  token: string
+  expires_in: number
+}
+
+/** `data` of "/common/getusersig": the member's IM user signature. */
+export interface user_sig {
+  UserSig: string
+}
+
 /** `data` of "/user/getmyunreadnum": unread notices and the six activity counters. */
 export interface unread_counts {
   num?: NumText

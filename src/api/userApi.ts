@@ -9,9 +9,11 @@ import type {
   dynamic,
   page_query,
   poster_info,
+  refreshed_token,
   unread_counts,
   userinfo,
   user_profile_reply,
+  user_sig,
 } from './types'
 import { pick, record, single, type Fields, type Params } from './wire'
 
@@ -77,11 +79,11 @@ export async function getUserProfile(user_id: Id | undefined): Promise<ApiReply<
 }
 
 /** The stored token travels in `Authorization`; the reply carries the new one. */
-export function getRefreshToken(): Promise<ApiReply<{ token: string; expires_in: number }>> {
+export function getRefreshToken(): Promise<ApiReply<refreshed_token>> {
   return httpClient.get('/token/refresh')
 }
 
-export function getUserSig(): Promise<ApiReply<{ UserSig: string }>> {
+export function getUserSig(): Promise<ApiReply<user_sig>> {
   return httpClient.get('/common/getusersig')
 }
 

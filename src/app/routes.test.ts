@@ -5,7 +5,7 @@ describe('route table', () => {
   it('declares 113 distinct screens starting with the entry screen', () => {
     expect(routes).toHaveLength(113)
     expect(new Set(routes.map((r) => r.path)).size).toBe(113)
-    expect(routes[0].path).toBe(entryPath)
+    expect(routes[0]?.path).toBe(entryPath)
     expect(routes.at(-1)?.path).toBe('/pages/more/pages/webRoom/webVideo')
   })
 

@@ -39,7 +39,8 @@ export function $off(name: string, fn?: BusListener): void {
   if (index < 0) {
     const wrappers = onceWrappers.get(fn) ?? []
     index = list.findIndex((l) => wrappers.includes(l))
-    if (index >= 0) wrappers.splice(wrappers.indexOf(list[index]), 1)
+    const wrapper = list[index]
+    if (wrapper) wrappers.splice(wrappers.indexOf(wrapper), 1)
   }
   if (index < 0) return
   list.splice(index, 1)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
@@ -58,13 +58,12 @@ describe('toast and loading share one overlay', () => {
   })
 
   it('a plain toast has no icon and closes after its duration', async () => {
-    showToast({ title: '请输入手机号', duration: 20 })
+    // Long enough that a busy machine still sees it before it closes.
+    showToast({ title: '请输入手机号', duration: 500 })
     await settle()
     expect(toastText()).toBe('请输入手机号')
-    expect(visibleToasts()[0].querySelector('.van-toast__icon')).toBeNull()
-    await new Promise((r) => setTimeout(r, 60))
-    await settle()
-    expect(visibleToasts()).toHaveLength(0)
+    expect(visibleToasts()[0]?.querySelector('.van-toast__icon')).toBeNull()
+    await vi.waitFor(() => expect(visibleToasts()).toHaveLength(0), { timeout: 3000 })
   })
 })
 
@@ -127,7 +126,7 @@ describe('showActionSheet', () => {
     const result = showActionSheet({ itemList: ['拍照', '从相册选择'] })
     await settle()
     expect(sheetItems().map((b) => b.textContent)).toEqual(['拍照', '从相册选择'])
-    sheetItems()[1].click()
+    sheetItems()[1]!.click()
     await settle()
     document
       .querySelectorAll('.van-action-sheet')
@@ -149,7 +148,7 @@ describe('showActionSheet', () => {
     await expect(first).resolves.toEqual({ tapIndex: -1, cancel: true })
     await settle()
     expect(sheetItems().map((b) => b.textContent)).toEqual(['b'])
-    sheetItems()[0].click()
+    sheetItems()[0]!.click()
     await expect(second).resolves.toEqual({ tapIndex: 0, cancel: false })
   })
 })

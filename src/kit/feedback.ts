@@ -4,10 +4,10 @@
  * `hideLoading` closes the overlay only while it is the loading one (so it never swallows a toast shown after it).
  */
 import { createApp } from 'vue'
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
-import { showDialog } from 'vant'
-// The same sheet main.ts loads (one copy in the bundle), so the overlays are styled wherever this is used.
-import 'vant/lib/index.css'
+import { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+// Function calls get no styles from the component resolver: bring their own.
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 import ActionSheetHost from './feedback/ActionSheetHost.vue'
 
 export interface ToastOptions {

@@ -3,6 +3,7 @@
  * browser show/hide follow the page's visibility; in the packaged app also the native app state, which may report
  * the same change as the web view does, so only real changes are passed on.
  */
+import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 
 type Listener = () => void
@@ -43,9 +44,9 @@ if (typeof document !== 'undefined') {
 }
 
 if (Capacitor.isNativePlatform()) {
-  void import('@capacitor/app')
-    .then(({ App }) => App.addListener('appStateChange', ({ isActive }) => setVisible(isActive)))
-    .catch((err) => console.error('[lifecycle] native app state unavailable', err))
+  App.addListener('appStateChange', ({ isActive }) => setVisible(isActive)).catch((err) =>
+    console.error('[lifecycle] native app state unavailable', err),
+  )
 }
 
 /** Runs `fn` once when the app has launched; at once (on the next tick) when that has already happened. */
@@ -74,5 +75,5 @@ export function isAppVisible(): boolean {
 /** Leaves the app: closes the packaged app; a browser tab cannot be closed by the page, so nothing happens. */
 export function exitApp(): void {
   if (!Capacitor.isNativePlatform()) return
-  void import('@capacitor/app').then(({ App }) => App.exitApp())
+  App.exitApp().catch((err) => console.error('[lifecycle] could not leave the app', err))
 }

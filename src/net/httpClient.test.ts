@@ -65,7 +65,7 @@ describe('request shape', () => {
     setStorageSync('user_token', 'stored-tok')
     answer('/x', () => HttpResponse.json({ code: 1, msg: '', data: 1 }))
     await httpClient.get('/x', { a: 1, b: undefined, c: null, d: '', e: '中 文&=' })
-    const [req] = seen
+    const req = seen[0]!
     expect(req.headers.get('authorization')).toBe('store-tok')
     expect(req.headers.get('accept')).toBe('text/html; charset=utf-8')
     expect([...req.url.searchParams.entries()]).toEqual([
@@ -87,7 +87,7 @@ describe('request shape', () => {
   it('form-encodes POST bodies with bracket notation', async () => {
     answer('/p', () => HttpResponse.json({ code: 1, msg: '', data: 1 }))
     await httpClient.post('/p', { name: 'a b&c', n: 2, skip: undefined, nested: { k: 'v' }, list: [1, 2] })
-    const [req] = seen
+    const req = seen[0]!
     expect(req.method).toBe('POST')
     expect(req.headers.get('content-type')).toContain('application/x-www-form-urlencoded')
     expect(decodeURIComponent(req.body)).toBe('name=a b&c&n=2&nested[k]=v&list[]=1&list[]=2')

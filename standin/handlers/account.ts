@@ -17,7 +17,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
 const given = (value: unknown): boolean => text(value).trim() !== ''
 
 /** A member keeps a token that is still valid (other devices stay signed in); an ended one is replaced. */
-function signIn(m: Member, msg: string): Response {
+function signIn(m: Member, msg: string) {
   if (!m.token || m.expiretime * 1000 <= Date.now()) issueToken(m)
   return ok({ userinfo: publicUserinfo(m) }, msg)
 }

@@ -42,7 +42,7 @@ describe('payment orders', () => {
   })
 
   it("a package order adds the package's meetings", async () => {
-    const goods = payments().goods[1]
+    const goods = payments().goods[1]!
     const before = findMemberById(alice.id)!.face_num
     const reply = await order({ ...common, order_type: '3', goods_id: String(goods.id), amount: goods.price })
     expect((await confirm(reply.data)).status).toBe(200)

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw'
-import { isResponse, requireMember } from '../auth'
+import type { NumText } from '@/api/types'
+import { api } from '../api'
 import { CONTROL } from '../control'
-import { fail, ok, readForm, readQuery } from '../reply'
+import { fail, ok, readForm, type FormBody } from '../reply'
 import { findMemberById } from '../slices/members'
 import { newOrderNo, payments, serverTime, type PaymentOrder } from '../slices/payments'
 
@@ -27,7 +28,7 @@ export function orderText(order: PaymentOrder): string {
 
 /** Checks an order request and describes what it buys; a text is the refusal to send. */
 function describeOrder(
-  query: Record<string, any>,
+  query: FormBody,
   memberId: number,
 ): Omit<PaymentOrder, 'order_no' | 'status' | 'createtime'> | string {
   const state = payments()
@@ -100,16 +101,10 @@ function applyPayment(order: PaymentOrder): string | undefined {
 }
 
 export const handlers = [
-  http.get('*/api/pay/getlowrecharge', ({ request }) => {
-    const me = requireMember(request)
-    if (isResponse(me)) return me
-    return ok(payments().minRecharge)
-  }),
+  api.get<NumText>('/pay/getlowrecharge', { member: true }, () => ok(payments().minRecharge)),
 
-  http.get('*/api/pay/payorder', ({ request }) => {
-    const me = requireMember(request)
-    if (isResponse(me)) return me
-    const described = describeOrder(readQuery(request), me.id)
+  api.get<string>('/pay/payorder', { member: true }, ({ query, me }) => {
+    const described = describeOrder(query, me.id)
     if (typeof described === 'string') return fail(described)
     const order: PaymentOrder = {
       ...described,

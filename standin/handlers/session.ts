@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto'
 import { http, HttpResponse } from 'msw'
-import { isResponse, requireMember } from '../auth'
+import type { city_info, refreshed_token, unread_counts, user_profile_reply, user_sig } from '@/api/types'
+import { api } from '../api'
 import { CONTROL } from '../control'
-import { fail, httpError, ok, readForm, readQuery } from '../reply'
+import { fail, httpError, ok, readForm } from '../reply'
 import { defineSlice } from '../state'
 import { findMemberById, findMemberByToken, issueToken, publicUserinfo, type Member } from '../slices/members'
 import { nearestCity } from '../slices/cities'
@@ -41,7 +42,7 @@ export function countsOf(id: number): UnreadCounts {
 export const payFlags = defineSlice('payFlags', () => ({ hidePay: 0 }))
 
 /** What anyone may see of a member: never the sign-in secrets. */
-function profileOf(m: Member): Record<string, unknown> {
+function profileOf(m: Member): Omit<Member, 'password' | 'token' | 'userSig' | 'expiretime'> {
   const { token: _token, userSig: _userSig, expiretime: _expiretime, ...rest } = publicUserinfo(m)
   return rest
 }
@@ -51,10 +52,8 @@ function openIdFor(code: string): string {
 }
 
 export const handlers = [
-  http.get('*/api/user/userinfo', ({ request }) => {
-    const me = requireMember(request)
-    if (isResponse(me)) return me
-    const { user_id } = readQuery(request)
+  api.get<user_profile_reply>('/user/userinfo', { member: true }, ({ query }) => {
+    const { user_id } = query
     if (user_id === undefined || user_id === '') return fail('参数错误')
     const target = findMemberById(user_id)
     if (!target) return fail('用户不存在')
@@ -62,7 +61,7 @@ export const handlers = [
   }),
 
   // The stored token travels in Authorization; a token past its expiry is still exchanged within the grace.
-  http.get('*/api/token/refresh', ({ request }) => {
+  api.get<refreshed_token>('/token/refresh', ({ request }) => {
     const token = request.headers.get('authorization')?.trim()
     const m = findMemberByToken(token)
     if (!m || m.expiretime + REFRESH_GRACE_S <= Math.floor(Date.now() / 1000)) {
@@ -72,34 +71,24 @@ export const handlers = [
     return ok({ token: fresh, expires_in }, '刷新成功')
   }),
 
-  http.get('*/api/common/getusersig', ({ request }) => {
-    const me = requireMember(request)
-    if (isResponse(me)) return me
-    return ok({ UserSig: me.userSig })
-  }),
+  api.get<user_sig>('/common/getusersig', { member: true }, ({ me }) => ok({ UserSig: me.userSig })),
 
-  http.get('*/api/pay/wxSmallLogin', ({ request }) => {
-    const { code } = readQuery(request)
+  api.get<string>('/pay/wxSmallLogin', ({ query }) => {
+    const { code } = query
     if (typeof code !== 'string' || code === '') return fail('code不能为空')
     return ok(openIdFor(code))
   }),
 
-  http.get('*/api/user/getmyunreadnum', ({ request }) => {
-    const me = requireMember(request)
-    if (isResponse(me)) return me
-    return ok({ ...countsOf(me.id) })
-  }),
+  api.get<unread_counts>('/user/getmyunreadnum', { member: true }, ({ me }) => ok({ ...countsOf(me.id) })),
 
   // Signing out ends the token: a later request with it is answered 401.
-  http.get('*/api/user/logout', ({ request }) => {
-    const me = requireMember(request)
-    if (isResponse(me)) return me
+  api.get<null>('/user/logout', { member: true }, ({ me }) => {
     me.token = ''
     return ok(null, '退出成功')
   }),
 
-  http.get('*/api/common/getcity', ({ request }) => {
-    const { lon, lat } = readQuery(request)
+  api.get<city_info>('/common/getcity', ({ query }) => {
+    const { lon, lat } = query
     const longitude = Number(lon)
     const latitude = Number(lat)
     if (lon === undefined || lat === undefined || !Number.isFinite(longitude) || !Number.isFinite(latitude)) {

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
-import { isResponse, requireMember } from '../auth'
+import type { upload_record } from '@/api/types'
+import { api } from '../api'
 import { fail, ok } from '../reply'
 import { extensionFor, findUpload, storeUpload } from '../slices/uploads'
 
@@ -7,16 +8,9 @@ import { extensionFor, findUpload, storeUpload } from '../slices/uploads'
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 
 export const handlers = [
-  http.post('*/api/common/upload', async ({ request }) => {
-    const me = requireMember(request)
-    if (isResponse(me)) return me
-    let file: FormDataEntryValue | null = null
-    try {
-      file = (await request.formData()).get('file')
-    } catch {
-      return fail('请选择要上传的文件')
-    }
-    if (!file || typeof file === 'string') return fail('请选择要上传的文件')
+  api.post<upload_record>('/common/upload', { member: true }, async ({ request, body, me }) => {
+    const { file } = body
+    if (!(file instanceof File)) return fail('请选择要上传的文件')
     if (file.size === 0) return fail('文件内容为空')
     if (file.size > MAX_UPLOAD_BYTES) return fail('文件过大')
     if (!extensionFor(file.type, file.name)) return fail('文件格式不支持')

@@ -36,8 +36,8 @@ export const handlers = [
     const base = seed()
     delete v.app_version
     if (body.app_version != null) v.app_version = String(body.app_version)
-    v.app_ios_url = body.app_ios_url ?? base.app_ios_url
-    v.app_android_url = body.app_android_url ?? base.app_android_url
+    v.app_ios_url = body.app_ios_url == null ? base.app_ios_url : String(body.app_ios_url)
+    v.app_android_url = body.app_android_url == null ? base.app_android_url : String(body.app_android_url)
     v.code = body.code == null ? 1 : Number(body.code)
     return HttpResponse.json({ ok: true, version: v })
   }),

@@ -55,7 +55,7 @@ function recorder(c: ImClient) {
     c.on(name, (event) => {
       seen.push({ name, data: event.data })
       const i = waiters.findIndex((w) => w.name === name)
-      if (i >= 0) waiters.splice(i, 1)[0].resolve(event.data)
+      if (i >= 0) waiters.splice(i, 1)[0]?.resolve(event.data)
     })
   }
   return {
@@ -167,7 +167,7 @@ describe('messages between two members', () => {
       isRead: false,
       nick: '爱丽丝',
     })
-    expect(got.time).toBe(text.time)
+    expect(got?.time).toBe(text.time)
     const [conversation] = await bobList
     expect(conversation).toMatchObject({
       conversationID: `C2C${ALICE}`,
@@ -217,7 +217,7 @@ describe('messages between two members', () => {
     await settle()
     const updated = bob.events.next('onConversationListUpdated')
     await bob.c.setMessageRead({ conversationID: `C2C${ALICE}` })
-    expect((await updated)[0].unreadCount).toBe(0)
+    expect((await updated)[0]?.unreadCount).toBe(0)
     const page = (await bob.c.getMessageList({ conversationID: `C2C${ALICE}` })).data
     expect(page.messageList.map((m) => m.isRead)).toEqual([true, true])
     // Nothing left to clear: no further list push.
@@ -259,7 +259,7 @@ describe('history', () => {
       Array.from({ length: 15 }, (_, i) => `m${i + 4}`),
     )
     expect(first.isCompleted).toBe(false)
-    expect(first.nextReqMessageID).toBe(first.messageList[0].ID)
+    expect(first.nextReqMessageID).toBe(first.messageList[0]?.ID)
 
     const second = (await bob.c.getMessageList({ conversationID, nextReqMessageID: first.nextReqMessageID }))
       .data
@@ -315,7 +315,7 @@ describe('blacklist', () => {
     expect((await bob.c.getBlacklist()).data).toEqual([])
     const received = bob.events.next('onMessageReceived')
     await sendText(alice.c, BOB, 'again')
-    expect((await received)[0].payload.text).toBe('again')
+    expect((await received)[0]?.payload.text).toBe('again')
   })
 })
 
@@ -345,7 +345,7 @@ describe('withdrawal and deletion', () => {
     const bob = await signedIn(BOB)
     const message = await sendText(alice.c, BOB, 'mine')
     const [asBobSees] = (await bob.c.getMessageList({ conversationID: `C2C${ALICE}` })).data.messageList
-    await expect(bob.c.revokeMessage(asBobSees)).rejects.toMatchObject({ code: 20016 })
+    await expect(bob.c.revokeMessage(asBobSees!)).rejects.toMatchObject({ code: 20016 })
     expect(message.isRevoked).toBe(false)
   })
 

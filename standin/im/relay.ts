@@ -204,9 +204,9 @@ class RelayState {
   conversationList(member: string): ImConversation[] {
     const rows: { seq: number; conversation: ImConversation }[] = []
     for (const peer of this.sides.get(member)?.keys() ?? []) {
-      const visible = this.visible(member, peer)
-      if (visible.length === 0) continue
-      rows.push({ seq: visible[visible.length - 1].seq, conversation: this.conversation(member, peer) })
+      const last = this.visible(member, peer).at(-1)
+      if (!last) continue
+      rows.push({ seq: last.seq, conversation: this.conversation(member, peer) })
     }
     return rows.sort((a, b) => b.seq - a.seq).map((row) => row.conversation)
   }

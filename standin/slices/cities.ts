@@ -8,7 +8,7 @@ export interface CityPoint {
   latitude: number
 }
 
-export const CITIES: readonly CityPoint[] = [
+export const CITIES: readonly [CityPoint, ...CityPoint[]] = [
   {
     province: '浙江省',
     city: '杭州市',

@@ -33,7 +33,7 @@ const SAFE_EXT = /^(png|jpe?g|gif|webp|mp4|mov|mp3|aac|wav|m4a)$/
 
 /** The stored extension: from the type, else from the file name when it is a known media one; "" when neither. */
 export function extensionFor(type: string, name: string): string {
-  const byType = EXTENSIONS[type.toLowerCase().split(';')[0].trim()]
+  const byType = EXTENSIONS[type.toLowerCase().replace(/;.*/s, '').trim()]
   if (byType) return byType
   const byName = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? ''
   return SAFE_EXT.test(byName) ? (byName === 'jpeg' ? 'jpg' : byName) : ''

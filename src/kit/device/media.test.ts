@@ -39,7 +39,7 @@ describe('chooseImage in the browser', () => {
     expect(result.tempFilePaths).toHaveLength(1)
     expect(result.tempFilePaths[0]).toMatch(/^blob:/)
     expect(result.tempFiles[0]).toEqual({ path: result.tempFilePaths[0], size: 14 })
-    await expect((await readTempFile(result.tempFilePaths[0])).text()).resolves.toBe('bytes of a.png')
+    await expect((await readTempFile(result.tempFilePaths[0]!)).text()).resolves.toBe('bytes of a.png')
   })
 
   it('keeps at most `count` pictures', async () => {
@@ -56,9 +56,9 @@ describe('chooseImage in the browser', () => {
   ])('%o opens an image dialog (multiple %s, camera %s)', async (options, multiple, camera) => {
     const opened = answerDialog([png('a.png')])
     await chooseImage(options)
-    expect(opened[0].accept).toBe('image/*')
-    expect(opened[0].multiple).toBe(multiple)
-    expect(opened[0].hasAttribute('capture')).toBe(camera)
+    expect(opened[0]!.accept).toBe('image/*')
+    expect(opened[0]!.multiple).toBe(multiple)
+    expect(opened[0]!.hasAttribute('capture')).toBe(camera)
   })
 
   it('rejects with cancel when the dialog is dismissed', async () => {
@@ -81,7 +81,7 @@ describe('chooseVideo in the browser', () => {
     const pending = chooseVideo()
     await vi.advanceTimersByTimeAsync(3100)
     const result = await pending
-    expect(opened[0].accept).toBe('video/*')
+    expect(opened[0]!.accept).toBe('video/*')
     expect(result).toMatchObject({ size: 5, tempFilePath: expect.stringMatching(/^blob:/) })
   })
 

@@ -1,4 +1,6 @@
 import { showImagePreview } from 'vant'
+// Function calls get no styles from the component resolver: bring their own.
+import 'vant/es/image-preview/style'
 import { showActionSheet } from '../feedback'
 import { isNative, kitError } from './platform'
 import { createTempFile, readTempFile } from './tempFiles'
@@ -36,7 +38,13 @@ export interface ChooseVideoResult {
  * without choosing (the input's `cancel` event). Focus coming back is no sign of a cancel: a large video may
  * still be copied then, and its `change` comes seconds later.
  */
-export function pickFiles(api: string, accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
+/** The files the member picked: at least one, since cancelling rejects. */
+export function pickFiles(
+  api: string,
+  accept: string,
+  multiple: boolean,
+  capture: boolean,
+): Promise<[File, ...File[]]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -49,7 +57,8 @@ export function pickFiles(api: string, accept: string, multiple: boolean, captur
       if (done) return
       done = true
       input.remove()
-      if (files && files.length > 0) resolve(files)
+      const [first, ...more] = files ?? []
+      if (first) resolve([first, ...more])
       else reject(kitError(api, 'cancel'))
     }
     input.addEventListener('change', () => finish(input.files ? [...input.files] : null))

@@ -22,7 +22,7 @@ const FRAME_MAX_WIDTH = 480
 /** OS name and version from a user-agent text. */
 export function systemFromUserAgent(ua: string): { system: string; platform: SystemInfo['platform'] } {
   const ios = /\b(?:iPhone|iPad|iPod)\b.*?\bOS (\d+(?:_\d+)*)/.exec(ua)
-  if (ios) return { system: `iOS ${ios[1].replace(/_/g, '.')}`, platform: 'ios' }
+  if (ios?.[1]) return { system: `iOS ${ios[1].replace(/_/g, '.')}`, platform: 'ios' }
   const android = /\bAndroid\s+(\d+(?:\.\d+)*)/.exec(ua)
   if (android) return { system: `Android ${android[1]}`, platform: 'android' }
   if (/\bAndroid\b/.test(ua)) return { system: 'Android', platform: 'android' }

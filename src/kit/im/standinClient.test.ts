@@ -49,8 +49,8 @@ async function signIn() {
   const { client, sockets } = setup()
   const login = client.login({ userID: '1001', userSig: 'sig' })
   await tick()
-  const socket = sockets[0]
-  socket.reply({ id: socket.sent[0].id, ok: true, data: {} })
+  const socket = sockets[0]!
+  socket.reply({ id: socket.sent[0]!.id, ok: true, data: {} })
   await login
   return { client, socket }
 }
@@ -59,8 +59,8 @@ describe('StandinImClient', () => {
   it("reaches the relay on the page's own origin with ws", async () => {
     const { client, sockets } = setup()
     void client.login({ userID: '1001', userSig: 'sig' }).catch(() => undefined)
-    expect(sockets[0].url).toBe(`${location.origin.replace(/^http/, 'ws')}/im`)
-    expect(sockets[0].url.startsWith('ws')).toBe(true)
+    expect(sockets[0]?.url).toBe(`${location.origin.replace(/^http/, 'ws')}/im`)
+    expect(sockets[0]?.url.startsWith('ws')).toBe(true)
   })
 
   it('sends the id and signature at login and fires the ready event after it resolves', async () => {
@@ -71,8 +71,8 @@ describe('StandinImClient', () => {
       .login({ userID: 1001 as unknown as string, userSig: 'sig' })
       .then(() => order.push('login'))
     await tick()
-    expect(sockets[0].sent[0]).toMatchObject({ op: 'login', args: { userID: '1001', userSig: 'sig' } })
-    sockets[0].reply({ id: sockets[0].sent[0].id, ok: true, data: {} })
+    expect(sockets[0]?.sent[0]).toMatchObject({ op: 'login', args: { userID: '1001', userSig: 'sig' } })
+    sockets[0]!.reply({ id: sockets[0]!.sent[0]!.id, ok: true, data: {} })
     await login
     await tick()
     expect(order).toEqual(['login', 'ready'])
@@ -96,8 +96,8 @@ describe('StandinImClient', () => {
     const a = client.getBlacklist()
     const b = client.getConversationList()
     const [reqA, reqB] = socket.sent.slice(1)
-    socket.reply({ id: reqB.id, ok: true, data: { conversationList: [] } })
-    socket.reply({ id: reqA.id, ok: false, code: 2401, message: 'bad' })
+    socket.reply({ id: reqB!.id, ok: true, data: { conversationList: [] } })
+    socket.reply({ id: reqA!.id, ok: false, code: 2401, message: 'bad' })
     await expect(b).resolves.toEqual({ code: 0, data: { conversationList: [] } })
     await expect(a).rejects.toEqual({ code: 2401, message: 'bad' })
   })
@@ -122,7 +122,7 @@ describe('StandinImClient', () => {
     const sending = client.sendMessage(m1)
     const request = socket.sent.at(-1)
     expect(request).toMatchObject({ op: 'send', args: { ID: m1.ID, to: '1002', type: 'TIMTextElem' } })
-    socket.reply({ id: request.id, ok: true, data: { ...m1, time: 1700000000, status: 'success' } })
+    socket.reply({ id: request!.id, ok: true, data: { ...m1, time: 1700000000, status: 'success' } })
     const reply = await sending
     expect(reply.data.message).toBe(m1)
     expect(m1).toMatchObject({ status: 'success', time: 1700000000 })
@@ -148,7 +148,7 @@ describe('StandinImClient', () => {
   it('logout closes the socket and a later call fails as not signed in', async () => {
     const { client, socket } = await signIn()
     const out = client.logout()
-    socket.reply({ id: socket.sent.at(-1).id, ok: true, data: {} })
+    socket.reply({ id: socket.sent.at(-1)!.id, ok: true, data: {} })
     await out
     expect(socket.readyState).toBe(3)
     expect(client.isReady()).toBe(false)

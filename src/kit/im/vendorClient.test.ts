@@ -132,7 +132,7 @@ describe('VendorImClient', () => {
     })
     expect(draft).toMatchObject({ ID: 'vendor-1', status: 'success', time: 1700000000 })
     await client.revokeMessage(draft)
-    expect(chat.revokeMessage.mock.calls[0][0]).not.toBe(draft)
+    expect(chat.revokeMessage.mock.calls[0]?.[0]).not.toBe(draft)
     expect(draft.isRevoked).toBe(true)
   })
 
@@ -148,14 +148,14 @@ describe('VendorImClient', () => {
       payload: { data: 'gift' },
     })
     await client.sendMessage(message)
-    expect(chat.sendMessage.mock.calls[0][0]).toBe(message)
+    expect(chat.sendMessage.mock.calls[0]?.[0]).toBe(message)
 
     const list = (await client.getConversationList()).data.conversationList
-    expect(list[0].toAccount).toBe('1002')
+    expect(list[0]?.toAccount).toBe('1002')
     const seen: ImConversation[][] = []
     client.on('onConversationListUpdated', (e) => seen.push(e.data))
     emit('onConversationListUpdated', [{ conversationID: 'C2C1003', toAccount: undefined }])
-    expect(seen[0][0].toAccount).toBe('1003')
+    expect(seen[0]?.[0]?.toAccount).toBe('1003')
   })
 
   it('rejects with { code, message } for SDK failures and for an SDK that cannot load', async () => {

@@ -14,10 +14,10 @@ vi.mock('@/app/pages', () => ({
 
 let host: VueWrapper | undefined
 
-async function open(...urls: string[]): Promise<VueWrapper> {
+async function open(first: string, ...more: string[]): Promise<VueWrapper> {
   host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch(urls[0])
-  for (const url of urls.slice(1)) await navigateTo(url)
+  await reLaunch(first)
+  for (const url of more) await navigateTo(url)
   await flushPromises()
   return host
 }
@@ -25,7 +25,7 @@ async function open(...urls: string[]): Promise<VueWrapper> {
 /** The bar of the page on top. */
 function topBar() {
   const pages = host!.findAll('.page-host__page')
-  return pages[pages.length - 1].find('.velorin-nav-bar')
+  return pages.at(-1)!.find('.velorin-nav-bar')
 }
 
 function screenWithBar(

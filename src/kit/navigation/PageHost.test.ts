@@ -25,10 +25,10 @@ afterEach(() => {
   for (const key of Object.keys(screens)) delete screens[key]
 })
 
-async function open(...urls: string[]): Promise<void> {
+async function open(first: string, ...more: string[]): Promise<void> {
   host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch(urls[0])
-  for (const url of urls.slice(1)) await navigateTo(url)
+  await reLaunch(first)
+  for (const url of more) await navigateTo(url)
   await flushPromises()
 }
 

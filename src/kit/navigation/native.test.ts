@@ -54,7 +54,7 @@ describe('the phone back button', () => {
   ])('$name', async ({ pages, exits, after }) => {
     startBackButton()
     host = mount(PageHost, { props: { followHistory: false } })
-    await reLaunch(pages[0])
+    await reLaunch(pages[0]!)
     for (const url of pages.slice(1)) await navigateTo(url)
     await pressBack()
     expect(getCurrentPages().map((page) => '/' + page.route)).toEqual(after)

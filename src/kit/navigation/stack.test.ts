@@ -49,7 +49,7 @@ let host: VueWrapper | undefined
 
 async function start(...urls: string[]): Promise<void> {
   host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch(urls[0])
+  await reLaunch(urls[0]!)
   for (const url of urls.slice(1)) await navigateTo(url)
   await flushPromises()
   hookLog.length = 0

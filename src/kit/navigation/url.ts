@@ -39,7 +39,7 @@ export interface ParsedUrl {
 
 /** Splits a route URL into its path and decoded query; a "#fragment" is not part of a route URL. */
 export function parseUrl(url: string): ParsedUrl {
-  const withoutFragment = url.split('#', 1)[0]
+  const withoutFragment = url.split('#', 1)[0] ?? ''
   const mark = withoutFragment.indexOf('?')
   const path = normalizePath(mark < 0 ? withoutFragment : withoutFragment.slice(0, mark))
   const search = mark < 0 ? '' : withoutFragment.slice(mark + 1)

@@ -12,7 +12,7 @@ export function standInCode(identity: string, nonce: string): string {
 /** The identity inside a stand-in sign-in code, or null for any other text. */
 export function identityOfStandInCode(code: unknown): string | null {
   const match = typeof code === 'string' ? STANDIN_CODE_PATTERN.exec(code) : null
-  return match ? match[1] : null
+  return match?.[1] ?? null
 }
 
 export function standInOpenId(identity: string): string {

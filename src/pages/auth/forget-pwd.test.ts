@@ -38,9 +38,9 @@ async function openReset(mobile: string = SEED.bob.mobile) {
 describe('password reset page', () => {
   it('asks for the code without an event, sets the new password and opens the login page', async () => {
     const { wrapper } = await openReset()
-    expect(sentTo(standin, '/sms/send')[0].query).toEqual({ mobile: SEED.bob.mobile })
+    expect(sentTo(standin, '/sms/send')[0]!.query).toEqual({ mobile: SEED.bob.mobile })
     await tap(wrapper, '修改密码')
-    expect(sentTo(standin, '/user/resetpwd')[0].query).toEqual({
+    expect(sentTo(standin, '/user/resetpwd')[0]!.query).toEqual({
       mobile: SEED.bob.mobile,
       newpassword: 'new-secret',
       captcha: SMS_CODE,

@@ -80,7 +80,7 @@ describe('login page', () => {
     const { wrapper } = await openLogin(SEED.alice.mobile, SEED.alice.password)
     await tap(wrapper, '登录')
     expect(events.slice(0, 3)).toEqual(['loading 登录中... true', 'hide', 'toast success 登录成功'])
-    expect(sentTo(standin, '/user/login')[0].query).toEqual({
+    expect(sentTo(standin, '/user/login')[0]!.query).toEqual({
       account: SEED.alice.mobile,
       password: SEED.alice.password,
     })
@@ -146,6 +146,7 @@ describe('WeChat sign-in on the login page', () => {
     const { wrapper } = await openLogin()
     await tapWeixin(wrapper)
     const [sent] = sentTo(standin, '/user/thirdWxLogin')
+    if (!sent) throw new Error('no WeChat sign-in sent')
     expect(sent.query).toEqual({
       unionid: expect.stringMatching(/^standin-unionid-/),
       nickName: expect.stringMatching(/^微信用户/),
@@ -162,7 +163,7 @@ describe('WeChat sign-in on the login page', () => {
     const { wrapper } = await openLogin()
     store.commit('user/initLocation', { latitude: 30.27, longitude: 120.16 })
     await tapWeixin(wrapper)
-    expect(sentTo(standin, '/user/thirdWxLogin')[0].query).toMatchObject({ lat: '30.27', lon: '120.16' })
+    expect(sentTo(standin, '/user/thirdWxLogin')[0]!.query).toMatchObject({ lat: '30.27', lon: '120.16' })
   })
 
   it.each([

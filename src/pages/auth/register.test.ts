@@ -74,12 +74,12 @@ describe('registration page', () => {
     givePosition()
     const { wrapper } = await openRegister({ code: '' })
     await tap(wrapper, '发送验证码')
-    expect(sentTo(standin, '/sms/send')[0].query).toEqual({ event: 'register', mobile: NEW_PHONE })
+    expect(sentTo(standin, '/sms/send')[0]!.query).toEqual({ event: 'register', mobile: NEW_PHONE })
     expect(findText(wrapper, '60秒后重新获取').exists()).toBe(true)
     await fill(wrapper, '请输入验证码', SMS_CODE)
     events.length = 0
     await tap(wrapper, '注册')
-    expect(sentTo(standin, '/user/register')[0].query).toEqual({
+    expect(sentTo(standin, '/user/register')[0]!.query).toEqual({
       mobile: NEW_PHONE,
       pwd: PASSWORD,
       code: SMS_CODE,

@@ -20,7 +20,7 @@ describe('agreement page', () => {
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('协议内容')
     // Only the text: the sanitizer's work is seen in a real browser (e2e), happy-dom runs DOMPurify badly.
     expect(wrapper.find('.rich-text').text()).toBe(
-      new DOMParser().parseFromString(AGREEMENTS['2'], 'text/html').body.textContent,
+      new DOMParser().parseFromString(AGREEMENTS['2'] ?? '', 'text/html').body.textContent,
     )
   })
 
