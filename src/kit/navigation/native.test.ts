@@ -18,6 +18,8 @@ vi.mock('@/kit/lifecycle', () => ({
   onAppHide: () => () => undefined,
 }))
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
+// Only the stack matters here: every route opens a bare page, whatever screens are built.
+vi.mock('@/app/pages', () => ({ pages: {} }))
 
 let host: VueWrapper | undefined
 
