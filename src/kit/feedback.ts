@@ -4,7 +4,14 @@
  * `hideLoading` closes the overlay only while it is the loading one (so it never swallows a toast shown after it).
  */
 import { createApp } from 'vue'
-import { closeToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant'
+import {
+  closeToast,
+  showDialog,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast as vantToast,
+} from 'vant'
 // Function calls get no styles from the component resolver: bring their own.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'

@@ -30,6 +30,9 @@ standin.events.on('response:mocked', ({ request, response }) => {
 
 let mounted: VueWrapper | undefined
 
+/** Wait options for a screen opened by the app: its first load in a test file compiles it, which takes a while. */
+export const SCREEN_LOAD = { timeout: 5000 }
+
 export interface MountedScreen {
   wrapper: VueWrapper
   /** The page on top of the stack (the mounted screen until it navigates). */

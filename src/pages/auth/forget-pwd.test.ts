@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/kit/navigation'
-import { mountScreen, standin } from '@/test/mountScreen'
+import { SCREEN_LOAD, mountScreen, standin } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { fill, tap } from '@/test/screenActions'
 import { sentTo } from '@/test/sentRequests'
@@ -48,7 +48,7 @@ describe('password reset page', () => {
     expect(events.slice(0, 2)).toEqual(['loading 请求中... true', 'toast success 重置密码成功'])
     expect(input(wrapper, '请输入新密码').value).toBe('')
     expect(checkPassword(findMemberById(SEED.bob.id)!, 'new-secret')).toBe(true)
-    await vi.waitFor(() => expect(here()).toEqual(['/pages/auth/login']))
+    await vi.waitFor(() => expect(here()).toEqual(['/pages/auth/login']), SCREEN_LOAD)
   })
 
   it('shows a refusal again, keeps the fields and closes the overlay half a second later', async () => {

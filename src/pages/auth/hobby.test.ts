@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { getCurrentPages } from '@/kit/navigation'
-import { mountScreen, standin } from '@/test/mountScreen'
+import { SCREEN_LOAD, mountScreen, standin } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { tap } from '@/test/screenActions'
 import { sentTo } from '@/test/sentRequests'
@@ -47,7 +47,7 @@ describe('sign-up hobby page', () => {
       expect(sentTo(standin, '/user/hobby').map((r) => r.body)).toEqual([{ hobby: '1,3' }])
       expect(events).toEqual(['loading  undefined', 'hide', 'toast success 保存成功'])
       expect(findMemberById(SEED.carol.id)!.user_hobby.map((h) => h.name)).toEqual(['旅行', '美食'])
-      await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']))
+      await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_LOAD)
     },
   )
 
@@ -55,7 +55,7 @@ describe('sign-up hobby page', () => {
     const { wrapper } = await openHobby()
     await tap(wrapper, '跳过')
     expect(sentTo(standin, '/user/hobby').map((r) => r.body)).toEqual([{ hobby: '' }])
-    await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']))
+    await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_LOAD)
   })
 
   it('shows a refusal again and stays, taking taps again', async () => {

@@ -6,7 +6,7 @@ import { getProvider, getUserInfo, login as weixinLogin } from '@/kit/oauth'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { expiringStorage } from '@/net/expiringStorage'
 import { store } from '@/state'
-import { mountScreen, standin } from '@/test/mountScreen'
+import { SCREEN_LOAD, mountScreen, standin } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { fill, findText, tap } from '@/test/screenActions'
 import { sentTo } from '@/test/sentRequests'
@@ -87,7 +87,7 @@ describe('login page', () => {
     expect(store.state.user.user).toMatchObject({ id: SEED.alice.id, userID: String(SEED.alice.id) })
     expect(store.state.user.user.userSig).toMatch(/\S/)
     // The IM client is missing in these tests, so its sign-in fails; the relaunch comes all the same.
-    await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']))
+    await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_LOAD)
   })
 
   it('shows a refused sign-in again and keeps the fields as typed', async () => {
@@ -136,8 +136,9 @@ describe('WeChat sign-in on the login page', () => {
     await button().trigger('click')
     await nextTick()
     // Settled once the button takes taps again, or the page has gone.
-    await vi.waitFor(() =>
-      expect(button().exists() && button().attributes('disabled') !== undefined).toBe(false),
+    await vi.waitFor(
+      () => expect(button().exists() && button().attributes('disabled') !== undefined).toBe(false),
+      SCREEN_LOAD,
     )
   }
 
@@ -155,7 +156,7 @@ describe('WeChat sign-in on the login page', () => {
     })
     expect(String(expiringStorage.getItem('openid'))).toMatch(/^standin-openid-/)
     expect(events).toEqual(['toast success 登录成功'])
-    await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']))
+    await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_LOAD)
     expect(store.state.user.isLogin).toBe(true)
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, reLaunch } from '@/kit/navigation'
 import { store } from '@/state'
-import { mountScreen, standin } from '@/test/mountScreen'
+import { SCREEN_LOAD, mountScreen, standin } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { fill, findText, tap } from '@/test/screenActions'
 import { sentTo } from '@/test/sentRequests'
@@ -87,7 +87,7 @@ describe('registration page', () => {
       lon: '120.16',
     })
     expect(events.slice(0, 3)).toEqual(['loading 注册中... true', 'hide', 'toast success 注册成功'])
-    await vi.waitFor(() => expect(here()).toEqual(['/pages/auth/hobby']))
+    await vi.waitFor(() => expect(here()).toEqual(['/pages/auth/hobby']), SCREEN_LOAD)
     expect(store.state.user.user).toMatchObject({
       mobile: NEW_PHONE,
       userID: String(store.state.user.user.id),
@@ -124,7 +124,8 @@ describe('registration page', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(sentTo(standin, '/user/register')).toHaveLength(1)
     // The road runs on the fake clock to its end.
-    for (let i = 0; i < 100 && here()[0] !== '/pages/auth/hobby'; i++) await vi.advanceTimersByTimeAsync(20)
+    const until = Date.now() + SCREEN_LOAD.timeout
+    while (here()[0] !== '/pages/auth/hobby' && Date.now() < until) await vi.advanceTimersByTimeAsync(20)
     expect(here()).toEqual(['/pages/auth/hobby'])
     expect(sentTo(standin, '/user/register')).toHaveLength(1)
   })
@@ -144,7 +145,7 @@ describe('registration page', () => {
   it.each([false, true])('opens the agreement and leaves the tick as it was (ticked: %s)', async (tick) => {
     const { wrapper } = await openRegister({ tick })
     await tap(wrapper, '《注册协议》')
-    await vi.waitFor(() => expect(sentTo(standin, '/agreement/getagreement')).toHaveLength(1))
+    await vi.waitFor(() => expect(sentTo(standin, '/agreement/getagreement')).toHaveLength(1), SCREEN_LOAD)
     expect(getCurrentPages().map((p) => p.fullPath)).toEqual([
       REGISTER,
       '/pages/more/pages/agreement/index?type=2',
