@@ -1,4 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http } from 'msw'
 import { closeToast } from 'vant'
 import type { userinfo } from '@/api/types'
 import { globalMixin } from '@/app/globalMixin'
@@ -29,6 +30,14 @@ standin.events.on('response:mocked', ({ request, response }) => {
 })
 
 let mounted: VueWrapper | undefined
+
+/** Holds every answer to `path` (under the API root) until the returned function is called. */
+export function holdReplies(path: string): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  standin.use(http.all(`*/api${path}`, async () => void (await gate)))
+  return release
+}
 
 /** Wait options for a screen opened by the app: its first load in a test file compiles it, which takes a while. */
 export const SCREEN_LOAD = { timeout: 5000 }

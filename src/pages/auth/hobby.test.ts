@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { getCurrentPages } from '@/kit/navigation'
-import { SCREEN_LOAD, mountScreen, standin } from '@/test/mountScreen'
+import { SCREEN_LOAD, holdReplies, mountScreen, standin } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { tap } from '@/test/screenActions'
 import { sentTo } from '@/test/sentRequests'
@@ -70,9 +70,7 @@ describe('sign-up hobby page', () => {
   })
 
   it('keeps both buttons disabled while the choice is being saved', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((resolve) => (release = resolve))
-    standin.use(http.post('*/api/user/hobby', async () => void (await gate)))
+    const release = holdReplies('/user/hobby')
     const { wrapper, flush } = await openHobby()
     await tap(wrapper, '确定')
     for (const button of wrapper.findAll('button')) expect(button.attributes('disabled')).toBeDefined()

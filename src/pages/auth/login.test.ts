@@ -6,7 +6,7 @@ import { getProvider, getUserInfo, login as weixinLogin } from '@/kit/oauth'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { expiringStorage } from '@/net/expiringStorage'
 import { store } from '@/state'
-import { SCREEN_LOAD, mountScreen, standin } from '@/test/mountScreen'
+import { SCREEN_LOAD, holdReplies, mountScreen, standin } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { fill, findText, tap } from '@/test/screenActions'
 import { sentTo } from '@/test/sentRequests'
@@ -46,14 +46,6 @@ async function openLogin(phone = '', password = '') {
   if (password) await fill(screen.wrapper, '请输入密码', password)
   events.length = 0
   return screen
-}
-
-/** Holds every answer to `path` until `release` is called. */
-function holdReplies(path: string): () => void {
-  let release!: () => void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  standin.use(http.all(`*/api${path}`, async () => void (await gate)))
-  return release
 }
 
 describe('login page', () => {

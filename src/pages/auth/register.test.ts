@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, reLaunch } from '@/kit/navigation'
 import { store } from '@/state'
-import { SCREEN_LOAD, mountScreen, standin } from '@/test/mountScreen'
+import { SCREEN_LOAD, holdReplies, mountScreen, standin } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { fill, findText, tap } from '@/test/screenActions'
 import { sentTo } from '@/test/sentRequests'
@@ -105,6 +105,18 @@ describe('registration page', () => {
       'toast none 手机号已被注册',
     ])
     expect(here()).toEqual([REGISTER])
+  })
+
+  it('keeps "注册" disabled while the registration is out, so a double tap sends once', async () => {
+    const release = holdReplies('/user/register')
+    givePosition()
+    const { wrapper, flush } = await openRegister()
+    await tap(wrapper, '注册')
+    expect(findText(wrapper, '注册').element.closest('button')!.disabled).toBe(true)
+    await tap(wrapper, '注册')
+    release()
+    await flush()
+    expect(sentTo(standin, '/user/register')).toHaveLength(1)
   })
 
   it('waits for the position with one retry timer however many taps, and sends within a second of it', async () => {
