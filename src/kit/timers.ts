@@ -1,49 +1,57 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
-import { onUnload } from './navigation'
+import { onUnload } from './navigation/hooks'
 
-type TimerId = ReturnType<typeof globalThis.setTimeout>
+/** A timer started through `usePageTimers`; pass it to `clear`. */
+export type PageTimerId = number
 
 export interface PageTimers {
-  setTimeout(fn: () => void, ms: number): TimerId
-  setInterval(fn: () => void, ms: number): TimerId
-  clear(id: TimerId | undefined): void
+  setTimeout(fn: () => void, ms?: number): PageTimerId
+  setInterval(fn: () => void, ms: number): PageTimerId
+  clear(id: PageTimerId | undefined): void
 }
 
 /**
- * Timers owned by the calling page: all of them are cleared when the page unloads or the component unmounts,
- * and none starts after that, so a late reply cannot schedule work for a page that is gone.
+ * Timers owned by the calling component: all of them are cleared when its page unloads or the component goes,
+ * and none starts after that (a late reply cannot start a timer for a closed page).
  */
 export function usePageTimers(): PageTimers {
-  const live = new Set<TimerId>()
-  let ended = false
+  if (!getCurrentInstance()) throw new Error("usePageTimers must be called from a component's setup")
+  const running = new Map<PageTimerId, { handle: ReturnType<typeof setTimeout>; repeat: boolean }>()
+  let nextId = 1
+  let disposed = false
 
-  const clear = (id: TimerId | undefined): void => {
+  function clear(id: PageTimerId | undefined): void {
     if (id === undefined) return
-    globalThis.clearTimeout(id)
-    globalThis.clearInterval(id)
-    live.delete(id)
+    const timer = running.get(id)
+    if (!timer) return
+    running.delete(id)
+    if (timer.repeat) clearInterval(timer.handle)
+    else clearTimeout(timer.handle)
   }
-  const end = (): void => {
-    ended = true
-    for (const id of [...live]) clear(id)
+
+  function dispose(): void {
+    disposed = true
+    for (const id of [...running.keys()]) clear(id)
   }
-  onUnload(end)
-  if (getCurrentInstance()) onUnmounted(end)
+
+  onUnload(dispose)
+  onUnmounted(dispose)
 
   return {
-    setTimeout(fn, ms) {
-      const id: TimerId = globalThis.setTimeout(() => {
-        live.delete(id)
+    setTimeout(fn, ms = 0) {
+      const id = nextId++
+      if (disposed) return id
+      const handle = setTimeout(() => {
+        running.delete(id)
         fn()
       }, ms)
-      if (ended) globalThis.clearTimeout(id)
-      else live.add(id)
+      running.set(id, { handle, repeat: false })
       return id
     },
     setInterval(fn, ms) {
-      const id = globalThis.setInterval(fn, ms)
-      if (ended) globalThis.clearInterval(id)
-      else live.add(id)
+      const id = nextId++
+      if (disposed) return id
+      running.set(id, { handle: setInterval(fn, ms), repeat: true })
       return id
     },
     clear,

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The sanitizer needs a DOM it can walk; the default test DOM is not one.
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountScreen, standin } from '@/test/mountScreen'
@@ -13,27 +15,31 @@ vi.mock('@/kit/feedback', () => ({
 
 const AGREEMENT = '/pages/more/pages/agreement/index'
 
+const answer = (reply: object) =>
+  standin.use(http.post('*/api/agreement/getagreement', () => HttpResponse.json(reply)))
+
 describe('agreement page', () => {
   it('asks for its type and shows the text under its title', async () => {
     const { wrapper } = await mountScreen(`${AGREEMENT}?type=2`)
     expect(sentTo(standin, '/agreement/getagreement').map((r) => r.body)).toEqual([{ type: '2' }])
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('协议内容')
-    // Only the text: the sanitizer's work is seen in a real browser (e2e), happy-dom runs DOMPurify badly.
-    expect(wrapper.find('.rich-text').text()).toBe(
-      new DOMParser().parseFromString(AGREEMENTS['2'] ?? '', 'text/html').body.textContent,
-    )
+    expect(wrapper.find('.rich-text').element.innerHTML).toBe(AGREEMENTS['2'])
+  })
+
+  it('shows the server HTML without scripts or handlers', async () => {
+    answer({
+      code: 1,
+      msg: '',
+      data: '<p onclick="steal()">条款</p><script>steal()</script><img src="x.png" onerror="steal()">',
+    })
+    const { wrapper } = await mountScreen(`${AGREEMENT}?type=9`)
+    const html = wrapper.find('.rich-text').element.innerHTML
+    expect(html).toContain('<p>条款</p>')
+    expect(html).not.toMatch(/script|onclick|onerror/)
   })
 
   it.each([
-    [
-      'a refused request',
-      () =>
-        standin.use(
-          http.post('*/api/agreement/getagreement', () =>
-            HttpResponse.json({ code: 0, msg: '不存在', data: null }),
-          ),
-        ),
-    ],
+    ['a refused request', () => answer({ code: 0, msg: '不存在', data: null })],
     ['a type without text', () => undefined],
   ])('stays empty after %s', async (_name, arrange) => {
     arrange()

@@ -1,0 +1,23 @@
+import { expect, test } from './fixtures'
+
+// The unit tests run the sanitizer on a test DOM; this runs it on the browser the app ships in.
+test('the sanitizer keeps formatting and drops what could run, in the real browser', async ({ page }) => {
+  await page.goto('/')
+  await page.waitForFunction(() => typeof (window as any).__velorin?.sanitizeHtml === 'function')
+  const cases: [string, string][] = [
+    [
+      '<p style="color: #333; text-align: center"><strong>粗</strong></p><img src="/uploads/a.png">',
+      '<p style="color: #333; text-align: center"><strong>粗</strong></p><img src="/uploads/a.png">',
+    ],
+    ['<img src=x onerror=alert(1)><script>alert(2)</script>', '<img src="x">'],
+    ['<a href="javascript:alert(1)" onclick="x()">x</a>', '<a rel="noopener noreferrer">x</a>'],
+    ['<svg onload=alert(1)></svg><iframe src="https://e.example"></iframe>t', 't'],
+    ['<p style="position:fixed;background:url(https://t.example/p.gif)">c</p>', '<p>c</p>'],
+    ['<noscript><p title="</noscript><img src=x onerror=alert(1)>">', '<p></p>'],
+  ]
+  const results = await page.evaluate(
+    (inputs) => inputs.map((html) => (window as any).__velorin.sanitizeHtml(html) as string),
+    cases.map(([input]) => input),
+  )
+  expect(results).toEqual(cases.map(([, output]) => output))
+})
