@@ -9,9 +9,12 @@ import { handlers as agreement } from './agreement'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
+import { handlers as profile } from './profile'
+import { handlers as referral } from './referral'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
 import { handlers as upload } from './upload'
+import { handlers as weixin } from './weixin'
 
 /** Every handler of the stand-in, in match order: faults first, the unknown-API fallback last. */
 export const handlers: RequestHandler[] = [
@@ -25,9 +28,12 @@ export const handlers: RequestHandler[] = [
   ...hobby,
   ...im,
   ...payment,
+  ...profile,
+  ...referral,
   ...session,
   ...sms,
   ...upload,
+  ...weixin,
 
   ...fallback,
 ]
