@@ -7,4 +7,9 @@ import type { RoutePath } from './routes'
  */
 export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/home/home': () => import('@/pages/home/home.vue'),
+  '/pages/auth/login': () => import('@/pages/auth/login.vue'),
+  '/pages/auth/register': () => import('@/pages/auth/register.vue'),
+  '/pages/auth/forget-pwd': () => import('@/pages/auth/forget-pwd.vue'),
+  '/pages/auth/hobby': () => import('@/pages/auth/hobby.vue'),
+  '/pages/more/pages/agreement/index': () => import('@/pages/more/pages/agreement/index.vue'),
 }

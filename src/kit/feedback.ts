@@ -4,6 +4,7 @@
  * `hideLoading` closes the overlay only while it is the loading one (so it never swallows a toast shown after it).
  */
 import { createApp, type App } from 'vue'
+// From each control's own module, never Vant's index: see `vantPerControl` in vite.config.ts.
 import { closeDialog, showDialog } from 'vant/es/dialog'
 import {
   closeToast,
