@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string
 }
 
+/** Replaced at build time: true only in the build the browser tests drive (VITE_TEST_HOOKS=1). */
+declare const __TEST_HOOKS__: boolean
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

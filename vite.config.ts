@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
@@ -10,7 +11,10 @@ import { vendorChunk } from './scripts/vendorChunks'
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const standin = fileURLToPath(new URL('./standin', import.meta.url))
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
+  // The browser tests' hooks are in their build only (mode e2e sets VITE_TEST_HOOKS=1); a constant, so a release
+  // build drops them as dead code.
+  define: { __TEST_HOOKS__: JSON.stringify(loadEnv(mode, process.cwd(), 'VITE_').VITE_TEST_HOOKS === '1') },
   plugins: [
     vue(),
     // `<van-x>` in a template imports that one control and its styles; Vant ships the global component types.
@@ -37,4 +41,4 @@ export default defineConfig({
     // Vant's per-control style modules import CSS, which only Vite (not Node) can load.
     server: { deps: { inline: [/\/vant\/es\/[^/]+\/style\//] } },
   },
-})
+}))

@@ -100,3 +100,38 @@ test('signing out clears the chat state of the member who left', async ({ page, 
   })
   expect(left).toEqual({ ready: false, list: 0, conversations: 0 })
 })
+
+/** The open conversation as its rows would draw it: text, sending state and withdrawal. */
+const rows = (page: Page) =>
+  page.evaluate(() =>
+    (window as any).__velorin.store.getters.currentMessageList.map(
+      (m: any) => `${m.flow}:${m.payload.text}:${m.status}${m.isRevoked ? ':revoked' : ''}`,
+    ),
+  )
+
+test('a sent, refused or withdrawn message shows its new state in the open conversation', async ({
+  page,
+  newPhone,
+}) => {
+  const bobPhone = await newPhone()
+  await Promise.all([startAs(page, 'alice'), startAs(bobPhone, 'bob')])
+  await openConversation(page, SEED.bob.id)
+  await openConversation(bobPhone, SEED.alice.id)
+
+  await sendText(page, SEED.bob.id, '撤回我')
+  await expect.poll(() => rows(page)).toEqual(['out:撤回我:success'])
+  await expect.poll(() => rows(bobPhone)).toEqual(['in:撤回我:success'])
+  await page.evaluate(async () => {
+    const { store, tim } = (window as any).__velorin
+    await tim.revokeMessage(store.getters.currentMessageList[0])
+  })
+  await expect.poll(() => rows(page)).toEqual(['out:撤回我:success:revoked'])
+  await expect.poll(() => rows(bobPhone)).toEqual(['in:撤回我:success:revoked'])
+
+  await bobPhone.evaluate(
+    (id) => (window as any).__velorin.tim.addToBlacklist({ userIDList: [id] }),
+    String(SEED.alice.id),
+  )
+  await sendText(page, SEED.bob.id, '被拒收').catch(() => undefined)
+  await expect.poll(() => rows(page)).toEqual(['out:撤回我:success:revoked', 'out:被拒收:fail'])
+})

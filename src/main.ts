@@ -9,9 +9,9 @@ import { globalHolder } from './app/globalHolder'
 import { globalMixin } from './app/globalMixin'
 import { $avatar, $base, $png, $url } from './app/globals'
 import { imAppId } from './app/settings'
+import { setUnauthorizedHandler } from './net/httpClient'
+import { onUnauthorized } from './net/auth'
 import './app/globalProperties'
-// Puts the upload and payment flows within the browser tests' reach (e2e builds only).
-import './api/testExposure'
 
 const app = createApp(App)
 const globals = app.config.globalProperties
@@ -22,6 +22,8 @@ globals.$TIM = TIM
 const tim = createImClient({ SDKAppID: imAppId })
 globals.tim = tim
 globalHolder.tim = tim
+
+setUnauthorizedHandler(onUnauthorized)
 
 app.use(store)
 globals.$store = store
@@ -36,3 +38,6 @@ globals.$avatar = $avatar
 globalHolder.$png = $png
 
 app.mount('#app')
+
+// The browser tests' hooks exist only in their own build: elsewhere this branch, and the module, are left out.
+if (__TEST_HOOKS__) void import('./app/testHooks')

@@ -64,6 +64,16 @@ describe('onAppMounted', () => {
     expect(deps.handleAuth).toHaveBeenCalledOnce()
   })
 
+  it('puts messages changed in place (sent, withdrawn here or by the peer) in their place in the list', () => {
+    onAppMounted()
+    handlers.get(TIM.EVENT.MESSAGE_MODIFIED)!({ name: TIM.EVENT.MESSAGE_MODIFIED, data: [{ ID: 'a' }] })
+    handlers.get(TIM.EVENT.MESSAGE_REVOKED)!({ name: TIM.EVENT.MESSAGE_REVOKED, data: [{ ID: 'b' }] })
+    expect(commit.mock.calls).toEqual([
+      ['tim/replaceCurrentMessageList', [{ ID: 'a' }]],
+      ['tim/replaceCurrentMessageList', [{ ID: 'b' }]],
+    ])
+  })
+
   it('drops IM events that arrive after the member signed out', () => {
     onAppMounted()
     isLogin = false
@@ -71,6 +81,8 @@ describe('onAppMounted', () => {
       TIM.EVENT.SDK_READY,
       TIM.EVENT.MESSAGE_RECEIVED,
       TIM.EVENT.CONVERSATION_LIST_UPDATED,
+      TIM.EVENT.MESSAGE_MODIFIED,
+      TIM.EVENT.MESSAGE_REVOKED,
     ]) {
       handlers.get(name)!({ name, data: [{ ID: 'm', conversationID: 'C2C1' }] })
     }

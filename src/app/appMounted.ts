@@ -1,6 +1,5 @@
 import { TIM } from '@/kit/im'
 import { globalHolder } from './globalHolder'
-import { exposeForTests } from './testHooks'
 import { handleAuth, reUpdateUserInfo } from '@/net/auth'
 import { hasMemberId } from '@/net/session'
 import { store as appStore } from '@/state'
@@ -33,6 +32,12 @@ export function onAppMounted(): void {
     tim.on(TIM.EVENT.CONVERSATION_LIST_UPDATED, (event: { data: any }) => {
       if (signedIn()) store.commit('tim/updateConversationList', event.data)
     })
+    // Sending and withdrawing change messages in place; the list gets their new state so the rows redraw.
+    const replace = (event: { data: any }) => {
+      if (signedIn()) store.commit('tim/replaceCurrentMessageList', event.data)
+    }
+    tim.on(TIM.EVENT.MESSAGE_MODIFIED, replace)
+    tim.on(TIM.EVENT.MESSAGE_REVOKED, replace)
   }
 
   void handleAuth().catch(() => {})
@@ -48,8 +53,6 @@ export function onAppMounted(): void {
     void reUpdateUserInfo(member)
     void store.dispatch('user/updateMsgCount').catch(() => {})
   }, MEMBER_TICK_MS)
-
-  exposeForTests('tim', tim)
 }
 
 /** For tests: allow another mount in the same process. */

@@ -26,4 +26,4 @@ export const versionName = '1.0.4'
 export const versionCode = 104
 
 /** Build-time switch for the hooks the browser tests drive; false in every release build. */
-export const testHooks: boolean = env.VITE_TEST_HOOKS === '1'
+export const testHooks: boolean = __TEST_HOOKS__

@@ -1,12 +1,48 @@
-import { testHooks } from './settings'
-
 /**
- * Puts a value where the browser tests can reach it (`window.__velorin[name]`). Only builds made for the browser
- * tests (VITE_TEST_HOOKS=1) expose anything; in a release build this does nothing and is dropped as dead code.
+ * What the browser tests reach as `window.__velorin`. Imported only by the main entry, and only in the build made
+ * for them (the `__TEST_HOOKS__` switch), so a release carries none of it. Values are read when asked for, so
+ * each is the current one.
  */
-export function exposeForTests(name: string, value: unknown): void {
-  if (!testHooks) return
-  const w = window as unknown as { __velorin?: Record<string, unknown> }
-  w.__velorin ??= {}
-  w.__velorin[name] = value
+import { reqPay } from '@/api/reqPay'
+import { uploadFile } from '@/api/uploadFile'
+import { getOAuth } from '@/kit/oauth'
+import { sanitizeHtml } from '@/kit/sanitizeHtml'
+import {
+  getCurrentPages,
+  hookLog,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  setNavigationBarTitle,
+} from '@/kit/navigation/stack'
+import { store } from '@/state'
+import { globalHolder } from './globalHolder'
+import { launchVersionCheck } from './launch'
+
+const hooks: Record<string, () => unknown> = {
+  store: () => store,
+  tim: () => globalHolder.tim,
+  // The tests wait for the check to settle before they look for an update prompt that must not come.
+  versionChecked: launchVersionCheck,
+  uploadFile: () => uploadFile,
+  reqPay: () => reqPay,
+  // The sanitizer, to check it on the real browser's DOM.
+  sanitizeHtml: () => sanitizeHtml,
+  oauth: getOAuth,
+  hookLog: () => hookLog,
+  nav: () => ({
+    navigateTo,
+    redirectTo,
+    reLaunch,
+    navigateBack,
+    setNavigationBarTitle,
+    getCurrentPages: () =>
+      getCurrentPages().map(({ route, options, fullPath }) => ({ route, options, fullPath })),
+  }),
 }
+
+const exposed: Record<string, unknown> = {}
+for (const [name, read] of Object.entries(hooks))
+  Object.defineProperty(exposed, name, { get: read, enumerable: true })
+;(window as unknown as { __velorin: Record<string, unknown> }).__velorin = exposed

@@ -22,11 +22,15 @@ vi.mock('@/kit/oauth', () => ({ login: kit.wxLogin }))
 vi.mock('@/kit/bus', () => ({ $emit: kit.emit, $on: vi.fn(), $off: vi.fn(), $once: vi.fn() }))
 
 const auth = await import('./auth')
+const { setUnauthorizedHandler } = await import('./httpClient')
+setUnauthorizedHandler(auth.onUnauthorized)
 const { store } = await import('@/state')
 const { userStartState } = await import('@/state/user')
 const { timStartState } = await import('@/state/tim')
 const { globalHolder } = await import('@/app/globalHolder')
 const { expiringStorage } = await import('./expiringStorage')
+const { StandinImClient } = await import('@/kit/im/standinClient')
+const { IM_OPEN_TIMEOUT_MS } = await import('@/kit/im/timeLimit')
 
 const server = setupServer(...sessionHandlers)
 const requests: string[] = []
@@ -40,15 +44,22 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 
 const imLogin = vi.fn()
+let imReady = false
 const HOUR = 3600
 
 beforeEach(() => {
+  auth.resetAuthForTests()
   resetState()
   clearStorageSync()
   requests.length = 0
   store.replaceState({ user: userStartState(), tim: timStartState() })
   imLogin.mockReset().mockResolvedValue({ code: 0, data: {} })
-  globalHolder.tim = { login: imLogin, logout: vi.fn(() => Promise.resolve()) } as any
+  imReady = false
+  globalHolder.tim = {
+    login: imLogin,
+    logout: vi.fn(() => Promise.resolve()),
+    isReady: () => imReady,
+  } as any
 })
 afterEach(async () => {
   // Requests a test started without waiting (the restore's reload) must not answer into the next test.
@@ -137,6 +148,42 @@ describe('handleAuth', () => {
     expect(imLogin).not.toHaveBeenCalled()
     expect(kit.emit).not.toHaveBeenCalledWith('showLogin')
     expect(getStorageSync('user_token')).not.toBe('')
+  })
+
+  it.each([
+    ['no token', { expires_in: 3600 }],
+    ['an empty token', { token: '', expires_in: 3600 }],
+    ['no expires_in', { token: 'fresh' }],
+    ['a non-numeric expires_in', { token: 'fresh', expires_in: 'soon' }],
+    ['no data', null],
+  ])('a refresh reply with %s counts as a failed refresh', async (_, data) => {
+    storeSignIn('alice', 1)
+    server.use(http.get(`${api}/token/refresh`, () => HttpResponse.json({ code: 1, msg: '', data })))
+    await auth.handleAuth()
+    expect(store.state.user.isLogin).toBe(false)
+    expect(imLogin).not.toHaveBeenCalled()
+    expect(expiringStorage.getItem('uinfo').expiretime).not.toBeNaN()
+  })
+
+  it('a slow refresh does not overwrite a member who signed in meanwhile', async () => {
+    storeSignIn('alice', 1)
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${api}/token/refresh`, async () => {
+        await gate
+        return HttpResponse.json({ code: 1, msg: '', data: { token: 'late', expires_in: 3600 } })
+      }),
+    )
+    const restoring = auth.handleAuth()
+    await vi.waitFor(() => expect(requests).toContain('/token/refresh'))
+    const bob = findMemberById(1002)!
+    auth.updateUserInfo({ id: 1002, token: bob.token })
+    release()
+    await restoring
+    expect(store.getters.user.id).toBe(1002)
+    expect(getStorageSync('user_token')).toBe(bob.token)
+    expect(imLogin).not.toHaveBeenCalled()
   })
 
   it('a refresh answered 401 signs out, which removes the persisted token', async () => {
@@ -233,6 +280,25 @@ describe('reUpdateUserInfo and the profile merge', () => {
   })
 })
 
+describe('onUnauthorized', () => {
+  it('signs out and opens the login screen 1000 ms later, once for several answers together', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    auth.updateUserInfo(storeSignIn('alice', 100))
+    auth.onUnauthorized()
+    auth.onUnauthorized()
+    expect(store.state.user.isLogin).toBe(false)
+    expect(getStorageSync('user_token')).toBe('')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(kit.navigateTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(kit.navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/auth/login')
+    // A later one, after the screen opened, opens it again.
+    auth.onUnauthorized()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(kit.navigateTo).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('initOpenId', () => {
   it('fetches the openid with a WeChat code, persists and commits it', async () => {
     await auth.initOpenId()
@@ -260,6 +326,21 @@ describe('loginTIM', () => {
     imLogin.mockRejectedValueOnce(error)
     await expect(auth.loginTIM(member)).resolves.toBe(error)
   })
+
+  it.each([
+    ['the member is signed in', true, true],
+    ['the member signed out meanwhile', false, false],
+  ])('a client already ready (no ready event comes) sets isSDKReady when %s', async (_, stay, ready) => {
+    const member = { id: 1001, token: 't', userID: '1001', userSig: 's' }
+    auth.updateUserInfo(member)
+    imReady = true
+    imLogin.mockImplementation(async () => {
+      if (!stay) store.commit('user/logout')
+      return { code: 0, data: { repeatLogin: true } }
+    })
+    await auth.loginTIM(member)
+    expect(store.state.user.isSDKReady).toBe(ready)
+  })
 })
 
 describe('finishSignIn', () => {
@@ -277,6 +358,46 @@ describe('finishSignIn', () => {
     expect(imLogin).toHaveBeenCalledWith({ userID: '1002', userSig: m.userSig })
     expect(answered).toHaveBeenCalledOnce()
     expect(kit.reLaunch).toHaveBeenCalledWith('/pages/home/home')
+  })
+
+  it('goes on to the relaunch once an IM service that never answers has timed out', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    // A relay whose socket never opens.
+    globalHolder.tim = new StandinImClient({
+      createSocket: () => ({ readyState: 0, send() {}, close() {}, addEventListener() {} }),
+    })
+    const m = findMemberById(1002)!
+    const done = auth.finishSignIn({ id: 1002, token: m.token }, { relaunchTo: '/pages/home/home' })
+    await vi.waitFor(() => expect(store.getters.user.userSig).toBe(m.userSig))
+    await vi.advanceTimersByTimeAsync(IM_OPEN_TIMEOUT_MS)
+    await expect(done).resolves.toMatchObject({ id: 1002 })
+    expect(kit.reLaunch).toHaveBeenCalledWith('/pages/home/home')
+    expect(store.state.user).toMatchObject({ isLogin: true, isSDKReady: false })
+  })
+
+  it.each([
+    ['signed out', () => store.commit('user/logout'), false],
+    ['was replaced by another member', () => auth.updateUserInfo({ id: 1003, token: 'tok-1003' }), true],
+  ])('stores nothing more when the member %s before the signature came', async (_, meanwhile, signedIn) => {
+    const m = findMemberById(1002)!
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${api}/common/getusersig`, async () => {
+        await gate
+        return HttpResponse.json({ code: 1, msg: '', data: { UserSig: m.userSig } })
+      }),
+    )
+    const done = auth.finishSignIn({ id: 1002, token: m.token }, { relaunchTo: '/pages/home/home' })
+    await vi.waitFor(() => expect(requests).toContain('/common/getusersig'))
+    meanwhile()
+    release()
+    await done
+    expect(store.state.user.isLogin).toBe(signedIn)
+    expect(store.getters.user.id).toBe(signedIn ? 1003 : undefined)
+    expect(expiringStorage.getItem('uinfo')).not.toHaveProperty('userSig')
+    expect(imLogin).not.toHaveBeenCalled()
+    expect(kit.reLaunch).not.toHaveBeenCalled()
   })
 
   it('a refused signature keeps the member stored, skips IM and the relaunch, and fails', async () => {

@@ -4,7 +4,7 @@ import { getOpenId } from '@/api/payApi'
 import { globalHolder } from '@/app/globalHolder'
 import { $emit } from '@/kit/bus'
 import { login as wxLogin } from '@/kit/oauth'
-import { reLaunch } from '@/kit/navigation'
+import { navigateTo, reLaunch } from '@/kit/navigation'
 import { store } from '@/state'
 import { expiringStorage } from './expiringStorage'
 import { getToken, getUserInfo, hasMemberId, sameId } from './session'
@@ -15,6 +15,28 @@ export { getToken, setToken, removeToken, getUserInfo, setUserInfo } from './ses
 export const REFRESH_WINDOW_MS = 216000000
 /** Before this instant (Unix seconds) paid features stay hidden whatever the server says. */
 export const HIDEPAY_UNTIL_S = 1643299200
+
+const LOGIN_PATH = '/pages/auth/login'
+const LOGIN_DELAY_MS = 1000
+
+/** The pending push of the login screen: several 401 answers arriving together open it once. */
+let loginPush: ReturnType<typeof setTimeout> | undefined
+
+/** What a 401 answer does (given to `httpClient` at start): sign-out, and the login screen 1000 ms later. */
+export function onUnauthorized(): void {
+  store.commit('user/logout')
+  if (loginPush !== undefined) return
+  loginPush = setTimeout(() => {
+    loginPush = undefined
+    navigateTo(LOGIN_PATH).catch(() => {})
+  }, LOGIN_DELAY_MS)
+}
+
+/** For tests: forget a pending login-screen push. */
+export function resetAuthForTests(): void {
+  clearTimeout(loginPush)
+  loginPush = undefined
+}
 
 /** Stores the member in the store and persists token and record; a record without `id` changes nothing. */
 export function updateUserInfo(record: userinfo): void {
@@ -85,6 +107,8 @@ export async function loginTIM(member: userinfo): Promise<userinfo | unknown> {
     const tim = globalHolder.tim
     if (!tim) throw new Error('no IM client')
     await tim.login({ userID: String(member.userID ?? ''), userSig: String(member.userSig ?? '') })
+    // A client that was ready already (a repeat sign-in) fires no ready event, so the flag is set here.
+    if (tim.isReady() && isSignedInAs(member.id)) store.commit('user/toggleIsSDKReady', true)
     return member
   } catch (error) {
     return error
@@ -119,19 +143,28 @@ export async function handleAuth(): Promise<void> {
     restore(record)
     return
   }
-  let reply: ApiReply<{ token: string; expires_in: number }>
+  let reply: ApiReply<{ token?: unknown; expires_in?: unknown }>
   try {
     reply = await getRefreshToken()
   } catch {
     return
   }
-  if (Number(reply?.code) !== 1 || !reply.data) return
-  const refreshed: userinfo = {
-    ...record,
-    token: reply.data.token,
-    expiretime: Math.floor(now / 1000) + Number(reply.data.expires_in),
-  }
-  restore(refreshed)
+  // A member who signed in while the refresh was on its way has a sign-in of their own.
+  if (store.state.user.isLogin) return
+  const fresh = Number(reply?.code) === 1 ? refreshedToken(reply.data) : null
+  if (!fresh) return
+  restore({ ...record, token: fresh.token, expiretime: Math.floor(now / 1000) + fresh.lifetime })
+}
+
+/** The new token and its lifetime in seconds; null for a reply that lacks either (a failed refresh). */
+function refreshedToken(data: unknown): { token: string; lifetime: number } | null {
+  if (typeof data !== 'object' || data === null) return null
+  const { token, expires_in } = data as { token?: unknown; expires_in?: unknown }
+  if (typeof token !== 'string' || token === '') return null
+  const numeric =
+    typeof expires_in === 'number' || (typeof expires_in === 'string' && expires_in.trim() !== '')
+  const lifetime = numeric ? Number(expires_in) : NaN
+  return Number.isFinite(lifetime) ? { token, lifetime } : null
 }
 
 export interface FinishSignInOptions {
@@ -144,7 +177,8 @@ export interface FinishSignInOptions {
 /**
  * The common end of every sign-in road: stores the member, fetches the IM signature, completes and stores the
  * record again and signs in to IM, then relaunches the target. Resolves with the completed record once the IM
- * sign-in has settled (also when it failed); fails with the refused `getUserSig` reply, leaving the member stored.
+ * sign-in has settled (also when it failed or timed out); fails with the refused `getUserSig` reply, leaving the
+ * member stored. A member who signs out (or is replaced) on the way is left alone: it resolves without doing more.
  */
 export async function finishSignIn(member: userinfo, options: FinishSignInOptions = {}): Promise<userinfo> {
   updateUserInfo(member)
@@ -154,11 +188,14 @@ export async function finishSignIn(member: userinfo, options: FinishSignInOption
   } finally {
     options.onUserSigAnswered?.()
   }
+  // Signed out (or replaced by another member) while the signature was on its way: nothing more to do.
+  if (!isSignedInAs(member.id)) return member
   if (Number(reply?.code) !== 1) throw reply
   member.userSig = reply.data?.UserSig
   member.userID = String(member.id)
   updateUserInfo(member)
   await loginTIM(member)
+  if (!isSignedInAs(member.id)) return member
   const target = typeof options.relaunchTo === 'function' ? options.relaunchTo() : options.relaunchTo
   if (target) await reLaunch(target).catch(() => {})
   return member

@@ -7,17 +7,13 @@ import { api } from '@/app/settings'
 const kit = vi.hoisted(() => ({
   showToast: vi.fn(),
   getNetworkType: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/kit/feedback', () => ({ showToast: kit.showToast }))
 vi.mock('@/kit/device', () => ({ getNetworkType: kit.getNetworkType }))
-vi.mock('@/kit/navigation', () => ({ navigateTo: kit.navigateTo, reLaunch: vi.fn() }))
 
-const { httpClient, resetHttpClientForTests } = await import('./httpClient')
-const { globalHolder } = await import('@/app/globalHolder')
+const { httpClient, setUnauthorizedHandler } = await import('./httpClient')
 
-const commit = vi.fn()
-let storeToken = ''
+const onUnauthorized = vi.fn()
 const seen: { headers: Headers; url: URL; body: string; method: string }[] = []
 
 const server = setupServer()
@@ -25,21 +21,14 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {
   clearStorageSync()
-  storeToken = ''
   seen.length = 0
-  commit.mockReset()
-  resetHttpClientForTests()
+  onUnauthorized.mockReset()
+  setUnauthorizedHandler(onUnauthorized)
   kit.getNetworkType.mockResolvedValue({ networkType: 'wifi' })
-  globalHolder.$store = {
-    commit,
-    get getters() {
-      return { token: storeToken }
-    },
-  } as any
 })
 afterEach(() => {
   server.resetHandlers()
-  vi.useRealTimers()
+  setUnauthorizedHandler(null)
 })
 
 /** Answers `path` with `respond`, recording what arrived. */
@@ -60,9 +49,8 @@ function answer(path: string, respond: () => Response) {
 const toastTitles = () => kit.showToast.mock.calls.map(([o]) => o.title)
 
 describe('request shape', () => {
-  it('sends the store token raw, Accept, and drops missing GET parameters', async () => {
-    storeToken = 'store-tok'
-    setStorageSync('user_token', 'stored-tok')
+  it('sends the token raw, Accept, and drops missing GET parameters', async () => {
+    setStorageSync('user_token', 'store-tok')
     answer('/x', () => HttpResponse.json({ code: 1, msg: '', data: 1 }))
     await httpClient.get('/x', { a: 1, b: undefined, c: null, d: '', e: '中 文&=' })
     const req = seen[0]!
@@ -75,7 +63,7 @@ describe('request shape', () => {
     ])
   })
 
-  it('falls back to the persisted token, and sends none without either', async () => {
+  it('sends the token of the moment, and none without one', async () => {
     answer('/x', () => HttpResponse.json({ code: 1, msg: '', data: 1 }))
     setStorageSync('user_token', 'stored-tok')
     await httpClient.get('/x')
@@ -115,6 +103,8 @@ describe('reply judging', () => {
     ['code 0 with empty msg and access_token', json({ code: 0, msg: '', access_token: 'x' }), 'resolve', []],
     ['a body that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 200 }), 'response', []],
     ['HTTP 500', json({ message: '服务器错误' }, 500), 'response', []],
+    ['HTTP 201 with code 1', json({ code: 1, msg: 'ok', data: 1 }, 201), 'response', []],
+    ['HTTP 500 with code 1', json({ code: 1, msg: 'ok', data: 1 }, 500), 'response', []],
     ['HTTP 403 with message', json({ message: '无权访问' }, 403), 'response', ['无权访问']],
     ['HTTP 404 with message', json({ message: '接口不存在' }, 404), 'response', ['接口不存在']],
     ['HTTP 404 without message', json({}, 404), 'response', []],
@@ -139,32 +129,36 @@ describe('reply judging', () => {
     for (const [options] of kit.showToast.mock.calls) {
       expect(options).toMatchObject({ icon: 'none', duration: 2000 })
     }
-    expect(commit).not.toHaveBeenCalled()
+    expect(onUnauthorized).not.toHaveBeenCalled()
   })
 
-  it('HTTP 401 toasts message, signs out and opens the login screen 1000 ms later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    answer('/a', json({ message: '请登录后操作' }, 401))
-    const error = await httpClient.get('/a').catch((e) => e)
-    expect(error.status).toBe(401)
-    expect(toastTitles()).toEqual(['请登录后操作'])
-    expect(commit).toHaveBeenCalledWith('user/logout')
-    expect(kit.navigateTo).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(kit.navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/auth/login')
-  })
-
-  it('several 401 answers together open the login screen once', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    answer('/a', json({}, 401))
-    await Promise.allSettled([httpClient.get('/a'), httpClient.get('/a'), httpClient.post('/a')])
-    await vi.advanceTimersByTimeAsync(1500)
-    expect(kit.navigateTo).toHaveBeenCalledTimes(1)
-    expect(toastTitles()).toEqual([])
-    // A later 401, after the screen opened, opens it again.
-    await httpClient.get('/a').catch(() => {})
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(kit.navigateTo).toHaveBeenCalledTimes(2)
+  it.each([
+    ['with the token that is still current', 'tok-a', 'tok-a', true],
+    ['without a token, nobody signed in since', '', '', true],
+    ['after the member signed out', 'tok-a', '', false],
+    ['after another member signed in', 'tok-a', 'tok-b', false],
+    ['without a token, a member signed in since', '', 'tok-b', false],
+  ])('HTTP 401 of a request sent %s', async (_, sent, current, acts) => {
+    setStorageSync('user_token', sent)
+    let arrived!: () => void
+    const asked = new Promise<void>((resolve) => (arrived = resolve))
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${api}/a`, async () => {
+        arrived()
+        await gate
+        return HttpResponse.json({ message: '请登录后操作' }, { status: 401 })
+      }),
+    )
+    const pending = httpClient.get('/a').catch((e) => e)
+    await asked
+    setStorageSync('user_token', current)
+    release()
+    expect((await pending).status).toBe(401)
+    // A late answer for a member who is gone changes nothing and tells nobody.
+    expect(toastTitles()).toEqual(acts ? ['请登录后操作'] : [])
+    expect(onUnauthorized).toHaveBeenCalledTimes(acts ? 1 : 0)
   })
 
   it.each([

@@ -1,31 +1,19 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import qs from 'qs'
 import { api } from '@/app/settings'
-import { globalHolder } from '@/app/globalHolder'
 import type { ApiReply } from '@/api/types'
-import { getStorageSync } from '@/kit/storage'
 import { showToast } from '@/kit/feedback'
 import { getNetworkType } from '@/kit/device'
-import { navigateTo } from '@/kit/navigation'
+import { getToken } from './session'
 
 export const REQUEST_TIMEOUT_MS = 180000
 export const OFFLINE_TEXT = '请检查网络是否正常!'
 /** A refusal that the matchmaker-centre gate answers itself, so it is never toasted. */
 export const SILENT_MSG = '红娘不存在'
-const LOGIN_PATH = '/pages/auth/login'
-const LOGIN_DELAY_MS = 1000
 const TOAST_MS = 2000
 
 function stringifyForm(data: unknown): string {
   return qs.stringify(data, { arrayFormat: 'brackets', skipNulls: true })
-}
-
-/** The store's token, or else the persisted one; "" when nobody is signed in. */
-function currentToken(): string {
-  const fromStore = globalHolder.$store?.getters.token
-  if (typeof fromStore === 'string' && fromStore !== '') return fromStore
-  const stored = getStorageSync('user_token')
-  return typeof stored === 'string' ? stored : ''
 }
 
 function toast(title: string): void {
@@ -36,17 +24,17 @@ function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** Several 401 answers arriving together open the login screen once. */
-let loginScheduled = false
+let onUnauthorized: (() => void) | null = null
 
-function signOutAndOpenLogin(): void {
-  globalHolder.$store?.commit('user/logout')
-  if (loginScheduled) return
-  loginScheduled = true
-  setTimeout(() => {
-    loginScheduled = false
-    navigateTo(LOGIN_PATH).catch(() => {})
-  }, LOGIN_DELAY_MS)
+/** What a 401 answer does beyond its toast (sign-out and the login screen); set once at start. */
+export function setUnauthorizedHandler(handler: (() => void) | null): void {
+  onUnauthorized = handler
+}
+
+/** The token a request carried ("" for none). */
+function sentToken(response: AxiosResponse): string {
+  const sent = response.config?.headers?.get?.('Authorization')
+  return typeof sent === 'string' ? sent : ''
 }
 
 /** Acts on a response that is not a settled 200 reply, by its status; the caller then fails with it. */
@@ -55,8 +43,10 @@ function actOnStatus(response: AxiosResponse): void {
   const message = isRecord(body) && typeof body.message === 'string' ? body.message : ''
   switch (response.status) {
     case 401:
+      // A late answer for a member who has signed out or been replaced since belongs to nobody here.
+      if (sentToken(response) !== getToken()) break
       if (message) toast(message)
-      signOutAndOpenLogin()
+      onUnauthorized?.()
       break
     case 403:
     case 404:
@@ -105,7 +95,7 @@ const instance = axios.create({
 })
 
 instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  const token = currentToken()
+  const token = getToken()
   if (token) config.headers.set('Authorization', token)
   else config.headers.delete('Authorization')
   config.headers.set('Accept', 'text/html; charset=utf-8')
@@ -132,9 +122,4 @@ export interface HttpClient {
 export const httpClient: HttpClient = {
   get: (path, params) => instance.get(path, { params }) as Promise<any>,
   post: (path, data) => instance.post(path, data ?? {}) as Promise<any>,
-}
-
-/** For tests: forget a pending login-screen push. */
-export function resetHttpClientForTests(): void {
-  loginScheduled = false
 }

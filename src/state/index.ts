@@ -2,7 +2,6 @@ import { createStore, type Store } from 'vuex'
 import type { userinfo } from '@/api/types'
 import type { ImConversation, ImMessage } from '@/kit/im/types'
 import { globalHolder } from '@/app/globalHolder'
-import { exposeForTests } from '@/app/testHooks'
 import { userModule, type LocationRecord, type TimCount, type UserState } from './user'
 import { timModule, type TimState } from './tim'
 
@@ -53,6 +52,7 @@ export interface Mutations {
   'tim/updateConversationList': ImConversation[]
   'tim/pushCurrentMessageList': ImMessage | ImMessage[]
   'tim/deleteCurrentMessageList': ImMessage
+  'tim/replaceCurrentMessageList': ImMessage | ImMessage[]
   'tim/unshiftCurrentMessageList': ImMessage[] | undefined
   'tim/reset': undefined
 }
@@ -101,4 +101,3 @@ export const store: AppStore = createAppStore()
 
 // Code outside screens (the HTTP client, sign-in functions) reaches the one store through the holder.
 globalHolder.$store ??= store
-exposeForTests('store', store)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, watch } from 'vue'
+import { defineComponent, h, nextTick, watch } from 'vue'
+import { mount } from '@vue/test-utils'
 import { clearStorageSync, getStorageSync } from '@/kit/storage'
 import { globalHolder } from '@/app/globalHolder'
 import { expiringStorage } from '@/net/expiringStorage'
@@ -101,6 +102,18 @@ describe('user module', () => {
   it('updateTimCount takes each counter, and a missing one has no value', () => {
     store.commit('user/updateTimCount', { ckwd: 3, gzwd: '2', wckd: 1, wddz: 0, wdpl: 4 })
     expect(store.getters.timCount).toEqual({ ckwd: 3, gzwd: 2, wckd: 1, wddz: 0, wdpl: 4, wgzd: undefined })
+  })
+
+  it('updateTimCount stores a counter that is not a number as 0', () => {
+    store.commit('user/updateTimCount', {
+      ckwd: 'abc',
+      gzwd: ' ',
+      wckd: {},
+      wddz: '3',
+      wdpl: true,
+      wgzd: NaN,
+    })
+    expect(store.getters.timCount).toEqual({ ckwd: 0, gzwd: 0, wckd: 0, wddz: 3, wdpl: 0, wgzd: 0 })
   })
 
   describe('logout', () => {
@@ -425,6 +438,61 @@ describe('tim module', () => {
     expect(store.getters.currentMessageList.map((m) => m.ID)).toEqual(['a', 'b'])
     store.commit('tim/deleteCurrentMessageList', msg('a', 'C2C8'))
     expect(store.getters.currentMessageList.map((m) => m.ID)).toEqual(['b'])
+  })
+
+  describe('replaceCurrentMessageList', () => {
+    /** A chat list whose rows are child components, as the chat screen draws its bubbles. */
+    function drawList(s: Store) {
+      const Bubble = (props: { message: ImMessage }) =>
+        h('li', `${props.message.ID}:${props.message.status}:${props.message.isRevoked ? 'revoked' : ''}`)
+      Bubble.props = ['message']
+      return mount(
+        defineComponent({
+          setup: () => () =>
+            h(
+              'ul',
+              s.getters.currentMessageList.map((m) => h(Bubble, { key: m.ID, message: m })),
+            ),
+        }),
+      )
+    }
+
+    it('draws a state the IM client changed in place (sent, failed, withdrawn)', async () => {
+      const sending = { ...msg('a', 'C2C8'), status: 'unSend', isRevoked: false } as ImMessage
+      const other = { ...msg('b', 'C2C8'), status: 'success', isRevoked: false } as ImMessage
+      store.commit('tim/pushCurrentMessageList', [sending, other])
+      const view = drawList(store)
+      expect(view.text()).toBe('a:unSend:b:success:')
+      for (const [change, drawn] of [
+        [{ status: 'success' }, 'a:success:b:success:'],
+        [{ status: 'fail' }, 'a:fail:b:success:'],
+        [{ isRevoked: true }, 'a:fail:revokedb:success:'],
+      ] as const) {
+        // The client updates its own object, which is the one the list was given.
+        Object.assign(sending, change)
+        store.commit('tim/replaceCurrentMessageList', sending)
+        await nextTick()
+        expect(view.text()).toBe(drawn)
+      }
+      view.unmount()
+    })
+
+    it('replaces by ID only messages in the list, keeping their places, as a new list', () => {
+      store.commit('tim/pushCurrentMessageList', [msg('a', 'C2C8'), msg('b', 'C2C8')])
+      const before = store.getters.currentMessageList
+      store.commit('tim/replaceCurrentMessageList', [
+        { ...msg('b', 'C2C8'), isRevoked: true },
+        { ...msg('zzz', 'C2C8'), isRevoked: true },
+      ])
+      const after = store.getters.currentMessageList
+      expect(after).not.toBe(before)
+      expect(after.map((m) => [m.ID, Boolean(m.isRevoked)])).toEqual([
+        ['a', false],
+        ['b', true],
+      ])
+      store.commit('tim/replaceCurrentMessageList', [msg('zzz', 'C2C8')])
+      expect(store.getters.currentMessageList).toBe(after)
+    })
   })
 
   it('updateConversationList replaces the list', () => {

@@ -1,4 +1,5 @@
 import type { Module } from 'vuex'
+import { copyMessage } from '@/kit/im/messageCopy'
 import type { ImConversation, ImMessage } from '@/kit/im/types'
 
 export interface TimState {
@@ -64,6 +65,22 @@ export const timModule: Module<TimState, any> = {
       const index = state.currentMessageList.findIndex((m) => m.ID === message.ID)
       if (index < 0) return
       state.currentMessageList = state.currentMessageList.filter((_, i) => i !== index)
+    },
+    /**
+     * Puts the current state of messages already in the list in their places, by `ID` (a new list with new
+     * entries, so a drawn row sees its message sent, failed or withdrawn). Others are ignored.
+     */
+    replaceCurrentMessageList(state, arg: ImMessage | ImMessage[]) {
+      const changed = new Map(asList(arg).map((m) => [m.ID, m]))
+      if (changed.size === 0) return
+      let replaced = false
+      const next = state.currentMessageList.map((entry) => {
+        const message = changed.get(entry.ID)
+        if (!message) return entry
+        replaced = true
+        return copyMessage(message)
+      })
+      if (replaced) state.currentMessageList = next
     },
     /** Puts older messages in front (a new list). */
     unshiftCurrentMessageList(state, list: ImMessage[]) {

@@ -94,6 +94,13 @@ export function userStartState(): UserState {
   }
 }
 
+/** A counter as the server sent it: a number or numeric text; anything else counts 0, a missing one has none. */
+function counterValue(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
 function hasCity(record: unknown): record is LocationRecord {
   if (typeof record !== 'object' || record === null) return false
   const city = (record as LocationRecord).city
@@ -194,10 +201,7 @@ export const userModule: Module<UserState, any> = {
     },
     updateTimCount(state, record: Record<string, unknown>) {
       const next = {} as TimCount
-      for (const key of TIM_COUNT_KEYS) {
-        const value = record?.[key]
-        next[key] = value === undefined || value === null || value === '' ? undefined : Number(value)
-      }
+      for (const key of TIM_COUNT_KEYS) next[key] = counterValue(record?.[key])
       state.timCount = next
     },
   },

@@ -197,6 +197,30 @@ describe('messages between two members', () => {
     expect(latest).toMatchObject({ unreadCount: 2, lastMessage: { messageForShow: '[自定义消息]' } })
   })
 
+  it("reaches the sender's other sessions as their own message, and withdrawals too", async () => {
+    const phone = await signedIn(ALICE)
+    const tablet = await signedIn(ALICE)
+    const bob = await signedIn(BOB)
+    const onTablet = tablet.events.next('onMessageReceived')
+    const message = await sendText(phone.c, BOB, '两台设备')
+    expect((await onTablet)[0]).toMatchObject({
+      ID: message.ID,
+      conversationID: `C2C${BOB}`,
+      flow: 'out',
+      from: ALICE,
+      isRead: true,
+    })
+    const revokedOnTablet = tablet.events.next('onMessageRevoked')
+    const revokedForBob = bob.events.next('onMessageRevoked')
+    await phone.c.revokeMessage(message)
+    expect((await revokedOnTablet)[0]).toMatchObject({ ID: message.ID, flow: 'out', isRevoked: true })
+    expect((await revokedForBob)[0]).toMatchObject({ ID: message.ID, flow: 'in', isRevoked: true })
+    await settle()
+    // The session that sent and withdrew hears of neither.
+    expect(phone.events.of('onMessageReceived')).toHaveLength(0)
+    expect(phone.events.of('onMessageRevoked')).toHaveLength(0)
+  })
+
   it('orders the conversation list newest first and keeps each member to their own list', async () => {
     const alice = await signedIn(ALICE)
     const bob = await signedIn(BOB)

@@ -3,13 +3,14 @@
  *
  * Members sign in with their id and the `userSig` of the member seed. Messages are kept per pair of members, in
  * memory, for the life of the relay (or until reset). What it does like the vendor's service:
- * - a message goes to every signed-in socket of the receiver as `onMessageReceived`; the sender's sockets get
- *   no echo, only the updated conversation list;
+ * - a message goes to every signed-in socket of the receiver as `onMessageReceived`, and to the sender's other
+ *   sessions as their own message; the sending socket gets no echo, only the updated conversation list;
  * - `onConversationListUpdated` (the whole list, newest first) follows every change of a member's list: a message
  *   sent or received, read marking that cleared unread messages, a deletion, a withdrawal;
  * - history pages go from the newest backwards, 15 at most, oldest first within a page;
  * - a member who blacklisted the sender does not get the message: the send fails with 20007 and nothing is kept;
- * - a withdrawn message stays in the history with `isRevoked` set and reaches the peer as `onMessageRevoked`;
+ * - a withdrawn message stays in the history with `isRevoked` set and reaches the peer and the member's other
+ *   sessions as `onMessageRevoked`;
  * - deleting a conversation removes it, and the history before it, from that member's side only; a later message
  *   brings the conversation back.
  * Only one-to-one text and custom messages are offered. The owner of the HTTP server calls `reset()` on every
@@ -212,8 +213,8 @@ class RelayState {
   }
 }
 
-/** Events to send once the answer of the request that caused them is out. */
-type Outbox = { userID: string; event: ImEventName; data: () => unknown }[]
+/** Events to send once the answer of the request that caused them is out; `except` is the socket that asked. */
+type Outbox = { userID: string; event: ImEventName; data: () => unknown; except?: WebSocket }[]
 
 export function attachImRelay(server: Server): ImRelay {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
@@ -226,9 +227,9 @@ export function attachImRelay(server: Server): ImRelay {
   }
 
   const flush = (outbox: Outbox): void => {
-    for (const { userID, event, data } of outbox) {
-      const sockets = sessions.get(userID)
-      if (!sockets?.size) continue
+    for (const { userID, event, data, except } of outbox) {
+      const sockets = [...(sessions.get(userID) ?? [])].filter((socket) => socket !== except)
+      if (sockets.length === 0) continue
       const frame: RelayPush = { event, data: data() }
       for (const socket of sockets) sendFrame(socket, frame)
     }
@@ -253,6 +254,7 @@ export function attachImRelay(server: Server): ImRelay {
     ID: string,
     type: StoredMessage['type'],
     payload: ImMessagePayload,
+    sentFrom?: WebSocket,
   ): StoredMessage => {
     if (state.ids.has(ID)) throw new RelayError(IM_ERROR.DUPLICATE_MESSAGE, 'message already sent')
     if (from !== to && state.blacklist(to).has(from)) {
@@ -276,6 +278,12 @@ export function attachImRelay(server: Server): ImRelay {
       outbox.push({ userID: to, event: 'onMessageReceived', data: () => [state.view(to, message)] })
       listChanged(outbox, to)
     }
+    outbox.push({
+      userID: from,
+      except: sentFrom,
+      event: 'onMessageReceived',
+      data: () => [state.view(from, message)],
+    })
     listChanged(outbox, from)
     return message
   }
@@ -301,10 +309,10 @@ export function attachImRelay(server: Server): ImRelay {
     return list.map((id) => memberText(id, 'userIDList'))
   }
 
-  type Handler = (me: string, args: any, outbox: Outbox) => unknown
+  type Handler = (me: string, args: any, outbox: Outbox, socket: WebSocket) => unknown
 
   const ops: Record<Exclude<RelayOp, 'login' | 'logout'>, Handler> = {
-    send(me, args, outbox) {
+    send(me, args, outbox, socket) {
       if (args?.conversationType !== 'C2C') {
         throw new RelayError(IM_ERROR.GROUP_UNSUPPORTED, 'only one-to-one messages are offered')
       }
@@ -312,7 +320,7 @@ export function attachImRelay(server: Server): ImRelay {
       const ID = text(args?.ID, 'ID')
       if (!ID || ID.length > MAX_ID_LENGTH) throw new RelayError(IM_ERROR.BAD_ARGS, 'bad message ID')
       const [type, payload] = checkedPayload(args?.type, args?.payload)
-      return state.view(me, deliver(outbox, me, to, ID, type, payload))
+      return state.view(me, deliver(outbox, me, to, ID, type, payload, socket))
     },
     getMessageList(me, args): ImMessageListPage {
       const peer = peerOf(args?.conversationID)
@@ -371,7 +379,7 @@ export function attachImRelay(server: Server): ImRelay {
       for (const id of userIds(args?.userIDList)) list.delete(id)
       return [...list]
     },
-    revoke(me, args, outbox) {
+    revoke(me, args, outbox, socket) {
       const peer = peerOf(args?.conversationID)
       const ID = text(args?.ID, 'ID')
       const message = state.thread(me, peer).find((m) => m.ID === ID)
@@ -383,6 +391,12 @@ export function attachImRelay(server: Server): ImRelay {
           outbox.push({ userID: peer, event: 'onMessageRevoked', data: () => [state.view(peer, message)] })
           listChanged(outbox, peer)
         }
+        outbox.push({
+          userID: me,
+          except: socket,
+          event: 'onMessageRevoked',
+          data: () => [state.view(me, message)],
+        })
         listChanged(outbox, me)
       }
       return state.view(me, message)
@@ -412,7 +426,7 @@ export function attachImRelay(server: Server): ImRelay {
     if (me === undefined) throw new RelayError(IM_ERROR.NOT_LOGGED_IN, 'not signed in')
     const op = Object.hasOwn(ops, request.op) ? ops[request.op as keyof typeof ops] : undefined
     if (!op) throw new RelayError(IM_ERROR.BAD_ARGS, `unknown operation ${String(request.op)}`)
-    return op(me, request.args, outbox)
+    return op(me, request.args, outbox, socket)
   }
 
   wss.on('connection', (socket: WebSocket) => {

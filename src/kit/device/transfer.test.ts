@@ -92,6 +92,22 @@ describe('uploadFile', () => {
     ).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
   })
 
+  it('counts the answer body in the time-out: a body that never ends fails too', async () => {
+    server.use(
+      http.post(
+        URL_,
+        () =>
+          new HttpResponse(
+            new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"code":1')) }),
+            { headers: { 'content-type': 'application/json' } },
+          ),
+      ),
+    )
+    await expect(
+      uploadFile({ url: URL_, filePath: tempPicture(), name: 'file', timeout: 50 }),
+    ).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
+  })
+
   it('times out after 60 s by default', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     server.use(
@@ -140,6 +156,18 @@ describe('downloadFile', () => {
     )
     await uploadFile({ url: URL_, filePath: tempFilePath, name: 'f' })
     expect(uploaded).toBe('pdf-bytes')
+  })
+
+  it('counts the body in the time-out', async () => {
+    server.use(
+      http.get(
+        'http://upload.test/slow.pdf',
+        () => new HttpResponse(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array([1])) })),
+      ),
+    )
+    await expect(downloadFile({ url: 'http://upload.test/slow.pdf', timeout: 50 })).rejects.toEqual({
+      errMsg: 'downloadFile:fail timeout',
+    })
   })
 
   it('rejects { errMsg } on a transport failure', async () => {

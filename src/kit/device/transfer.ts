@@ -30,19 +30,35 @@ function withoutContentType(header: Record<string, string> = {}): Record<string,
   return out
 }
 
-async function send(api: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
+/**
+ * Runs a transfer (request and answer body) within `timeout` ms; past it the request is aborted and the
+ * transfer fails with "timeout", however far it got.
+ */
+async function withinTimeout<T>(
+  api: string,
+  timeout: number,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(kitError(api, 'timeout'))
+      controller.abort()
+    }, timeout)
+  })
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
-  } catch (err) {
-    throw kitError(api, timedOut ? 'timeout' : err instanceof Error ? err.message : 'network error')
+    return await Promise.race([run(controller.signal), expired])
   } finally {
     clearTimeout(timer)
+  }
+}
+
+async function send(api: string, url: string, init: RequestInit, signal: AbortSignal): Promise<Response> {
+  try {
+    return await fetch(url, { ...init, signal })
+  } catch (err) {
+    throw kitError(api, err instanceof Error ? err.message : 'network error')
   }
 }
 
@@ -65,19 +81,21 @@ export async function uploadFile(options: UploadFileOptions): Promise<UploadFile
   }
   const file = blob instanceof File ? blob : new File([blob], fileNameFor(blob), { type: blob.type })
   body.append(options.name, file, file.name)
-  const response = await send(
-    'uploadFile',
-    options.url,
-    { method: 'POST', headers: withoutContentType(options.header), body },
-    timeout,
-  )
-  let data: string
-  try {
-    data = await response.text()
-  } catch {
-    throw kitError('uploadFile', 'body not readable')
-  }
-  return { statusCode: response.status, data }
+  return withinTimeout('uploadFile', timeout, async (signal) => {
+    const response = await send(
+      'uploadFile',
+      options.url,
+      { method: 'POST', headers: withoutContentType(options.header), body },
+      signal,
+    )
+    let data: string
+    try {
+      data = await response.text()
+    } catch {
+      throw kitError('uploadFile', 'body not readable')
+    }
+    return { statusCode: response.status, data }
+  })
 }
 
 export interface DownloadFileOptions {
@@ -90,17 +108,14 @@ export interface DownloadFileOptions {
 export async function downloadFile(
   options: DownloadFileOptions,
 ): Promise<{ statusCode: number; tempFilePath: string }> {
-  const response = await send(
-    'downloadFile',
-    options.url,
-    { headers: options.header },
-    options.timeout ?? TRANSFER_TIMEOUT_MS,
-  )
-  let blob: Blob
-  try {
-    blob = await response.blob()
-  } catch {
-    throw kitError('downloadFile', 'body not readable')
-  }
-  return { statusCode: response.status, tempFilePath: createTempFile(blob).path }
+  return withinTimeout('downloadFile', options.timeout ?? TRANSFER_TIMEOUT_MS, async (signal) => {
+    const response = await send('downloadFile', options.url, { headers: options.header }, signal)
+    let blob: Blob
+    try {
+      blob = await response.blob()
+    } catch {
+      throw kitError('downloadFile', 'body not readable')
+    }
+    return { statusCode: response.status, tempFilePath: createTempFile(blob).path }
+  })
 }

@@ -14,6 +14,7 @@ export const TIM = {
     SDK_NOT_READY: 'sdkStateNotReady',
     MESSAGE_RECEIVED: 'onMessageReceived',
     MESSAGE_REVOKED: 'onMessageRevoked',
+    MESSAGE_MODIFIED: 'onMessageModified',
     CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
     KICKED_OUT: 'kickedOut',
     ERROR: 'error',

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { StandinImClient, type WebSocketLike } from './standinClient'
+import { IM_OPEN_TIMEOUT_MS, IM_REQUEST_TIMEOUT_MS } from './timeLimit'
 
 /** A scripted socket: the test answers the client's frames by hand. */
 class FakeSocket implements WebSocketLike {
@@ -30,13 +31,14 @@ class FakeSocket implements WebSocketLike {
   }
 }
 
-function setup() {
+/** A client over scripted sockets; with `autoOpen` false a socket opens only when the test says so. */
+function setup({ autoOpen = true } = {}) {
   const sockets: FakeSocket[] = []
   const client = new StandinImClient({
     createSocket: (url) => {
       const socket = new FakeSocket(url)
       sockets.push(socket)
-      queueMicrotask(() => socket.open())
+      if (autoOpen) queueMicrotask(() => socket.readyState === 0 && socket.open())
       return socket
     },
   })
@@ -128,6 +130,30 @@ describe('StandinImClient', () => {
     expect(m1).toMatchObject({ status: 'success', time: 1700000000 })
   })
 
+  it('reports a message it changed in place: sent, refused, withdrawn', async () => {
+    const { client, socket } = await signIn()
+    const modified: [string, string, boolean][] = []
+    client.on('onMessageModified', (event) => {
+      for (const m of event.data) modified.push([m.ID, m.status, m.isRevoked])
+    })
+    const ok = client.createTextMessage({ to: '1002', conversationType: 'C2C', payload: { text: 'a' } })
+    const refused = client.createTextMessage({ to: '1002', conversationType: 'C2C', payload: { text: 'b' } })
+    const sent = client.sendMessage(ok)
+    socket.reply({ id: socket.sent.at(-1).id, ok: true, data: { ...ok, time: 1700000000 } })
+    await sent
+    const failing = client.sendMessage(refused)
+    socket.reply({ id: socket.sent.at(-1).id, ok: false, code: 20007, message: 'blocked' })
+    await failing.catch(() => undefined)
+    const revoking = client.revokeMessage(ok)
+    socket.reply({ id: socket.sent.at(-1).id, ok: true, data: {} })
+    await revoking
+    expect(modified).toEqual([
+      [ok.ID, 'success', false],
+      [refused.ID, 'fail', false],
+      [ok.ID, 'success', true],
+    ])
+  })
+
   it('ignores pushes before sign-in and keeps other handlers running when one throws', async () => {
     const { client, socket } = await signIn()
     const got: unknown[] = []
@@ -145,6 +171,27 @@ describe('StandinImClient', () => {
     expect(errors).toEqual([expect.objectContaining({ message: 'handler fault' })])
   })
 
+  it('ignores frames that are not records, and takes a refusal without a numeric code as the generic error', async () => {
+    const { client, socket } = await signIn()
+    const pushed: unknown[] = []
+    client.on('onMessageReceived', (event) => pushed.push(event.data))
+    for (const frame of [null, 5, 'text', true, [1, 2]]) expect(() => socket.reply(frame)).not.toThrow()
+    expect(() => socket.fire('message', { data: 'not json' })).not.toThrow()
+    const refusals = [client.getBlacklist(), client.getBlacklist(), client.getBlacklist()]
+    const [a, b, c] = socket.sent.slice(-3)
+    socket.reply({ id: a.id, ok: false, message: 'no code' })
+    socket.reply({ id: b.id, ok: false, code: '20007', message: 7 })
+    socket.reply({ id: c.id, ok: false, code: 20007, message: 'blocked' })
+    const outcomes = await Promise.all(refusals.map((r) => r.catch((e) => e)))
+    expect(outcomes).toEqual([
+      { code: -1, message: 'no code' },
+      { code: -1, message: 'IM call failed' },
+      { code: 20007, message: 'blocked' },
+    ])
+    expect(pushed).toEqual([])
+    expect(client.isReady()).toBe(true)
+  })
+
   it('logout closes the socket and a later call fails as not signed in', async () => {
     const { client, socket } = await signIn()
     const out = client.logout()
@@ -153,5 +200,133 @@ describe('StandinImClient', () => {
     expect(socket.readyState).toBe(3)
     expect(client.isReady()).toBe(false)
     await expect(client.setMessageRead({ conversationID: 'C2C1002' })).rejects.toMatchObject({ code: 6014 })
+  })
+
+  describe('sign-out and sign-in while a sign-in is on its way', () => {
+    const opened = (socket: FakeSocket) => socket.readyState === 1
+
+    it('a sign-out while the socket is opening cancels the sign-in and closes that socket', async () => {
+      const { client, sockets } = setup({ autoOpen: false })
+      let ready = 0
+      client.on('sdkStateReady', () => ready++)
+      const login = client.login({ userID: '1001', userSig: 'sig' })
+      await client.logout()
+      await expect(login).rejects.toMatchObject({ code: 2800 })
+      expect(sockets[0]!.readyState).toBe(3)
+      // A socket that opens anyway afterwards is not taken up.
+      sockets[0]!.readyState = 0
+      sockets[0]!.open()
+      await tick()
+      expect(sockets[0]!.sent).toEqual([])
+      expect(client.isReady()).toBe(false)
+      expect(ready).toBe(0)
+    })
+
+    it('a sign-out while the sign-in request is out cancels it, whatever the relay answers', async () => {
+      const { client, sockets } = setup()
+      let ready = 0
+      client.on('sdkStateReady', () => ready++)
+      const login = client.login({ userID: '1001', userSig: 'sig' })
+      await tick()
+      const socket = sockets[0]!
+      const out = client.logout()
+      socket.reply({ id: socket.sent[0].id, ok: true, data: {} })
+      await out
+      await expect(login).rejects.toMatchObject({ code: 2800 })
+      await tick()
+      expect(socket.readyState).toBe(3)
+      expect(client.isReady()).toBe(false)
+      expect(ready).toBe(0)
+    })
+
+    it('a sign-in after such a sign-out opens a new socket and becomes ready', async () => {
+      const { client, sockets } = setup({ autoOpen: false })
+      let ready = 0
+      client.on('sdkStateReady', () => ready++)
+      const first = client.login({ userID: '1001', userSig: 'sig' })
+      await client.logout()
+      await first.catch(() => undefined)
+      const second = client.login({ userID: '1001', userSig: 'sig' })
+      sockets[1]!.open()
+      await tick()
+      sockets[1]!.reply({ id: sockets[1]!.sent[0].id, ok: true, data: {} })
+      await expect(second).resolves.toMatchObject({ data: { repeatLogin: false } })
+      await tick()
+      expect(client.isReady()).toBe(true)
+      expect(ready).toBe(1)
+    })
+
+    it('two overlapping sign-ins of one member share one socket', async () => {
+      const { client, sockets } = setup()
+      const a = client.login({ userID: '1001', userSig: 'sig' })
+      const b = client.login({ userID: '1001', userSig: 'sig' })
+      await tick()
+      expect(sockets).toHaveLength(1)
+      sockets[0]!.reply({ id: sockets[0]!.sent[0].id, ok: true, data: {} })
+      await expect(Promise.all([a, b])).resolves.toHaveLength(2)
+      expect(client.isReady()).toBe(true)
+    })
+
+    it('a sign-in of another member while one is opening leaves only the newer socket', async () => {
+      const { client, sockets } = setup()
+      const a = client.login({ userID: '1001', userSig: 'sig' })
+      const b = client.login({ userID: '1002', userSig: 'sig2' })
+      await expect(a).rejects.toMatchObject({ code: 2800 })
+      await tick()
+      expect(sockets.map(opened)).toEqual([false, true])
+      sockets[1]!.reply({ id: sockets[1]!.sent[0].id, ok: true, data: {} })
+      await b
+      expect(client.isReady()).toBe(true)
+      const message = client.createTextMessage({
+        to: '1003',
+        conversationType: 'C2C',
+        payload: { text: 'x' },
+      })
+      expect(message.from).toBe('1002')
+    })
+  })
+
+  describe('time-outs', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('a socket that does not open in time fails the sign-in with the network error and is closed', async () => {
+      vi.useFakeTimers()
+      const { client, sockets } = setup({ autoOpen: false })
+      const login = client.login({ userID: '1001', userSig: 'sig' })
+      const outcome = login.catch((error) => error)
+      await vi.advanceTimersByTimeAsync(IM_OPEN_TIMEOUT_MS - 1)
+      expect(sockets[0]!.readyState).toBe(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await outcome).toMatchObject({ code: 2800 })
+      expect(sockets[0]!.readyState).toBe(3)
+      expect(client.isReady()).toBe(false)
+    })
+
+    it('an unanswered sign-in request fails with the network error and drops the socket', async () => {
+      vi.useFakeTimers()
+      const { client, sockets } = setup()
+      const outcome = client.login({ userID: '1001', userSig: 'sig' }).catch((error) => error)
+      await vi.advanceTimersByTimeAsync(IM_REQUEST_TIMEOUT_MS)
+      expect(await outcome).toMatchObject({ code: 2800 })
+      expect(sockets[0]!.readyState).toBe(3)
+    })
+
+    it('an unanswered request fails with the network error, drops the socket and the client is not ready', async () => {
+      const { client, socket } = await signIn()
+      vi.useFakeTimers()
+      let notReady = 0
+      client.on('sdkStateNotReady', () => notReady++)
+      const answered = client.getBlacklist()
+      const unanswered = client.getConversationList().catch((error) => error)
+      const other = client.setMessageRead({ conversationID: 'C2C1002' }).catch((error) => error)
+      socket.reply({ id: socket.sent.at(-3).id, ok: true, data: [] })
+      await expect(answered).resolves.toEqual({ code: 0, data: [] })
+      await vi.advanceTimersByTimeAsync(IM_REQUEST_TIMEOUT_MS)
+      expect(await unanswered).toMatchObject({ code: 2800 })
+      expect(await other).toMatchObject({ code: 2800 })
+      expect(socket.readyState).toBe(3)
+      expect(client.isReady()).toBe(false)
+      expect(notReady).toBe(1)
+    })
   })
 })

@@ -3,7 +3,9 @@
  * (opened at sign-in, closed at sign-out) and behaves like the vendor client towards the app.
  */
 import { ImEmitter } from './emitter'
+import { toImError } from './errors'
 import { IM_ERROR, IM_RELAY_PATH, type RelayOp, type RelayPush, type RelayReply } from './standinProtocol'
+import { IM_OPEN_TIMEOUT_MS, IM_REQUEST_TIMEOUT_MS, TIMED_OUT } from './timeLimit'
 import type {
   ImClient,
   ImConversation,
@@ -69,6 +71,16 @@ export class StandinImClient implements ImClient {
   private readonly instance = ++created
   private userID = ''
   private ready = false
+  /** Counts sign-ins and sign-outs: a sign-in whose attempt is no longer the latest gives up. */
+  private attempt = 0
+  /** The sign-in on its way, shared by an identical sign-in asked for meanwhile. */
+  private signingIn: {
+    userID: string
+    userSig: string
+    done: Promise<ImResponse<Record<string, unknown>>>
+  } | null = null
+  /** The socket of that sign-in while it is still opening. */
+  private opening: { socket: WebSocketLike; cancel: () => void } | null = null
 
   constructor(options: StandinImClientOptions = {}) {
     this.url = options.url
@@ -94,13 +106,55 @@ export class StandinImClient implements ImClient {
     const userSig = String(options?.userSig ?? '')
     if (!userID || !userSig) throw imError(IM_ERROR.BAD_ARGS, 'userID and userSig are required')
     if (this.ready && this.userID === userID && this.socket) return done({ repeatLogin: true })
+    const current = this.signingIn
+    if (current && current.userID === userID && current.userSig === userSig) return current.done
+    this.cancelSignIn()
     if (this.socket) this.drop(IM_ERROR.CONNECTION_CLOSED, 'signed in again')
-    const socket = await this.open()
+    const attempt = this.attempt
+    const signingIn = { userID, userSig, done: this.signIn(userID, userSig, attempt) }
+    this.signingIn = signingIn
+    const forget = () => {
+      if (this.signingIn === signingIn) this.signingIn = null
+    }
+    signingIn.done.then(forget, forget)
+    return signingIn.done
+  }
+
+  async logout(): Promise<ImResponse<Record<string, unknown>>> {
+    this.cancelSignIn()
+    const socket = this.socket
+    if (socket) {
+      // Closing the socket signs out at the relay as well; the frame only says so first.
+      if (socket.readyState === OPEN) socket.send(JSON.stringify({ id: this.nextRequestId++, op: 'logout' }))
+      this.drop(IM_ERROR.CONNECTION_CLOSED, 'signed out')
+    }
+    return done({})
+  }
+
+  /** Gives up the sign-in on its way, if any: its opening socket is closed and its promise fails. */
+  private cancelSignIn(): void {
+    this.attempt++
+    this.signingIn = null
+    const opening = this.opening
+    this.opening = null
+    opening?.cancel()
+  }
+
+  private async signIn(
+    userID: string,
+    userSig: string,
+    attempt: number,
+  ): Promise<ImResponse<Record<string, unknown>>> {
+    const socket = await this.open(attempt)
     try {
       await this.request('login', { userID, userSig }, socket)
     } catch (error) {
       if (this.socket === socket) this.drop(IM_ERROR.CONNECTION_CLOSED, 'sign-in refused')
       throw error
+    }
+    if (attempt !== this.attempt || this.socket !== socket) {
+      if (this.socket === socket) this.drop(IM_ERROR.CONNECTION_CLOSED, 'sign-in cancelled')
+      throw imError(IM_ERROR.CONNECTION_CLOSED, 'sign-in cancelled')
     }
     this.userID = userID
     this.ready = true
@@ -117,15 +171,6 @@ export class StandinImClient implements ImClient {
       )
     }, 0)
     return done({ repeatLogin: false })
-  }
-
-  async logout(): Promise<ImResponse<Record<string, unknown>>> {
-    const socket = this.socket
-    if (socket) {
-      await this.request('logout', {}, socket).catch(() => undefined)
-      if (this.socket === socket) this.drop(IM_ERROR.CONNECTION_CLOSED, 'signed out')
-    }
-    return done({})
   }
 
   createTextMessage(options: ImTextMessageOptions): ImMessage {
@@ -155,9 +200,11 @@ export class StandinImClient implements ImClient {
       message.from = stored.from
       message.nick = stored.nick
       message.avatar = stored.avatar
+      this.emit('onMessageModified', [message])
       return done({ message })
     } catch (error) {
       message.status = 'fail'
+      this.emit('onMessageModified', [message])
       throw error
     }
   }
@@ -201,6 +248,7 @@ export class StandinImClient implements ImClient {
   async revokeMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
     await this.call<ImMessage>('revoke', { ID: message?.ID, conversationID: message?.conversationID })
     message.isRevoked = true
+    this.emit('onMessageModified', [message])
     return done({ message })
   }
 
@@ -245,12 +293,28 @@ export class StandinImClient implements ImClient {
         return
       }
       const id = this.nextRequestId++
-      this.pending.set(id, { resolve, reject })
+      // No answer in time: the connection is taken as lost, like the vendor client does.
+      const timer = setTimeout(() => {
+        if (!this.pending.delete(id)) return
+        reject({ ...TIMED_OUT })
+        if (this.socket === socket) this.drop(TIMED_OUT.code, TIMED_OUT.message)
+      }, IM_REQUEST_TIMEOUT_MS)
+      this.pending.set(id, {
+        resolve: (data) => {
+          clearTimeout(timer)
+          resolve(data)
+        },
+        reject: (error) => {
+          clearTimeout(timer)
+          reject(error)
+        },
+      })
       socket.send(JSON.stringify({ id, op, args }))
     })
   }
 
-  private open(): Promise<WebSocketLike> {
+  /** Opens the socket of sign-in `attempt`; a sign-out or a newer sign-in before it opens closes it. */
+  private open(attempt: number): Promise<WebSocketLike> {
     return new Promise((resolve, reject) => {
       let socket: WebSocketLike
       try {
@@ -259,9 +323,26 @@ export class StandinImClient implements ImClient {
         reject(imError(IM_ERROR.CONNECTION_CLOSED, 'cannot reach the IM relay'))
         return
       }
-      let opened = false
+      let settled = false
+      const timer = setTimeout(() => fail({ ...TIMED_OUT }), IM_OPEN_TIMEOUT_MS)
+      const fail = (error: ImError) => {
+        if (settled) return
+        settled = true
+        clearTimeout(timer)
+        if (this.opening?.socket === socket) this.opening = null
+        if (socket.readyState <= OPEN) socket.close()
+        reject(error)
+      }
+      this.opening = { socket, cancel: () => fail(imError(IM_ERROR.CONNECTION_CLOSED, 'sign-in cancelled')) }
       socket.addEventListener('open', () => {
-        opened = true
+        if (settled) return
+        if (attempt !== this.attempt) {
+          fail(imError(IM_ERROR.CONNECTION_CLOSED, 'sign-in cancelled'))
+          return
+        }
+        settled = true
+        clearTimeout(timer)
+        this.opening = null
         this.socket = socket
         resolve(socket)
       })
@@ -269,7 +350,7 @@ export class StandinImClient implements ImClient {
         if (socket === this.socket) this.receive(event.data)
       })
       socket.addEventListener('close', () => {
-        if (!opened) reject(imError(IM_ERROR.CONNECTION_CLOSED, 'cannot reach the IM relay'))
+        if (!settled) fail(imError(IM_ERROR.CONNECTION_CLOSED, 'cannot reach the IM relay'))
         else if (socket === this.socket) this.drop(IM_ERROR.CONNECTION_CLOSED, 'connection closed')
       })
       // A failed socket also reports 'close', which settles everything.
@@ -278,19 +359,22 @@ export class StandinImClient implements ImClient {
   }
 
   private receive(raw: unknown): void {
-    let frame: RelayReply | RelayPush
+    let parsed: unknown
     try {
-      frame = JSON.parse(typeof raw === 'string' ? raw : String(raw))
+      parsed = JSON.parse(typeof raw === 'string' ? raw : String(raw))
     } catch {
       return
     }
-    if ('id' in frame && typeof frame.id === 'number') {
+    // Only records are frames; anything else on the socket is not ours to act on.
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return
+    const frame = parsed as Partial<RelayReply & RelayPush>
+    if (typeof frame.id === 'number') {
       const pending = this.pending.get(frame.id)
       if (!pending) return
       this.pending.delete(frame.id)
-      if (frame.ok) pending.resolve(frame.data)
-      else pending.reject(imError(frame.code, frame.message))
-    } else if ('event' in frame && this.ready) {
+      if (frame.ok === true) pending.resolve(frame.data)
+      else pending.reject(toImError(frame))
+    } else if (typeof frame.event === 'string' && this.ready) {
       this.emit(frame.event, frame.data as never)
     }
   }

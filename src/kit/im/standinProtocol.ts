@@ -36,6 +36,8 @@ export interface RelayPush {
 
 /** Error codes of the stand-in, chosen to match the vendor service's where it has one for the case. */
 export const IM_ERROR = {
+  /** A failure that came without a code of its own. */
+  UNKNOWN: -1,
   /** A parameter is missing or malformed. */
   BAD_ARGS: 2401,
   /** The socket closed (or could not open) before the answer came. */

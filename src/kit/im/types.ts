@@ -104,8 +104,10 @@ export interface ImEventDataMap {
   sdkStateNotReady: undefined
   /** New messages from others, oldest first. */
   onMessageReceived: ImMessage[]
-  /** Messages the peer withdrew, with `isRevoked` set. */
+  /** Messages withdrawn by the peer or in another session of the member, with `isRevoked` set. */
   onMessageRevoked: ImMessage[]
+  /** Messages the client changed in place: its own after sending (sent or failed) or withdrawing. */
+  onMessageModified: ImMessage[]
   /** The member's whole conversation list, newest first. */
   onConversationListUpdated: ImConversation[]
   kickedOut: { type: string }

@@ -1,5 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { VendorImClient, type VendorChat, type VendorLoader } from './vendorClient'
+import { reactive } from 'vue'
+import { copyMessage } from './messageCopy'
+import { IM_OPEN_TIMEOUT_MS, IM_REQUEST_TIMEOUT_MS } from './timeLimit'
 import type { ImConversation } from './types'
 
 /** A vendor SDK double that records what the adapter asks of it. */
@@ -136,6 +139,33 @@ describe('VendorImClient', () => {
     expect(draft.isRevoked).toBe(true)
   })
 
+  it('reports a message it changed in place, and withdraws a copy with the SDK message behind it', async () => {
+    const { chat } = fakeChat()
+    const client = new VendorImClient(1, async () => ({ default: { create: () => chat } }))
+    await client.logout()
+    const modified: [string, string, boolean][] = []
+    client.on('onMessageModified', (event) => {
+      for (const m of event.data) modified.push([m.ID, m.status, Boolean(m.isRevoked)])
+    })
+    const message = client.createTextMessage({ to: '1002', conversationType: 'C2C', payload: { text: 'a' } })
+    await client.sendMessage(message)
+    chat.sendMessage.mockImplementationOnce(async (m: any) => {
+      m.status = 'fail'
+      throw { code: 20007, message: 'blocked' }
+    })
+    const refused = client.createTextMessage({ to: '1002', conversationType: 'C2C', payload: { text: 'b' } })
+    await client.sendMessage(refused).catch(() => undefined)
+    // The store keeps its own copies of messages; the SDK still gets its own object back.
+    const copy = copyMessage(message)
+    await client.revokeMessage(reactive(copy))
+    expect(chat.revokeMessage.mock.calls[0]?.[0]).toBe(message)
+    expect(modified).toEqual([
+      ['vendor-1', 'success', false],
+      ['vendor-1', 'fail', false],
+      ['vendor-1', 'success', true],
+    ])
+  })
+
   it('hands vendor messages and conversations through, filling the peer id', async () => {
     const { chat, emit } = fakeChat()
     const { load, release } = deferredLoader(chat)
@@ -173,5 +203,80 @@ describe('VendorImClient', () => {
     await expect(offline.logout()).rejects.toMatchObject({ code: 2800 })
     // The next call tries the load again.
     await expect(offline.logout()).resolves.toEqual({ code: 0, data: {} })
+  })
+
+  describe('sign-out and sign-in while a sign-in is on its way', () => {
+    /** An SDK whose sign-in answers only when the test says so. */
+    function slowSignIn() {
+      const { chat } = fakeChat()
+      const answers: (() => void)[] = []
+      chat.login.mockImplementation(
+        () =>
+          new Promise((resolve) => answers.push(() => resolve({ code: 0, data: { repeatLogin: false } }))),
+      )
+      const client = new VendorImClient(1, async () => ({ default: { create: () => chat } }))
+      return { chat, client, answers }
+    }
+
+    it('a sign-out before the SDK has answered signs the SDK out again once it does', async () => {
+      const { chat, client, answers } = slowSignIn()
+      const login = client.login({ userID: '1001', userSig: 'sig' })
+      await vi.waitFor(() => expect(answers).toHaveLength(1))
+      await client.logout()
+      expect(chat.logout).toHaveBeenCalledTimes(1)
+      answers[0]!()
+      await expect(login).rejects.toMatchObject({ code: 2800 })
+      expect(chat.logout).toHaveBeenCalledTimes(2)
+    })
+
+    it('a newer sign-in is not undone by the older one it replaced', async () => {
+      const { chat, client, answers } = slowSignIn()
+      const older = client.login({ userID: '1001', userSig: 'sig' })
+      await vi.waitFor(() => expect(answers).toHaveLength(1))
+      const newer = client.login({ userID: '1002', userSig: 'sig2' })
+      await vi.waitFor(() => expect(answers).toHaveLength(2))
+      answers[0]!()
+      answers[1]!()
+      await expect(older).rejects.toMatchObject({ code: 2800 })
+      await expect(newer).resolves.toMatchObject({ code: 0 })
+      expect(chat.logout).not.toHaveBeenCalled()
+    })
+
+    it('two overlapping sign-ins of one member ask the SDK once', async () => {
+      const { chat, client, answers } = slowSignIn()
+      const a = client.login({ userID: '1001', userSig: 'sig' })
+      const b = client.login({ userID: '1001', userSig: 'sig' })
+      await vi.waitFor(() => expect(answers).toHaveLength(1))
+      answers[0]!()
+      await expect(Promise.all([a, b])).resolves.toHaveLength(2)
+      expect(chat.login).toHaveBeenCalledTimes(1)
+    })
+  })
+
+  describe('time-outs', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('a sign-in the SDK does not answer in time fails with the network error and signs the SDK out', async () => {
+      const { chat } = fakeChat()
+      chat.login.mockImplementation(() => new Promise(() => undefined))
+      const client = new VendorImClient(1, async () => ({ default: { create: () => chat } }))
+      await client.setMessageRead({ conversationID: 'C2C1002' })
+      vi.useFakeTimers()
+      const outcome = client.login({ userID: '1001', userSig: 'sig' }).catch((error) => error)
+      await vi.advanceTimersByTimeAsync(IM_OPEN_TIMEOUT_MS + IM_REQUEST_TIMEOUT_MS)
+      expect(await outcome).toMatchObject({ code: 2800 })
+      expect(chat.logout).toHaveBeenCalledOnce()
+    })
+
+    it('a call the SDK does not answer in time fails with the network error', async () => {
+      const { chat } = fakeChat()
+      chat.getConversationList.mockImplementation(() => new Promise(() => undefined))
+      const client = new VendorImClient(1, async () => ({ default: { create: () => chat } }))
+      await client.setMessageRead({ conversationID: 'C2C1002' })
+      vi.useFakeTimers()
+      const outcome = client.getConversationList().catch((error) => error)
+      await vi.advanceTimersByTimeAsync(IM_REQUEST_TIMEOUT_MS)
+      expect(await outcome).toMatchObject({ code: 2800 })
+    })
   })
 })

@@ -4,7 +4,10 @@
  * (messages, conversations) are handed through as they are, typed by our contract, because the SDK updates its
  * messages in place and wants its own objects back for sending and withdrawing.
  */
+import { toImError } from './errors'
+import { originalMessage } from './messageCopy'
 import { IM_ERROR } from './standinProtocol'
+import { IM_OPEN_TIMEOUT_MS, IM_REQUEST_TIMEOUT_MS, withinTime } from './timeLimit'
 import type {
   ImClient,
   ImConversation,
@@ -53,12 +56,7 @@ const loadVendorSdk: VendorLoader = () =>
   import('@tencentcloud/chat') as unknown as Promise<{ default: VendorNamespace }>
 
 function asImError(error: unknown): ImError {
-  const e = error as { code?: unknown; message?: unknown } | null
-  const code = Number(e?.code)
-  return {
-    code: Number.isFinite(code) ? code : -1,
-    message: String(e?.message ?? error ?? 'IM call failed'),
-  }
+  return toImError(typeof error === 'string' ? { message: error } : error)
 }
 
 /** The vendor's C2C conversations may come without `toAccount`; the app reads the peer id from it. */
@@ -85,6 +83,16 @@ export class VendorImClient implements ImClient {
   private readonly drafts = new WeakMap<ImMessage, Draft>()
   private readonly made = new WeakMap<ImMessage, any>()
   private nextDraft = 1
+  /** Counts sign-ins and sign-outs: a sign-in whose attempt is no longer the latest gives up. */
+  private attempt = 0
+  /** True when the latest of them was a sign-out. */
+  private signedOut = false
+  /** The sign-in on its way, shared by an identical sign-in asked for meanwhile. */
+  private signingIn: {
+    userID: string
+    userSig: string
+    done: Promise<ImResponse<Record<string, unknown>>>
+  } | null = null
 
   constructor(
     private readonly SDKAppID: number,
@@ -126,12 +134,43 @@ export class VendorImClient implements ImClient {
   }
 
   login(options: ImLoginOptions): Promise<ImResponse<Record<string, unknown>>> {
-    return this.run((chat) =>
-      chat.login({ userID: String(options.userID), userSig: String(options.userSig) }),
+    const userID = String(options.userID)
+    const userSig = String(options.userSig)
+    const current = this.signingIn
+    if (current && current.userID === userID && current.userSig === userSig) return current.done
+    const attempt = ++this.attempt
+    // Connecting and signing in, each within its time; a sign-in given up on is undone like a sign-out.
+    const signIn = this.run<Record<string, unknown>>(
+      (chat) => chat.login({ userID, userSig }),
+      IM_OPEN_TIMEOUT_MS + IM_REQUEST_TIMEOUT_MS,
+      () => {
+        if (attempt !== this.attempt) return
+        this.attempt++
+        this.signedOut = true
+        this.chat?.logout().catch(() => undefined)
+      },
     )
+    const done = signIn.then((reply) => {
+      if (attempt === this.attempt) return reply
+      // A sign-out came while the SDK was signing in: sign it out again now that it has. A newer sign-in
+      // that replaced this one is left alone.
+      if (this.signedOut) this.chat?.logout().catch(() => undefined)
+      throw { code: IM_ERROR.CONNECTION_CLOSED, message: 'sign-in cancelled' } satisfies ImError
+    })
+    const signingIn = { userID, userSig, done }
+    this.signingIn = signingIn
+    this.signedOut = false
+    const forget = () => {
+      if (this.signingIn === signingIn) this.signingIn = null
+    }
+    done.then(forget, forget)
+    return done
   }
 
   logout(): Promise<ImResponse<Record<string, unknown>>> {
+    this.attempt++
+    this.signingIn = null
+    this.signedOut = true
     return this.run((chat) => chat.logout())
   }
 
@@ -145,7 +184,7 @@ export class VendorImClient implements ImClient {
 
   async sendMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
     const chat = await this.ensureOrFail()
-    const vendorMessage = this.vendorMessage(chat, message)
+    const vendorMessage = this.vendorMessage(chat, originalMessage(message))
     try {
       const reply = await chat.sendMessage(vendorMessage)
       if (vendorMessage !== message) Object.assign(message, vendorMessage)
@@ -153,6 +192,8 @@ export class VendorImClient implements ImClient {
     } catch (error) {
       if (vendorMessage !== message) message.status = 'fail'
       throw asImError(error)
+    } finally {
+      this.reportModified(message)
     }
   }
 
@@ -198,13 +239,29 @@ export class VendorImClient implements ImClient {
 
   async revokeMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
     const chat = await this.ensureOrFail()
-    const vendorMessage = this.made.get(message) ?? message
+    const own = originalMessage(message)
+    const vendorMessage = this.made.get(own) ?? own
     try {
       const reply = await chat.revokeMessage(vendorMessage)
       if (vendorMessage !== message) message.isRevoked = true
+      this.reportModified(message)
       return reply
     } catch (error) {
       throw asImError(error)
+    }
+  }
+
+  /** The SDK reports only changes made elsewhere; sending and withdrawing here are reported like them. */
+  private reportModified(message: ImMessage): void {
+    const event = { name: 'onMessageModified', data: [message] }
+    for (const wrapper of [...(this.handlers.get('onMessageModified')?.values() ?? [])]) {
+      try {
+        wrapper(event)
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error
+        })
+      }
     }
   }
 
@@ -248,10 +305,15 @@ export class VendorImClient implements ImClient {
     return made
   }
 
-  private async run<T>(call: (chat: VendorChat) => Promise<any>): Promise<ImResponse<T>> {
+  /** One SDK call, failing with the network error when it has not answered within `ms`. */
+  private async run<T>(
+    call: (chat: VendorChat) => Promise<any>,
+    ms = IM_REQUEST_TIMEOUT_MS,
+    onTimeout?: () => void,
+  ): Promise<ImResponse<T>> {
     const chat = await this.ensureOrFail()
     try {
-      return await call(chat)
+      return await withinTime(call(chat), ms, onTimeout)
     } catch (error) {
       throw asImError(error)
     }

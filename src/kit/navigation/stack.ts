@@ -2,7 +2,6 @@ import { markRaw, nextTick, shallowReactive, type Component, type ComponentPubli
 import { findRoute, type RouteRecord } from '@/app/routes'
 import { pages } from '@/app/pages'
 import { testHooks } from '@/app/settings'
-import { exposeForTests } from '@/app/testHooks'
 import { showToast } from '@/kit/feedback'
 import { isAppVisible, onAppHide, onAppShow } from '@/kit/lifecycle'
 import { createEntry, runHook, type PageEntry, type PageHookArgs, type PageHookName } from './page'
@@ -45,7 +44,6 @@ export interface HookLogRow {
 }
 
 export const hookLog: HookLogRow[] = []
-exposeForTests('hookLog', hookLog)
 
 function fire<K extends PageHookName>(entry: PageEntry, hook: K, arg: PageHookArgs[K]): void {
   if (testHooks)
@@ -288,16 +286,6 @@ export function getCurrentPages(): PageInfo[] {
     $vm: entry.vm,
   }))
 }
-
-exposeForTests('nav', {
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  navigateBack,
-  setNavigationBarTitle,
-  getCurrentPages: () =>
-    getCurrentPages().map(({ route, options, fullPath }) => ({ route, options, fullPath })),
-})
 
 /** Clears the stack without hooks; for tests only. */
 export function resetStackForTests(): void {

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core'
-import { exposeForTests } from '@/app/testHooks'
 import { createNativeOAuth } from './native'
 import { createStandInOAuth } from './standin'
 import type { OAuthPort, OAuthProvider } from './types'
@@ -27,11 +26,7 @@ let port: OAuthPort | null = null
 export function getOAuth(): OAuthPort {
   if (!port) {
     if (Capacitor.isNativePlatform()) port = createNativeOAuth()
-    else {
-      const standIn = createStandInOAuth()
-      exposeForTests('oauth', standIn)
-      port = standIn
-    }
+    else port = createStandInOAuth()
   }
   return port
 }
