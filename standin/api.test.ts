@@ -24,7 +24,10 @@ afterAll(() => server.close())
 const call = (path: string, init: RequestInit & { token?: string } = {}): Promise<Response> =>
   fetch(`http://localhost/api${path}`, {
     ...init,
-    headers: { ...(init.token ? { Authorization: init.token } : {}), ...(init.headers as Record<string, string>) },
+    headers: {
+      ...(init.token ? { Authorization: init.token } : {}),
+      ...(init.headers as Record<string, string>),
+    },
   })
 
 describe('stand-in API routes', () => {
@@ -42,7 +45,11 @@ describe('stand-in API routes', () => {
   it('gives a member route the signed-in member and the parsed query, and no body on a GET', async () => {
     const reply = await call('/probe/mine?user_id=1002&ids[]=1&ids[]=2', { token: SEED.alice.token })
     expect(await reply.json()).toEqual({ code: 1, msg: '', data: { id: SEED.alice.id } })
-    expect(seen).toHaveBeenCalledWith({ query: { user_id: '1002', ids: ['1', '2'] }, body: {}, me: SEED.alice.id })
+    expect(seen).toHaveBeenCalledWith({
+      query: { user_id: '1002', ids: ['1', '2'] },
+      body: {},
+      me: SEED.alice.id,
+    })
   })
 
   it.each([

@@ -5,10 +5,12 @@ import { handlers as fallback } from './fallback'
 import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
 import { handlers as account } from './account'
+import { handlers as accountSettings } from './accountSettings'
 import { handlers as agreement } from './agreement'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
+import { handlers as questions } from './questions'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
 import { handlers as upload } from './upload'
@@ -21,10 +23,12 @@ export const handlers: RequestHandler[] = [
   ...assets,
   // Handler modules, one spread each:
   ...account,
+  ...accountSettings,
   ...agreement,
   ...hobby,
   ...im,
   ...payment,
+  ...questions,
   ...session,
   ...sms,
   ...upload,

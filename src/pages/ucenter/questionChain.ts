@@ -62,12 +62,7 @@ function asAnswers(value: unknown): ChainAnswer[] | null {
   return answers
 }
 
-function question(
-  record: unknown,
-  key: number,
-  chain: string,
-  fromAnswer?: string,
-): ChainQuestion | null {
+function question(record: unknown, key: number, chain: string, fromAnswer?: string): ChainQuestion | null {
   if (typeof record !== 'object' || record === null) return null
   const { problem, answer } = record as QuestionRecord
   const answers = asAnswers(answer)
