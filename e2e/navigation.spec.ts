@@ -16,7 +16,8 @@ type Nav = Record<'navigateTo' | 'redirectTo' | 'reLaunch', (url: string) => Pro
 type TestWindow = Window & { __velorin: { hookLog: HookRow[]; nav: Nav } }
 
 const HOME = '/pages/home/home'
-const LOGIN = '/pages/auth/login'
+// A screen not built yet: a bare page with its bar and title.
+const UPLOG = '/pages/upvip/uplog'
 const ORDER = '/pages/order/order'
 const NOTICE = '/pages/notice/list'
 
@@ -24,7 +25,7 @@ const NOTICE = '/pages/notice/list'
 const topPage = (page: Page) => page.locator('.page-host__page:visible')
 const topTitle = (page: Page) => topPage(page).locator('.van-nav-bar__title')
 
-/** Hooks as "page hook", e.g. "login onShow". */
+/** Hooks as "page hook", e.g. "uplog onShow". */
 async function hooks(page: Page): Promise<string[]> {
   const rows = await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog)
   return rows.map((row) => `${row.route.split('/').pop()} ${row.hook}`)
@@ -103,23 +104,23 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
   await openApp(page)
   const steps: [() => Promise<void>, string[], string[]][] = [
     [
-      () => nav(page, 'navigateTo', LOGIN),
-      ['login onLoad', 'login onShow', 'login onReady', 'home onHide'],
-      [HOME, LOGIN],
+      () => nav(page, 'navigateTo', UPLOG),
+      ['uplog onLoad', 'uplog onShow', 'uplog onReady', 'home onHide'],
+      [HOME, UPLOG],
     ],
     [
       () => nav(page, 'navigateTo', ORDER),
-      ['order onLoad', 'order onShow', 'order onReady', 'login onHide'],
-      [HOME, LOGIN, ORDER],
+      ['order onLoad', 'order onShow', 'order onReady', 'uplog onHide'],
+      [HOME, UPLOG, ORDER],
     ],
     [
       () => page.evaluate(() => (window as unknown as TestWindow).__velorin.nav.navigateBack()),
-      ['order onUnload', 'login onShow'],
-      [HOME, LOGIN],
+      ['order onUnload', 'uplog onShow'],
+      [HOME, UPLOG],
     ],
     [
       () => nav(page, 'redirectTo', ORDER),
-      ['login onUnload', 'order onLoad', 'order onShow', 'order onReady'],
+      ['uplog onUnload', 'order onLoad', 'order onShow', 'order onReady'],
       [HOME, ORDER],
     ],
     [
@@ -142,28 +143,28 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
 test.describe('going back', () => {
   test('the browser back button and the bar arrow go back one page', async ({ page }) => {
     await openApp(page)
-    await nav(page, 'navigateTo', LOGIN)
+    await nav(page, 'navigateTo', UPLOG)
     await nav(page, 'navigateTo', ORDER)
     await clearHooks(page)
 
     await page.goBack()
-    await expect(topTitle(page)).toHaveText('Velorin-登录')
-    await expect(page).toHaveURL(/#\/pages\/auth\/login$/)
-    expect(await hooks(page)).toEqual(['order onUnload', 'login onShow'])
+    await expect(topTitle(page)).toHaveText('购买记录')
+    await expect(page).toHaveURL(/#\/pages\/upvip\/uplog$/)
+    expect(await hooks(page)).toEqual(['order onUnload', 'uplog onShow'])
 
     await topPage(page).locator('.van-nav-bar__left').click()
     await expect(topTitle(page)).toHaveText('Velorin')
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
     expect(await stackOf(page)).toEqual([HOME])
 
-    // The address bar went back with the stack: the browser's forward reopens the login screen.
+    // The address bar went back with the stack: the browser's forward reopens the purchase log.
     await page.goForward()
-    await expect(topTitle(page)).toHaveText('Velorin-登录')
+    await expect(topTitle(page)).toHaveText('购买记录')
   })
 
   test('after a relaunch, back leaves the app instead of returning to the closed pages', async ({ page }) => {
     await openApp(page)
-    await nav(page, 'navigateTo', LOGIN)
+    await nav(page, 'navigateTo', UPLOG)
     await nav(page, 'navigateTo', ORDER)
     await nav(page, 'reLaunch', NOTICE)
     await expect(topTitle(page)).toHaveText('消息中心')
@@ -181,7 +182,7 @@ test.describe('going back', () => {
       el.scrollTop = 900
     })
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(900)
-    await nav(page, 'navigateTo', LOGIN)
+    await nav(page, 'navigateTo', UPLOG)
     await expect(home).toBeHidden()
     await page.goBack()
     await expect(home).toBeVisible()
@@ -191,7 +192,7 @@ test.describe('going back', () => {
 
 test('an unknown route shows "页面不存在" and changes nothing', async ({ page }) => {
   await openApp(page)
-  await nav(page, 'navigateTo', LOGIN)
+  await nav(page, 'navigateTo', UPLOG)
   await clearHooks(page)
   const error = await page.evaluate(() =>
     (window as unknown as TestWindow).__velorin.nav.navigateTo('/pages/nope/nope?x=1').then(
@@ -201,10 +202,10 @@ test('an unknown route shows "页面不存在" and changes nothing', async ({ pa
   )
   expect(error).toContain('navigateTo:fail')
   await expect(page.locator('.van-toast').filter({ hasText: '页面不存在' })).toBeVisible()
-  expect(await stackOf(page)).toEqual([HOME, LOGIN])
+  expect(await stackOf(page)).toEqual([HOME, UPLOG])
   expect(await hooks(page)).toEqual([])
-  await expect(page).toHaveURL(/#\/pages\/auth\/login$/)
-  await expect(topTitle(page)).toHaveText('Velorin-登录')
+  await expect(page).toHaveURL(/#\/pages\/upvip\/uplog$/)
+  await expect(topTitle(page)).toHaveText('购买记录')
 })
 
 test.describe('an unknown deep link', () => {

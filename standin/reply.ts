@@ -21,6 +21,11 @@ export function httpError(status: number, message: string): HttpResponse<ErrorBo
 }
 
 /** A parsed query or body: texts, arrays and records of them (bracket notation), files of multipart bodies. */
+/** A query or form field as text; a missing one is "". */
+export function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
 export type FormBody = Record<string, unknown>
 
 /**

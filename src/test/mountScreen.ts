@@ -7,7 +7,8 @@ import { $avatar, $base, $png, $url } from '@/app/globals'
 import { PageHost, reLaunch } from '@/kit/navigation'
 import { resetStackForTests, topPage } from '@/kit/navigation/stack'
 import type { PageEntry } from '@/kit/navigation/page'
-import { resetHttpClientForTests } from '@/net/httpClient'
+import { resetAuthForTests, onUnauthorized } from '@/net/auth'
+import { setUnauthorizedHandler } from '@/net/httpClient'
 import { store } from '@/state'
 import { userStartState } from '@/state/user'
 import { timStartState } from '@/state/tim'
@@ -64,6 +65,7 @@ export async function mountScreen(
   url: string,
   options: { signedInAs?: number | userinfo } = {},
 ): Promise<MountedScreen> {
+  setUnauthorizedHandler(onUnauthorized)
   if (options.signedInAs !== undefined) store.commit('user/updateUserInfo', signInRecord(options.signedInAs))
   mounted = mount(PageHost, {
     props: { followHistory: false },
@@ -86,7 +88,7 @@ export async function resetAppForTests(): Promise<void> {
   resetStackForTests()
   store.replaceState({ user: userStartState(), tim: timStartState() })
   localStorage.clear()
-  resetHttpClientForTests()
+  resetAuthForTests()
   closeToast(true)
   const calls = unknownCalls.splice(0)
   if (calls.length) throw new Error(`requests to unknown stand-in APIs: ${calls.join(', ')}`)

@@ -1,5 +1,5 @@
 import { api } from '../api'
-import { fail, ok } from '../reply'
+import { fail, ok, fieldText as text } from '../reply'
 import {
   addMember,
   checkPassword,
@@ -13,7 +13,6 @@ import {
 import { judgeCode } from '../slices/smsCodes'
 import { MOBILE_PATTERN } from './sms'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const given = (value: unknown): boolean => text(value).trim() !== ''
 
 export const ACCOUNT_DELETED = '账号已注销'

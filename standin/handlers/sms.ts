@@ -1,12 +1,10 @@
 import { api } from '../api'
 import { log } from '../log'
-import { fail, ok } from '../reply'
+import { fail, ok, fieldText as text } from '../reply'
 import { findMemberByMobile } from '../slices/members'
 import { judgeCode, recordPassedCheck, sendCode } from '../slices/smsCodes'
 
 export const MOBILE_PATTERN = /^1\d{10}$/
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export const handlers = [
   // A registration code only for a new phone; a code without event (password reset) only for a known one.

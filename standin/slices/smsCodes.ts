@@ -1,3 +1,4 @@
+import { fieldText as text } from '../reply'
 import { defineSlice } from '../state'
 
 /** The one code every SMS of the stand-in carries; it is also printed to the console on each send. */
@@ -30,8 +31,6 @@ export const smsCodes = defineSlice('smsCodes', () => ({
 
 export const WRONG_CODE = '验证码错误'
 export const EXPIRED_CODE = '验证码已过期'
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** Records a code sent to `mobile` for `event`; returns it. */
 export function sendCode(mobile: string, event: string): SentCode {
