@@ -32,7 +32,7 @@ describe('label readers', () => {
   })
 
   it('keeps the shared lists read-only', () => {
-    expect(() => (marriageSelectList as { value: string }[]).push({ value: '9' })).toThrow()
+    expect(() => (marriageSelectList as unknown as { value: string }[]).push({ value: '9' })).toThrow()
     expect(() => ((marriageSelectList[0] as { label: string }).label = 'x')).toThrow()
   })
 })
