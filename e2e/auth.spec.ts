@@ -8,6 +8,11 @@ const LOGIN = '/pages/auth/login'
 const REGISTER = '/pages/auth/register'
 const HOBBY = '/pages/auth/hobby'
 const NEW_PHONE = '13912345678'
+/**
+ * Where a new member lands after sign-up: the home screen, which sends a member without a basic profile on to the
+ * first-profile form.
+ */
+const FIRST_SCREEN = /^\/pages\/(home\/home|ucenter\/perfectInfo)$/
 
 type TestWindow = Window & {
   __velorin: {
@@ -39,6 +44,14 @@ const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('ve
 async function open(page: Page, path: string): Promise<void> {
   await page.goto(`/#${path}`)
   await expect.poll(() => here(page)).toEqual([path.split('?')[0]])
+}
+
+/** Waits until a new member's road has come to rest on its first screen. */
+async function landedAsNewMember(page: Page): Promise<void> {
+  await expect.poll(async () => (await here(page)).join(' ')).toMatch(FIRST_SCREEN)
+  // The home screen may still be asking for the profile and move on: wait until the app is quiet.
+  await page.waitForLoadState('networkidle')
+  expect((await here(page)).join(' ')).toMatch(FIRST_SCREEN)
 }
 
 /** Pushes a screen the way a link in the app does. */
@@ -86,7 +99,7 @@ async function register(
   await expect.poll(() => here(page)).toEqual([HOBBY])
 }
 
-test('a new member registers with the printed code, chooses hobbies and goes on to the home screen', async ({
+test('a new member registers with the printed code, chooses hobbies and goes on to the first screen', async ({
   page,
   standin,
 }) => {
@@ -98,7 +111,7 @@ test('a new member registers with the printed code, chooses hobbies and goes on 
   await hobbies.getByText('旅行').click()
   await hobbies.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  await expect.poll(() => here(page)).toEqual([HOME])
+  await landedAsNewMember(page)
   const { id } = await member(page)
   const saved = ((await standin.state()).members as { id: number; user_hobby: { name: string }[] }[]).find(
     (m) => m.id === id,
@@ -147,12 +160,12 @@ test('a password holding "&", "+", "#", "%" and a space registers and signs in',
   const password = 'a&b+c#d%e f'
   await register(page, standin, NEW_PHONE, password)
   await top(page).getByRole('button', { name: '跳过' }).click()
-  await expect.poll(() => here(page)).toEqual([HOME])
+  await landedAsNewMember(page)
   const { id } = await member(page)
   await push(page, LOGIN)
   await expect.poll(() => member(page)).toMatchObject({ isLogin: false })
   await signInByPhone(page, NEW_PHONE, password)
-  await expect.poll(() => here(page)).toEqual([HOME])
+  await landedAsNewMember(page)
   expect(await member(page)).toMatchObject({ isLogin: true, id })
 })
 
@@ -177,7 +190,7 @@ test('the WeChat button signs a new member in, and the same member the next time
   await open(page, LOGIN)
   const weixin = () => top(page).getByRole('button', { name: '微信登录' })
   await weixin().click()
-  await expect.poll(() => here(page)).toEqual([HOME])
+  await landedAsNewMember(page)
   const first = await member(page)
   expect(first).toMatchObject({ isLogin: true, id: expect.any(Number) })
   expect(first.id).toBeGreaterThan(SEED.gina.id)
@@ -185,7 +198,7 @@ test('the WeChat button signs a new member in, and the same member the next time
   await push(page, LOGIN)
   await expect.poll(() => member(page)).toMatchObject({ isLogin: false })
   await weixin().click()
-  await expect.poll(() => here(page)).toEqual([HOME])
+  await landedAsNewMember(page)
   expect(await member(page)).toMatchObject({ isLogin: true, id: first.id })
 })
 

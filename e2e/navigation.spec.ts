@@ -12,8 +12,16 @@ type Nav = Record<'navigateTo' | 'redirectTo' | 'reLaunch', (url: string) => Pro
   getCurrentPages(): { route: string; options: Record<string, string> }[]
 }
 
+interface Feedback {
+  showModal(options: { content: string }): Promise<{ confirm: boolean; cancel: boolean }>
+  showActionSheet(options: { itemList: string[] }): Promise<{ tapIndex: number; cancel: boolean }>
+}
+
 /** What the e2e build puts on window for the tests. */
-type TestWindow = Window & { __velorin: { hookLog: HookRow[]; nav: Nav } }
+type TestWindow = Window & {
+  __velorin: { hookLog: HookRow[]; nav: Nav; feedback: Feedback }
+  modalAnswer?: { confirm: boolean; cancel: boolean }
+}
 
 const HOME = '/pages/home/home'
 // A screen not built yet: a bare page with its bar and title.
@@ -105,12 +113,12 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
   const steps: [() => Promise<void>, string[], string[]][] = [
     [
       () => nav(page, 'navigateTo', UPLOG),
-      ['uplog onLoad', 'uplog onShow', 'uplog onReady', 'home onHide'],
+      ['home onHide', 'uplog onLoad', 'uplog onShow', 'uplog onReady'],
       [HOME, UPLOG],
     ],
     [
       () => nav(page, 'navigateTo', ORDER),
-      ['order onLoad', 'order onShow', 'order onReady', 'uplog onHide'],
+      ['uplog onHide', 'order onLoad', 'order onShow', 'order onReady'],
       [HOME, UPLOG, ORDER],
     ],
     [
@@ -215,6 +223,79 @@ test.describe('an unknown deep link', () => {
   test('opens the home screen and says "页面不存在"', async ({ page }) => {
     await openApp(page, '/#/pages/nope/nope')
     await expect(page.locator('.van-toast').filter({ hasText: '页面不存在' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    expect(await stackOf(page)).toEqual([HOME])
+  })
+})
+
+test.describe('back with an overlay open', () => {
+  const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+  /** Opens the kit's modal; its answer lands on window.modalAnswer. */
+  async function openModal(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const w = window as unknown as TestWindow
+      void w.__velorin.feedback
+        .showModal({ content: '确定离开吗？' })
+        .then((answer) => (w.modalAnswer = answer))
+    })
+    await expect(dialog(page)).toBeVisible()
+  }
+
+  const modalAnswer = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).modalAnswer)
+
+  test('closes the modal as a cancel and stays on the page, then goes back a page', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', UPLOG)
+    await openModal(page)
+    await page.goBack()
+    await expect(dialog(page)).toBeHidden()
+    await expect.poll(() => modalAnswer(page)).toEqual({ confirm: false, cancel: true })
+    await expect(page).toHaveURL(/#\/pages\/upvip\/uplog$/)
+    expect(await stackOf(page)).toEqual([HOME, UPLOG])
+
+    await page.goBack()
+    await expect(topTitle(page)).toHaveText('Velorin')
+    expect(await stackOf(page)).toEqual([HOME])
+    await page.goForward()
+    await expect(topTitle(page)).toHaveText('购买记录')
+  })
+
+  test('closes the action sheet on the first page instead of leaving the app', async ({ page }) => {
+    await openApp(page)
+    await page.evaluate(
+      () => void (window as unknown as TestWindow).__velorin.feedback.showActionSheet({ itemList: ['举报'] }),
+    )
+    const sheet = page.locator('.van-action-sheet:visible')
+    await expect(sheet).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    expect(await stackOf(page)).toEqual([HOME])
+    // Nothing left open: back leaves the app as before.
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('a modal answered by a tap leaves one back to go back a page', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', UPLOG)
+    await openModal(page)
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => modalAnswer(page)).toEqual({ confirm: true, cancel: false })
+    await page.goBack()
+    await expect(topTitle(page)).toHaveText('Velorin')
+    expect(await stackOf(page)).toEqual([HOME])
+  })
+
+  test('a page opened from under a modal takes its place in history', async ({ page }) => {
+    await openApp(page)
+    await openModal(page)
+    await nav(page, 'navigateTo', UPLOG)
+    await expect(topTitle(page)).toHaveText('购买记录')
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await page.goBack()
+    await expect(topTitle(page)).toHaveText('Velorin')
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
     expect(await stackOf(page)).toEqual([HOME])
   })

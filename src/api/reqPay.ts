@@ -1,3 +1,4 @@
+import { isKitError } from '@/kit/errors'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { requestPayment } from '@/kit/payment'
 import { getPayOrder } from './payApi'
@@ -6,11 +7,7 @@ import type { pay_provider, payorder } from './types'
 const PAID_DELAY_MS = 500
 
 function errorText(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'errMsg' in error) {
-    const text = (error as { errMsg: unknown }).errMsg
-    if (typeof text === 'string' && text !== '') return text
-  }
-  return 'requestPayment:fail'
+  return isKitError(error) && error.errMsg !== '' ? error.errMsg : 'requestPayment:fail'
 }
 
 /**

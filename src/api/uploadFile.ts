@@ -1,5 +1,5 @@
 import { api } from '@/app/settings'
-import { uploadFile as kitUploadFile } from '@/kit/device'
+import { transferFile } from '@/kit/device'
 import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
 import { getToken } from '@/net/session'
 import { asJsonRecord } from '@/kit/json'
@@ -44,7 +44,7 @@ export function uploadFile(filePath: string, done?: UploadDone): void {
 
   let started: Promise<{ statusCode: number; data: string }>
   try {
-    started = kitUploadFile({
+    started = transferFile({
       url: `${api}/common/upload`,
       filePath,
       name: 'file',

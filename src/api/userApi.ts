@@ -1,7 +1,7 @@
 /** Member accounts: sign-in, member records, relations, notices, bank cards, referral, and the generic pair. */
 import { httpClient } from '@/net/httpClient'
 import { globalHolder } from '@/app/globalHolder'
-import { getUserInfo, sameId } from '@/net/session'
+import { getUserInfo } from '@/net/session'
 import type {
   ApiReply,
   Id,
@@ -15,7 +15,7 @@ import type {
   user_profile_reply,
   user_sig,
 } from './types'
-import { pick, record, single, type Fields, type Params } from './wire'
+import { pick, record, sameId, single, type Fields, type Params } from './wire'
 
 const PAGE_15 = { page: 1, limit: 15 }
 

@@ -57,3 +57,9 @@ export function jsonText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined
   return typeof value === 'string' ? value : JSON.stringify(value)
 }
+
+/** Ids arrive as numbers or numeric texts; they are the same id when their texts match. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  return String(a) === String(b)
+}

@@ -1,12 +1,11 @@
-import type { Component } from 'vue'
+import type { ScreenLoader } from '@/kit/navigation'
+import type { RoutePath } from './routes'
 
 /**
  * The screen of each route path, loaded on first use (one chunk per screen). A route of the table without a line
  * here opens a page with just its bar.
  */
-export type ScreenLoader = () => Promise<Component | { default: Component }>
-
-export const pages: Record<string, ScreenLoader> = {
+export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/home/home': () => import('@/pages/home/home.vue'),
   '/pages/auth/login': () => import('@/pages/auth/login.vue'),
   '/pages/auth/register': () => import('@/pages/auth/register.vue'),

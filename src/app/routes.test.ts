@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { entryPath, findRoute, routeTitle, routes } from './routes'
+import { findRoute, routeTitle } from '@/kit/navigation/config'
+import { setUpNavigation } from '@/test/pageStack'
+import { entryPath, routes } from './routes'
+
+setUpNavigation()
 
 describe('route table', () => {
   it('declares 113 distinct screens starting with the entry screen', () => {

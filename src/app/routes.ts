@@ -1,25 +1,10 @@
+import type { RouteRecord } from '@/kit/navigation'
+
 /**
  * The app configuration: window options, the kit's network time-outs, the entry screen and the route table of
  * every screen, in the order the app declares them. Plain data: no screens are imported here (they are registered
  * to their paths in pages.ts and loaded lazily).
  */
-
-export interface RouteRecord {
-  path: string
-  /** Absent: the global title; '' : no title until the screen sets one at run time. */
-  title?: string
-  /** The system back action on this screen leaves the app. */
-  isQuit?: boolean
-  /** The screen draws its own top bar. */
-  navigationStyle?: 'custom'
-  navigationBarTextStyle?: 'white' | 'black'
-  /** The page itself does not scroll. */
-  disableScroll?: boolean
-  bounce?: 'none'
-  enablePullDownRefresh?: boolean
-}
-
-export const entryPath = '/pages/home/home'
 
 /** Options every screen has unless its route overrides them. */
 export const windowOptions = {
@@ -43,7 +28,7 @@ export const networkTimeout = {
   downloadFile: 60000,
 } as const
 
-export const routes: readonly RouteRecord[] = [
+const table = [
   { path: '/pages/home/home', isQuit: true },
   { path: '/pages/auth/login', title: 'Velorin-登录' },
   { path: '/pages/order/pay-tips', title: '红娘预约' },
@@ -178,15 +163,19 @@ export const routes: readonly RouteRecord[] = [
     navigationStyle: 'custom',
     enablePullDownRefresh: false,
   },
-]
+] as const satisfies readonly RouteRecord[]
 
-const byPath = new Map(routes.map((route) => [route.path, route]))
+type TablePath = (typeof table)[number]['path']
+/** Every path of the table; the navigation calls accept only these. */
+export type RoutePath = TablePath
 
-export function findRoute(path: string): RouteRecord | undefined {
-  return byPath.get(path)
-}
+export const routes: readonly (RouteRecord & { path: RoutePath })[] = table
 
-/** The title a screen's bar shows when the screen gives none: the route's own, else the global one. */
-export function routeTitle(route: RouteRecord): string {
-  return route.title ?? windowOptions.navigationBarTitleText
+/** The first screen of the table opens at start. */
+export const entryPath: RoutePath = table[0].path
+
+declare module '@/kit/navigation/routePath' {
+  interface RouteTable {
+    path: TablePath
+  }
 }

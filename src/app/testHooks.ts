@@ -5,6 +5,7 @@
  */
 import { reqPay } from '@/api/reqPay'
 import { uploadFile } from '@/api/uploadFile'
+import { showActionSheet, showModal } from '@/kit/feedback'
 import { getOAuth } from '@/kit/oauth'
 import { sanitizeHtml } from '@/kit/sanitizeHtml'
 import {
@@ -31,10 +32,13 @@ const hooks: Record<string, () => unknown> = {
   sanitizeHtml: () => sanitizeHtml,
   oauth: getOAuth,
   hookLog: () => hookLog,
+  // The kit's overlays, opened over the page stack.
+  feedback: () => ({ showModal, showActionSheet }),
+  // The tests drive the page stack with whole URLs.
   nav: () => ({
-    navigateTo,
-    redirectTo,
-    reLaunch,
+    navigateTo: (url: string) => navigateTo({ url }),
+    redirectTo: (url: string) => redirectTo({ url }),
+    reLaunch: (url: string) => reLaunch({ url }),
     navigateBack,
     setNavigationBarTitle,
     getCurrentPages: () =>

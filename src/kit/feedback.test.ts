@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { closeTopLayer, hasBackLayer } from './navigation/backLayers'
 
 /** Vant mounts its toast once and hides it with v-show; a visible toast is one without display: none. */
 function visibleToasts(): HTMLElement[] {
@@ -150,5 +151,29 @@ describe('showActionSheet', () => {
     expect(sheetItems().map((b) => b.textContent)).toEqual(['b'])
     sheetItems()[0]!.click()
     await expect(second).resolves.toEqual({ tapIndex: 0, cancel: false })
+  })
+})
+
+describe('the back action', () => {
+  it.each([
+    ['the modal', () => showModal({ content: '确定删除吗？' }), { confirm: false, cancel: true }],
+    ['the action sheet', () => showActionSheet({ itemList: ['举报'] }), { tapIndex: -1, cancel: true }],
+  ])('closes %s as a cancel, and then finds nothing more to close', async (_, open, answer) => {
+    const result = open()
+    await settle()
+    expect(closeTopLayer(undefined)).toBe(true)
+    document
+      .querySelectorAll('.van-action-sheet')
+      .forEach((el) => el.dispatchEvent(new Event('transitionend')))
+    await expect(result).resolves.toEqual(answer)
+    expect(hasBackLayer(undefined)).toBe(false)
+  })
+
+  it('has nothing to close once the modal was answered', async () => {
+    const result = showModal({ content: 'x' })
+    await settle()
+    dialogButton('确定').click()
+    await result
+    expect(hasBackLayer(undefined)).toBe(false)
   })
 })

@@ -5,6 +5,7 @@
  */
 import { createApp } from 'vue'
 import {
+  closeDialog,
   closeToast,
   showDialog,
   showFailToast,
@@ -16,6 +17,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import ActionSheetHost from './feedback/ActionSheetHost.vue'
+import { openBackLayer } from './navigation/backLayers'
 
 export interface ToastOptions {
   title: string
@@ -96,9 +98,12 @@ let modalQueue: Promise<unknown> = Promise.resolve()
 function openModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     let settled = false
+    // Back closes the modal as a cancel.
+    const forget = openBackLayer(() => closeDialog())
     const settle = (confirm: boolean) => {
       if (settled) return
       settled = true
+      forget()
       resolve({ confirm, cancel: !confirm })
     }
     showDialog({
@@ -138,13 +143,16 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
       if (done) return
       done = true
       if (closeOpenSheet === close) closeOpenSheet = null
+      forget()
       app.unmount()
       host.remove()
       resolve({ tapIndex, cancel: tapIndex < 0 })
     }
     const app = createApp(ActionSheetHost, { itemList: [...itemList], itemColor, onDone: finish })
-    app.mount(host)
+    const sheet = app.mount(host) as unknown as { close(): void }
     const close = () => finish(-1)
     closeOpenSheet = close
+    // Back slides the sheet away as a cancel.
+    const forget = openBackLayer(() => sheet.close())
   })
 }

@@ -4,7 +4,7 @@
  * the same change as the web view does, so only real changes are passed on.
  */
 import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
+import { isNative } from './bridge'
 
 type Listener = () => void
 
@@ -43,7 +43,7 @@ if (typeof document !== 'undefined') {
   else queueMicrotask(launch)
 }
 
-if (Capacitor.isNativePlatform()) {
+if (isNative()) {
   App.addListener('appStateChange', ({ isActive }) => setVisible(isActive)).catch((err) =>
     console.error('[lifecycle] native app state unavailable', err),
   )
@@ -74,6 +74,6 @@ export function isAppVisible(): boolean {
 
 /** Leaves the app: closes the packaged app; a browser tab cannot be closed by the page, so nothing happens. */
 export function exitApp(): void {
-  if (!Capacitor.isNativePlatform()) return
+  if (!isNative()) return
   App.exitApp().catch((err) => console.error('[lifecycle] could not leave the app', err))
 }

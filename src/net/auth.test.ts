@@ -357,7 +357,7 @@ describe('finishSignIn', () => {
     expect(expiringStorage.getItem('uinfo')).toMatchObject({ userSig: m.userSig })
     expect(imLogin).toHaveBeenCalledWith({ userID: '1002', userSig: m.userSig })
     expect(answered).toHaveBeenCalledOnce()
-    expect(kit.reLaunch).toHaveBeenCalledWith('/pages/home/home')
+    expect(kit.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/home' })
   })
 
   it('goes on to the relaunch once an IM service that never answers has timed out', async () => {
@@ -371,7 +371,7 @@ describe('finishSignIn', () => {
     await vi.waitFor(() => expect(store.getters.user.userSig).toBe(m.userSig))
     await vi.advanceTimersByTimeAsync(IM_OPEN_TIMEOUT_MS)
     await expect(done).resolves.toMatchObject({ id: 1002 })
-    expect(kit.reLaunch).toHaveBeenCalledWith('/pages/home/home')
+    expect(kit.reLaunch).toHaveBeenCalledWith({ url: '/pages/home/home' })
     expect(store.state.user).toMatchObject({ isLogin: true, isSDKReady: false })
   })
 

@@ -7,7 +7,8 @@ import { login as wxLogin } from '@/kit/oauth'
 import { navigateTo, reLaunch } from '@/kit/navigation'
 import { store } from '@/state'
 import { expiringStorage } from './expiringStorage'
-import { getToken, getUserInfo, hasMemberId, sameId } from './session'
+import { sameId } from '@/api/wire'
+import { getToken, getUserInfo, hasMemberId } from './session'
 
 export { getToken, setToken, removeToken, getUserInfo, setUserInfo } from './session'
 
@@ -197,6 +198,6 @@ export async function finishSignIn(member: userinfo, options: FinishSignInOption
   await loginTIM(member)
   if (!isSignedInAs(member.id)) return member
   const target = typeof options.relaunchTo === 'function' ? options.relaunchTo() : options.relaunchTo
-  if (target) await reLaunch(target).catch(() => {})
+  if (target) await reLaunch({ url: target }).catch(() => {})
   return member
 }

@@ -50,8 +50,5 @@ export function hasMemberId(record: unknown): record is userinfo & { id: number 
   return id !== undefined && id !== null && id !== ''
 }
 
-/** Ids arrive as numbers or numeric texts; they are the same id when their texts match. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  return String(a) === String(b)
-}
+// Moved to the wire helpers; kept here for callers not moved yet.
+export { sameId } from '@/api/wire'

@@ -4,7 +4,9 @@ import { closeToast } from 'vant'
 import type { userinfo } from '@/api/types'
 import { globalMixin } from '@/app/globalMixin'
 import { $avatar, $base, $png, $url } from '@/app/globals'
-import { PageHost, reLaunch } from '@/kit/navigation'
+import { PageHost, createNavigation, reLaunch } from '@/kit/navigation'
+import { pages } from '@/app/pages'
+import { routes, windowOptions } from '@/app/routes'
 import { resetStackForTests, topPage } from '@/kit/navigation/stack'
 import type { PageEntry } from '@/kit/navigation/page'
 import { resetAuthForTests, onUnauthorized } from '@/net/auth'
@@ -67,16 +69,17 @@ export async function mountScreen(
 ): Promise<MountedScreen> {
   setUnauthorizedHandler(onUnauthorized)
   if (options.signedInAs !== undefined) store.commit('user/updateUserInfo', signInRecord(options.signedInAs))
+  const navigation = createNavigation({ routes, pages, window: windowOptions })
   mounted = mount(PageHost, {
     props: { followHistory: false },
     attachTo: document.body,
     global: {
-      plugins: [store],
+      plugins: [store, navigation],
       mixins: [globalMixin],
       config: { globalProperties: { $base, $url, $png, $avatar } as any },
     },
   })
-  await reLaunch(url)
+  await reLaunch({ url })
   await flushPromises()
   return { wrapper: mounted, page: topPage()!, flush: () => flushPromises().then(() => undefined) }
 }

@@ -1,28 +1,44 @@
 import type { Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { pages } from '@/app/pages'
+import { routes, windowOptions } from '@/app/routes'
+import { createNavigation, type ScreenLoader } from '@/kit/navigation'
 import PageHost from '@/kit/navigation/PageHost.vue'
 import { navigateTo, reLaunch, resetStackForTests } from '@/kit/navigation/stack'
 
-let host: VueWrapper | undefined
-const replaced = new Map<string, (typeof pages)[string] | undefined>()
+type Screens = Readonly<Record<string, ScreenLoader | undefined>>
 
 /**
- * Mounts the real page host with `screens` standing in for the routes' screens, then opens the first URL and
- * pushes the others on top. Call `closePages()` after each test.
+ * Gives the navigation kit the app's route table and window options, as main.ts does, with the screens a test
+ * chooses (by default none: every route opens a page with just its bar). Every page hook fired is written to
+ * `hookLog`. Returns the plugin that makes back close open Vant popups, for `mount(..., { global: { plugins } })`.
+ */
+export function setUpNavigation(screens: Screens = {}) {
+  return createNavigation({ routes, pages: screens, window: windowOptions, recordHooks: true })
+}
+
+/** Screens read from `screens` when a page opens, so a test can put its own screen in place first. */
+export function screensFrom(screens: Record<string, Component>): Screens {
+  return new Proxy({}, { get: (_, path: string) => (screens[path] ? async () => screens[path] : undefined) })
+}
+
+let host: VueWrapper | undefined
+
+/**
+ * Mounts the real page host over the app's screens, with `screens` in place of some of them, then opens the first
+ * URL and pushes the others on top. Call `closePages()` after each test.
  */
 export async function openPages(
   screens: Record<string, Component>,
   first: string,
   ...more: string[]
 ): Promise<VueWrapper> {
-  for (const [path, screen] of Object.entries(screens)) {
-    if (!replaced.has(path)) replaced.set(path, pages[path])
-    pages[path] = async () => screen
-  }
+  const own = screensFrom(screens)
+  const app: Screens = pages
+  setUpNavigation(new Proxy({}, { get: (_, path: string) => own[path] ?? app[path] }))
   host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch(first)
-  for (const url of more) await navigateTo(url)
+  await reLaunch({ url: first })
+  for (const url of more) await navigateTo({ url })
   await flushPromises()
   return host
 }
@@ -36,9 +52,4 @@ export function closePages(): void {
   host?.unmount()
   host = undefined
   resetStackForTests()
-  for (const [path, loader] of replaced) {
-    if (loader) pages[path] = loader
-    else delete pages[path]
-  }
-  replaced.clear()
 }

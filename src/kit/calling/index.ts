@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core'
+import { nativeOrStandin } from '../bridge'
 import { createNativeCalling } from './native'
-import { createStandInCalling } from './standin'
+import { createStandinCalling } from './standin'
 import type { CallingPlugin } from './types'
 
 export type {
@@ -11,13 +11,13 @@ export type {
   CallingCallOptions,
   CallType,
 } from './types'
-export { createStandInCalling, type StandInCalling } from './standin'
+export { createStandinCalling, type StandinCalling } from './standin'
 export { CALLING_PLUGIN_NAME } from './native'
 
 let plugin: CallingPlugin | null = null
 
 /** The one calling plugin: the native bridge in the packaged app, the browser stand-in elsewhere. */
 export function getCallingPlugin(): CallingPlugin {
-  plugin ??= Capacitor.isNativePlatform() ? createNativeCalling() : createStandInCalling()
+  plugin ??= nativeOrStandin({ native: createNativeCalling, standin: createStandinCalling })()
   return plugin
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createStandInCalling, getCallingPlugin, type CallingResult } from './index'
+import { createStandinCalling, getCallingPlugin, type CallingResult } from './index'
 
 function answerOf(run: (cb: (r: CallingResult) => void) => void): Promise<CallingResult> {
   return new Promise((resolve) => run(resolve))
@@ -15,7 +15,7 @@ function hangupButton(): HTMLButtonElement {
   return button
 }
 
-const calling = createStandInCalling()
+const calling = createStandinCalling()
 afterEach(() => calling.hangUp())
 
 describe('calling stand-in', () => {

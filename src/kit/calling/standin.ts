@@ -8,7 +8,7 @@ import type {
   CallingResult,
 } from './types'
 
-export interface StandInCalling extends CallingPlugin {
+export interface StandinCalling extends CallingPlugin {
   /** The member signed in, or '' (for tests and diagnostics). */
   readonly signedInAs: string
   /** Closes an open calling view, as its hang-up button does. */
@@ -27,7 +27,7 @@ const OK: CallingResult = { code: 0, msg: 'ok' }
  * The browser's calling plugin: sign-in and sign-out only record the member; a call shows a full-screen calling
  * view with the callee and the call kind until the member hangs up. No media is exchanged.
  */
-export function createStandInCalling(): StandInCalling {
+export function createStandinCalling(): StandinCalling {
   let signedInAs = ''
   let view: { app: App; host: HTMLElement } | null = null
 

@@ -12,11 +12,11 @@ export {
   type PreviewImageOptions,
 } from './media'
 export {
-  uploadFile,
+  transferFile,
   downloadFile,
   TRANSFER_TIMEOUT_MS,
-  type UploadFileOptions,
-  type UploadFileResult,
+  type TransferFileOptions,
+  type TransferFileResult,
   type DownloadFileOptions,
 } from './transfer'
-export type { KitError } from './platform'
+export type { KitError } from '../errors'

@@ -1,4 +1,4 @@
-import { isNative } from './platform'
+import { nativeOrStandin } from '../bridge'
 
 /** Only absolute http(s) addresses: server- or peer-supplied text must never run script or open other schemes. */
 export function isWebUrl(url: unknown): url is string {
@@ -11,15 +11,16 @@ export function isWebUrl(url: unknown): url is string {
   }
 }
 
+const openOutside = nativeOrStandin({
+  native: (url: string) =>
+    void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url })).catch(() => {}),
+  standin: (url: string) => void window.open(url, '_blank', 'noopener'),
+})
+
 /** Opens a web address outside the app (the system browser). Returns false, opening nothing, for anything else. */
 export function openUrl(url: string): boolean {
   if (!isWebUrl(url)) return false
-  const target = new URL(url.trim()).href
-  if (isNative()) {
-    void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url: target })).catch(() => {})
-  } else {
-    window.open(target, '_blank', 'noopener')
-  }
+  openOutside(new URL(url.trim()).href)
   return true
 }
 

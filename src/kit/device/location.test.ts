@@ -17,7 +17,7 @@ function metres(
 
 const tiananmenWgs = { latitude: 39.908722, longitude: 116.397499 }
 
-function stubGeolocation(impl: Geolocation['getCurrentPosition']) {
+function fakeGeolocation(impl: Geolocation['getCurrentPosition']) {
   vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: impl } })
 }
 
@@ -40,7 +40,7 @@ describe('WGS-84 to GCJ-02', () => {
 
 describe('getLocation in the browser', () => {
   it('converts the browser fix to GCJ-02 and swaps nothing', async () => {
-    stubGeolocation((ok) =>
+    fakeGeolocation((ok) =>
       ok({ coords: { ...tiananmenWgs, accuracy: 20, altitude: null, speed: null } } as GeolocationPosition),
     )
     const pos = await getLocation()
@@ -53,7 +53,7 @@ describe('getLocation in the browser', () => {
     [2, 'getLocation:fail position unavailable'],
     [3, 'getLocation:fail timeout'],
   ])('rejects { errMsg } for browser error code %i', async (code, errMsg) => {
-    stubGeolocation((_ok, fail) => fail?.({ code, message: 'x' } as GeolocationPositionError))
+    fakeGeolocation((_ok, fail) => fail?.({ code, message: 'x' } as GeolocationPositionError))
     await expect(getLocation()).rejects.toEqual({ errMsg })
   })
 

@@ -1,5 +1,6 @@
 import gcoord from 'gcoord'
-import { isNative, kitError } from './platform'
+import { nativeOrStandin } from '../bridge'
+import { kitFail } from '../errors'
 
 export interface DevicePosition {
   /** GCJ-02 degrees, as the Chinese map and reverse-geocoding services expect. */
@@ -34,14 +35,14 @@ interface RawPosition {
 function fromBrowser(): Promise<RawPosition> {
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
-      reject(kitError('getLocation', 'not supported'))
+      reject(kitFail('getLocation', 'not supported'))
       return
     }
     navigator.geolocation.getCurrentPosition(
       (p) => resolve(p.coords),
       (err) => {
         const reason = err.code === 1 ? 'auth deny' : err.code === 3 ? 'timeout' : 'position unavailable'
-        reject(kitError('getLocation', reason))
+        reject(kitFail('getLocation', reason))
       },
       { enableHighAccuracy: true, timeout: TIMEOUT_MS, maximumAge: 30000 },
     )
@@ -55,13 +56,15 @@ async function fromNative(): Promise<RawPosition> {
     return p.coords
   } catch (err) {
     const message = err instanceof Error ? err.message : String(err)
-    throw kitError('getLocation', /denied|permission/i.test(message) ? 'auth deny' : message || 'unavailable')
+    throw kitFail('getLocation', /denied|permission/i.test(message) ? 'auth deny' : message || 'unavailable')
   }
 }
 
+const readPosition = nativeOrStandin({ native: fromNative, standin: fromBrowser })
+
 /** The device's position in GCJ-02. Rejects `{ errMsg }` when the member refuses or no fix arrives in time. */
 export async function getLocation(): Promise<DevicePosition> {
-  const raw = isNative() ? await fromNative() : await fromBrowser()
+  const raw = await readPosition()
   const { latitude, longitude } = wgs84ToGcj02(raw.longitude, raw.latitude)
   return {
     latitude,

@@ -1,8 +1,10 @@
 import { showImagePreview } from 'vant'
 // Function calls get no styles from the component resolver: bring their own.
 import 'vant/es/image-preview/style'
+import { nativeOrStandin } from '../bridge'
+import { kitFail } from '../errors'
 import { showActionSheet } from '../feedback'
-import { isNative, kitError } from './platform'
+import { openBackLayer } from '../navigation/backLayers'
 import { createTempFile, readTempFile } from './tempFiles'
 
 export type SourceType = 'album' | 'camera'
@@ -59,7 +61,7 @@ export function pickFiles(
       input.remove()
       const [first, ...more] = files ?? []
       if (first) resolve([first, ...more])
-      else reject(kitError(api, 'cancel'))
+      else reject(kitFail(api, 'cancel'))
     }
     input.addEventListener('change', () => finish(input.files ? [...input.files] : null))
     input.addEventListener('cancel', () => finish(null))
@@ -76,7 +78,7 @@ function wantsAlbumOnly(sourceType?: SourceType[]): boolean {
   return !!sourceType && sourceType.includes('album') && !sourceType.includes('camera')
 }
 
-function isCancel(err: unknown): boolean {
+function isPluginCancel(err: unknown): boolean {
   const message = err instanceof Error ? err.message : String(err)
   return /cancel/i.test(message)
 }
@@ -99,19 +101,24 @@ async function chooseNativeImages(count: number, options: ChooseImageOptions): P
     if (!photo.webPath) throw new Error('no photo')
     return [await readTempFile(photo.webPath)]
   } catch (err) {
-    throw kitError('chooseImage', isCancel(err) ? 'cancel' : err instanceof Error ? err.message : String(err))
+    throw kitFail(
+      'chooseImage',
+      isPluginCancel(err) ? 'cancel' : err instanceof Error ? err.message : String(err),
+    )
   }
 }
+
+async function pickImages(count: number, options: ChooseImageOptions): Promise<Blob[]> {
+  const files = await pickFiles('chooseImage', 'image/*', count > 1, wantsCameraOnly(options.sourceType))
+  return files.slice(0, count)
+}
+
+const chooseImages = nativeOrStandin({ native: chooseNativeImages, standin: pickImages })
 
 /** Lets the member choose up to `count` pictures (default 9) from the album or the camera. */
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const count = Math.max(1, Math.floor(options.count ?? 9))
-  const blobs = isNative()
-    ? await chooseNativeImages(count, options)
-    : (await pickFiles('chooseImage', 'image/*', count > 1, wantsCameraOnly(options.sourceType))).slice(
-        0,
-        count,
-      )
+  const blobs = await chooseImages(count, options)
   const tempFiles = blobs.map((b) => createTempFile(b))
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }
@@ -173,8 +180,16 @@ export function previewImage({ urls, current, longPressActions }: PreviewImageOp
         })
       }
     : undefined
-  const preview = showImagePreview({ images, startPosition, showIndex: true, onLongPress } as Parameters<
-    typeof showImagePreview
-  >[0]) as { close?: () => void } | undefined
-  return { close: () => preview?.close?.() }
+  let forget = () => {}
+  const preview = showImagePreview({
+    images,
+    startPosition,
+    showIndex: true,
+    onLongPress,
+    onClose: () => forget(),
+  } as Parameters<typeof showImagePreview>[0]) as { close?: () => void } | undefined
+  const close = () => preview?.close?.()
+  // Back closes the preview first.
+  forget = openBackLayer(close)
+  return { close }
 }

@@ -1,5 +1,5 @@
 import { versionCode, versionName } from '@/app/settings'
-import { isNative } from './platform'
+import { isNative, nativeOrStandin } from '../bridge'
 
 export interface SystemInfo {
   /** The OS and its version, e.g. "iOS 17.2", "Android 14"; "Web" in a desktop browser. */
@@ -93,17 +93,23 @@ export function networkTypeFromBrowser(onLine: boolean, connection?: BrowserConn
   }
 }
 
-export async function getNetworkType(): Promise<{ networkType: NetworkType }> {
-  if (isNative()) {
-    const { Network } = await import('@capacitor/network')
-    const status = await Network.getStatus()
-    if (!status.connected) return { networkType: 'none' }
-    const type = status.connectionType
-    return { networkType: type === 'wifi' ? 'wifi' : type === 'none' ? 'none' : 'unknown' }
-  }
+async function nativeNetworkType(): Promise<{ networkType: NetworkType }> {
+  const { Network } = await import('@capacitor/network')
+  const status = await Network.getStatus()
+  if (!status.connected) return { networkType: 'none' }
+  const type = status.connectionType
+  return { networkType: type === 'wifi' ? 'wifi' : type === 'none' ? 'none' : 'unknown' }
+}
+
+async function browserNetworkType(): Promise<{ networkType: NetworkType }> {
   const nav = navigator as Navigator & { connection?: BrowserConnection }
   return { networkType: networkTypeFromBrowser(nav.onLine, nav.connection) }
 }
+
+export const getNetworkType: () => Promise<{ networkType: NetworkType }> = nativeOrStandin({
+  native: nativeNetworkType,
+  standin: browserNetworkType,
+})
 
 export function getAppVersion(): { versionName: string; versionCode: number } {
   return { versionName, versionCode }

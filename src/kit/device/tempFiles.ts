@@ -1,13 +1,23 @@
+import { whenTopPageUnloads } from '../navigation/stack'
+
 /**
  * Local temp files: chosen or downloaded files are handed out as blob: object URLs (usable as <img>/<video>
- * sources), and their blobs are kept here so that an upload can read them back without another fetch.
+ * sources), and their blobs are kept here so that an upload can read them back without another fetch. A temp file
+ * lives as long as the page that was on top when it was made: when that page leaves the stack, its address is
+ * released and the blob can be freed.
  */
 const blobs = new Map<string, Blob>()
 
 export function createTempFile(blob: Blob): { path: string; size: number } {
   const path = URL.createObjectURL(blob)
   blobs.set(path, blob)
+  whenTopPageUnloads(() => releaseTempFile(path))
   return { path, size: blob.size }
+}
+
+export function releaseTempFile(path: string): void {
+  if (!blobs.delete(path)) return
+  URL.revokeObjectURL(path)
 }
 
 /** The blob behind a temp path, or for any other fetchable address (e.g. a native webPath) what it serves. */

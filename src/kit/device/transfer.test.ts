@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
-import { downloadFile, uploadFile } from './transfer'
+import { downloadFile, transferFile } from './transfer'
 import { createTempFile } from './tempFiles'
 
 const server = setupServer()
@@ -18,7 +18,7 @@ function tempPicture(): string {
   return createTempFile(new Blob(['picture-bytes'], { type: 'image/png' })).path
 }
 
-describe('uploadFile', () => {
+describe('transferFile', () => {
   it('sends the file under the given field name with the form fields and headers', async () => {
     let seen: {
       field?: string
@@ -43,7 +43,7 @@ describe('uploadFile', () => {
         return HttpResponse.text('{"code":1,"msg":"上传成功","data":{"fullurl":"http://x/a.png"}}')
       }),
     )
-    const result = await uploadFile({
+    const result = await transferFile({
       url: URL_,
       filePath: tempPicture(),
       name: 'file',
@@ -67,7 +67,7 @@ describe('uploadFile', () => {
 
   it.each([413, 500])('resolves an HTTP %i answer with its status and body', async (status) => {
     server.use(http.post(URL_, () => HttpResponse.text('too big', { status })))
-    await expect(uploadFile({ url: URL_, filePath: tempPicture(), name: 'file' })).resolves.toEqual({
+    await expect(transferFile({ url: URL_, filePath: tempPicture(), name: 'file' })).resolves.toEqual({
       statusCode: status,
       data: 'too big',
     })
@@ -75,7 +75,7 @@ describe('uploadFile', () => {
 
   it('rejects { errMsg } on a transport failure', async () => {
     server.use(http.post(URL_, () => HttpResponse.error()))
-    await expect(uploadFile({ url: URL_, filePath: tempPicture(), name: 'file' })).rejects.toMatchObject({
+    await expect(transferFile({ url: URL_, filePath: tempPicture(), name: 'file' })).rejects.toMatchObject({
       errMsg: expect.stringMatching(/^uploadFile:fail/),
     })
   })
@@ -88,7 +88,7 @@ describe('uploadFile', () => {
       }),
     )
     await expect(
-      uploadFile({ url: URL_, filePath: tempPicture(), name: 'file', timeout: 50 }),
+      transferFile({ url: URL_, filePath: tempPicture(), name: 'file', timeout: 50 }),
     ).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
   })
 
@@ -104,7 +104,7 @@ describe('uploadFile', () => {
       ),
     )
     await expect(
-      uploadFile({ url: URL_, filePath: tempPicture(), name: 'file', timeout: 50 }),
+      transferFile({ url: URL_, filePath: tempPicture(), name: 'file', timeout: 50 }),
     ).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
   })
 
@@ -116,7 +116,7 @@ describe('uploadFile', () => {
         return HttpResponse.text('late')
       }),
     )
-    const pending = uploadFile({ url: URL_, filePath: tempPicture(), name: 'file' })
+    const pending = transferFile({ url: URL_, filePath: tempPicture(), name: 'file' })
     const outcome = pending.catch((e) => e)
     await vi.advanceTimersByTimeAsync(59000)
     let settled = false
@@ -130,7 +130,7 @@ describe('uploadFile', () => {
   it('rejects when the temp file is unknown and cannot be read', async () => {
     server.use(http.get('http://upload.test/missing.png', () => new HttpResponse(null, { status: 404 })))
     await expect(
-      uploadFile({ url: URL_, filePath: 'http://upload.test/missing.png', name: 'file' }),
+      transferFile({ url: URL_, filePath: 'http://upload.test/missing.png', name: 'file' }),
     ).rejects.toEqual({ errMsg: 'uploadFile:fail file not found' })
   })
 })
@@ -154,7 +154,7 @@ describe('downloadFile', () => {
         return HttpResponse.text('ok')
       }),
     )
-    await uploadFile({ url: URL_, filePath: tempFilePath, name: 'f' })
+    await transferFile({ url: URL_, filePath: tempFilePath, name: 'f' })
     expect(uploaded).toBe('pdf-bytes')
   })
 

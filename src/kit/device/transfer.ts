@@ -1,10 +1,10 @@
-import { kitError } from './platform'
+import { kitFail } from '../errors'
 import { createTempFile, fileNameFor, readTempFile } from './tempFiles'
 
 /** The kit's network time-out for uploads and downloads. */
 export const TRANSFER_TIMEOUT_MS = 60000
 
-export interface UploadFileOptions {
+export interface TransferFileOptions {
   url: string
   filePath: string
   /** The multipart field that carries the file. */
@@ -14,7 +14,7 @@ export interface UploadFileOptions {
   timeout?: number
 }
 
-export interface UploadFileResult {
+export interface TransferFileResult {
   statusCode: number
   /** The response body as text; the caller parses it. */
   data: string
@@ -43,7 +43,7 @@ async function withinTimeout<T>(
   let timer: ReturnType<typeof setTimeout> | undefined
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      reject(kitError(api, 'timeout'))
+      reject(kitFail(api, 'timeout'))
       controller.abort()
     }, timeout)
   })
@@ -58,7 +58,7 @@ async function send(api: string, url: string, init: RequestInit, signal: AbortSi
   try {
     return await fetch(url, { ...init, signal })
   } catch (err) {
-    throw kitError(api, err instanceof Error ? err.message : 'network error')
+    throw kitFail(api, err instanceof Error ? err.message : 'network error')
   }
 }
 
@@ -66,13 +66,13 @@ async function send(api: string, url: string, init: RequestInit, signal: AbortSi
  * Sends a local file as multipart/form-data. Resolves `{ statusCode, data }` for any HTTP answer (the caller judges
  * the status); rejects `{ errMsg }` when the file cannot be read, the transfer fails or no answer comes in time.
  */
-export async function uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
+export async function transferFile(options: TransferFileOptions): Promise<TransferFileResult> {
   const timeout = options.timeout ?? TRANSFER_TIMEOUT_MS
   let blob: Blob
   try {
     blob = await readTempFile(options.filePath)
   } catch {
-    throw kitError('uploadFile', 'file not found')
+    throw kitFail('uploadFile', 'file not found')
   }
   const body = new FormData()
   for (const [key, value] of Object.entries(options.formData ?? {})) {
@@ -92,7 +92,7 @@ export async function uploadFile(options: UploadFileOptions): Promise<UploadFile
     try {
       data = await response.text()
     } catch {
-      throw kitError('uploadFile', 'body not readable')
+      throw kitFail('uploadFile', 'body not readable')
     }
     return { statusCode: response.status, data }
   })
@@ -114,7 +114,7 @@ export async function downloadFile(
     try {
       blob = await response.blob()
     } catch {
-      throw kitError('downloadFile', 'body not readable')
+      throw kitFail('downloadFile', 'body not readable')
     }
     return { statusCode: response.status, tempFilePath: createTempFile(blob).path }
   })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { screensFrom, setUpNavigation } from '@/test/pageStack'
 import NavBar from './NavBar.vue'
 import PageHost from './PageHost.vue'
 import { getCurrentPages, navigateTo, reLaunch, resetStackForTests, setNavigationBarTitle } from './stack'
@@ -8,16 +9,14 @@ import { getCurrentPages, navigateTo, reLaunch, resetStackForTests, setNavigatio
 const { screens } = vi.hoisted(() => ({ screens: {} as Record<string, Component> }))
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/app/pages', () => ({
-  pages: new Proxy({}, { get: (_, path: string) => (screens[path] ? async () => screens[path] : undefined) }),
-}))
+setUpNavigation(screensFrom(screens))
 
 let host: VueWrapper | undefined
 
 async function open(first: string, ...more: string[]): Promise<VueWrapper> {
   host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch(first)
-  for (const url of more) await navigateTo(url)
+  await reLaunch({ url: first })
+  for (const url of more) await navigateTo({ url })
   await flushPromises()
   return host
 }

@@ -8,9 +8,12 @@ import {
   type PropType,
 } from 'vue'
 import { pageKey, type PageEntry } from './page'
-import { pageMounted } from './stack'
+import { pageLoading, pageMounted } from './stack'
 
-/** Hosts one page: tells every component inside which page it belongs to, and starts the page once mounted. */
+/**
+ * Hosts one page: tells every component inside which page it belongs to, loads the page before its screen is
+ * created, and shows it once mounted.
+ */
 export default defineComponent({
   name: 'PageFrame',
   props: {
@@ -18,6 +21,7 @@ export default defineComponent({
   },
   setup(props) {
     provide(pageKey, props.entry)
+    pageLoading(props.entry)
     const screen = shallowRef<ComponentPublicInstance | null>(null)
     // Mounted after every component of the page, so their hooks are all registered by now.
     onMounted(() => pageMounted(props.entry, screen.value))

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { screensFrom, setUpNavigation } from '@/test/pageStack'
 import PageHost from './PageHost.vue'
 import { onPageScroll, onReachBottom } from './hooks'
 import { navigateBack, navigateTo, reLaunch, resetStackForTests } from './stack'
@@ -8,9 +9,7 @@ import { navigateBack, navigateTo, reLaunch, resetStackForTests } from './stack'
 const { screens } = vi.hoisted(() => ({ screens: {} as Record<string, Component> }))
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/app/pages', () => ({
-  pages: new Proxy({}, { get: (_, path: string) => (screens[path] ? async () => screens[path] : undefined) }),
-}))
+setUpNavigation(screensFrom(screens))
 
 const HOME = '/pages/home/home'
 const LOGIN = '/pages/auth/login'
@@ -27,8 +26,8 @@ afterEach(() => {
 
 async function open(first: string, ...more: string[]): Promise<void> {
   host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch(first)
-  for (const url of more) await navigateTo(url)
+  await reLaunch({ url: first })
+  for (const url of more) await navigateTo({ url })
   await flushPromises()
 }
 

@@ -1,6 +1,7 @@
-import { entryPath } from '@/app/routes'
+import { closeTopLayer, hasBackLayer, onBackLayersChange } from './backLayers'
+import { navigationConfig } from './config'
 import type { PageEntry } from './page'
-import { fromHistory, setMirror, stack, type StackMirror } from './stack'
+import { fromHistory, setMirror, stack, topPage, type StackMirror } from './stack'
 import { normalizePath } from './url'
 
 /**
@@ -10,25 +11,37 @@ import { normalizePath } from './url'
  *
  * `base` is the depth of the entries below the first page of the stack: 0 normally, more after a reload (the
  * pages below were not restored). Going back below the first page reopens the page that entry shows.
+ *
+ * While the top page has a popup, sheet or dialog open (backLayers.ts), one more entry of the same page and depth,
+ * marked as a guard, lies over the page's own: the browser's back then lands on the page's entry and closes the
+ * layer instead of leaving the page, also on the first page. Every change of the stack first takes the guard away.
  */
 
 const STATE_KEY = 'velorinDepth'
+const GUARD_KEY = 'velorinLayer'
 
 let base = 0
+/** The current history entry is a guard over the top page's own. */
+let guarded = false
 /** Resolves when the popstate of our own history.go() has arrived. */
 let pendingGo: (() => void) | null = null
+let stopLayers: (() => void) | null = null
 
 function depthOf(state: unknown): number | undefined {
   const depth = (state as Record<string, unknown> | null)?.[STATE_KEY]
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : undefined
 }
 
+function isGuard(state: unknown): boolean {
+  return (state as Record<string, unknown> | null)?.[GUARD_KEY] === true
+}
+
 function hrefFor(entry: PageEntry): string {
   return `${import.meta.env.BASE_URL || '/'}#${entry.fullPath}`
 }
 
-function write(kind: 'push' | 'replace', entry: PageEntry, depth: number): void {
-  const state = { [STATE_KEY]: depth }
+function write(kind: 'push' | 'replace', entry: PageEntry, depth: number, guard = false): void {
+  const state = guard ? { [STATE_KEY]: depth, [GUARD_KEY]: true } : { [STATE_KEY]: depth }
   if (kind === 'push') history.pushState(state, '', hrefFor(entry))
   else history.replaceState(state, '', hrefFor(entry))
 }
@@ -52,22 +65,48 @@ function go(delta: number): Promise<void> {
   })
 }
 
+/** The entries a back to the page's own entry skips: the guard, when there is one. */
+function dropGuard(): number {
+  const skipped = guarded ? 1 : 0
+  guarded = false
+  return skipped
+}
+
+/** A guard while the top page has a layer open, none otherwise. Runs in the navigation queue. */
+async function syncGuard(): Promise<void> {
+  const top = topPage()
+  const wanted = top !== undefined && hasBackLayer(top)
+  if (wanted && !guarded) {
+    write('push', top, topDepth(), true)
+    guarded = true
+  } else if (!wanted && guarded) {
+    guarded = false
+    await go(-1)
+  }
+}
+
 const mirror: StackMirror = {
-  pushed(entry) {
-    write('push', entry, topDepth())
+  async pushed(entry) {
+    // The new page takes the guard's place.
+    write(dropGuard() ? 'replace' : 'push', entry, topDepth())
+    await syncGuard()
   },
-  replaced(entry) {
+  async replaced(entry) {
+    await go(-dropGuard())
     write('replace', entry, topDepth())
+    await syncGuard()
   },
   async wentBack(count) {
-    await go(-count)
+    await go(-(count + dropGuard()))
+    await syncGuard()
   },
   async relaunched(entry) {
     // Back to the app's first history entry, which the new page then takes over.
     const depth = depthOf(history.state) ?? 1
-    await go(-(depth - 1))
+    await go(-(depth - 1 + dropGuard()))
     base = 0
     write('replace', entry, 1)
+    await syncGuard()
   },
 }
 
@@ -89,41 +128,67 @@ function onPopState(event: PopStateEvent): void {
   }
   const depth = depthOf(event.state)
   const url = urlFromLocation(location)
+  const onGuard = isGuard(event.state)
   void fromHistory.enqueue(async () => {
-    const top = topDepth()
-    if (depth === undefined) {
-      // The member typed an address: open it on top ("页面不存在" for an unknown one), then put the top page in the bar.
-      if (url) await fromHistory.navigateTo(url).catch(() => undefined)
-      const current = stack[stack.length - 1]
-      if (current) write('replace', current, topDepth())
-      return
-    }
-    if (depth === top) return
-    if (depth < top) {
-      const count = top - depth
-      if (count < stack.length) {
-        await fromHistory.navigateBack(count).catch(() => undefined)
-      } else {
-        // Below the pages restored after a reload: open the page that entry shows, as the first page.
-        base = depth - 1
-        await fromHistory.reLaunch(url ?? entryPath).catch(() => fromHistory.reLaunch(entryPath))
-      }
-      return
-    }
-    // Forward again: reopen the page that entry shows.
-    if (
-      url &&
-      (await fromHistory.navigateTo(url).then(
-        () => true,
-        () => false,
-      ))
-    ) {
-      base = depth - stack.length
-    } else {
-      const current = stack[stack.length - 1]
-      if (current) write('replace', current, topDepth())
-    }
+    await followPopState(depth, url, onGuard)
+    // The page now on top may have a layer open (left open when it was covered, or the next one below).
+    await syncGuard()
   })
+}
+
+/** What a move in the browser's history means for the stack. */
+async function followPopState(
+  depth: number | undefined,
+  url: string | undefined,
+  onGuard: boolean,
+): Promise<void> {
+  const top = topDepth()
+  // Forward onto a guard: it stands only while a layer is open (syncGuard takes it away otherwise).
+  if (onGuard && depth === top) {
+    guarded = true
+    return
+  }
+  const wasGuarded = guarded
+  guarded = false
+  if (depth === top && wasGuarded) {
+    // Back from the guard to the page's own entry: close the layer instead of leaving the page.
+    closeTopLayer(topPage())
+    return
+  }
+  if (depth === undefined) {
+    // The member typed an address: open it on top ("页面不存在" for an unknown one), then put the top page in the bar.
+    if (url) await fromHistory.navigateTo(url).catch(() => undefined)
+    const current = stack[stack.length - 1]
+    if (current) write('replace', current, topDepth())
+    return
+  }
+  if (depth === top) return
+  if (depth < top) {
+    // Further back than the guard went past it too.
+    const count = top - depth
+    if (count < stack.length) {
+      await fromHistory.navigateBack(count).catch(() => undefined)
+    } else {
+      // Below the pages restored after a reload: open the page that entry shows, as the first page.
+      base = depth - 1
+      const { entryPath } = navigationConfig()
+      await fromHistory.reLaunch(url ?? entryPath).catch(() => fromHistory.reLaunch(entryPath))
+    }
+    return
+  }
+  // Forward again: reopen the page that entry shows.
+  if (
+    url &&
+    (await fromHistory.navigateTo(url).then(
+      () => true,
+      () => false,
+    ))
+  ) {
+    base = depth - stack.length
+  } else {
+    const current = stack[stack.length - 1]
+    if (current) write('replace', current, topDepth())
+  }
 }
 
 let started = false
@@ -138,7 +203,10 @@ export async function startHistory(): Promise<void> {
   started = true
   setMirror(mirror)
   window.addEventListener('popstate', onPopState)
+  stopLayers = onBackLayersChange(() => void fromHistory.enqueue(syncGuard))
   await fromHistory.enqueue(async () => {
+    // A reload on a guard: back to the page's own entry, which the first page takes over.
+    if (isGuard(history.state)) await go(-1)
     const url = urlFromLocation(location)
     base = (depthOf(history.state) ?? 1) - 1
     let opened = false
@@ -147,17 +215,21 @@ export async function startHistory(): Promise<void> {
         () => true,
         () => false,
       )
-    if (!opened) await fromHistory.reLaunch(entryPath)
+    if (!opened) await fromHistory.reLaunch(navigationConfig().entryPath)
     const first = stack[stack.length - 1]
     if (first) write('replace', first, topDepth())
+    await syncGuard()
   })
 }
 
 /** Stops following the address bar; for tests. */
 export function stopHistory(): void {
   window.removeEventListener('popstate', onPopState)
+  stopLayers?.()
+  stopLayers = null
   setMirror(null)
   started = false
   base = 0
+  guarded = false
   pendingGo = null
 }

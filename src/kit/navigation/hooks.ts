@@ -1,7 +1,8 @@
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue'
 import type { RouteQuery } from './url'
 import {
   addHook,
+  callHandler,
   pageKey,
   type PageEntry,
   type PageHookArgs,
@@ -10,44 +11,60 @@ import {
 } from './page'
 
 /** The page that contains the calling component, or undefined outside a page (e.g. a sheet mounted on its own). */
-export function useCurrentPage(): PageEntry | undefined {
+export function usePageEntry(): PageEntry | undefined {
   return getCurrentInstance() ? inject(pageKey, undefined) : undefined
 }
 
+export interface CurrentPage {
+  /** Sets this page's bar title, also after an await while another page is on top. */
+  setTitle(text: string): void
+}
+
+/** The page of the calling component, captured now so that later calls still reach it. */
+export function useCurrentPage(): CurrentPage {
+  const entry = usePageEntry()
+  return {
+    setTitle(text) {
+      if (entry && !entry.unloaded) entry.runtimeTitle.value = String(text ?? '')
+    },
+  }
+}
+
 function register<K extends PageHookName>(name: K, fn: (arg: PageHookArgs[K]) => unknown): void {
-  const entry = useCurrentPage()
+  const entry = usePageEntry()
   if (!entry) return
   const remove = addHook(entry, name, fn)
   // A component that goes away before its page (a closed tab, a removed row) stops hearing the page.
   onUnmounted(remove)
 }
 
-/** The page opened; receives the decoded query. */
+// The page hooks: what each means and when it fires is written at the top of index.ts.
+
+/** Called in the component's onBeforeMount, so before its first render; only while its page loads. */
 export function onLoad(fn: (query: RouteQuery) => unknown): void {
-  register('onLoad', fn)
+  const entry = usePageEntry()
+  if (!entry?.loading) return
+  onBeforeMount(() => {
+    if (entry.loading) callHandler(fn, entry.query)
+  })
 }
 
-/** The page became the visible top page, or the app came back to the foreground on it. */
 export function onShow(fn: () => unknown): void {
   register('onShow', fn)
 }
 
-/** The page has been drawn for the first time. */
 export function onReady(fn: () => unknown): void {
   register('onReady', fn)
 }
 
-/** Another page covered this one, or the app went to the background on it. */
 export function onHide(fn: () => unknown): void {
   register('onHide', fn)
 }
 
-/** The page leaves the stack (back, redirect, relaunch). */
 export function onUnload(fn: () => unknown): void {
   register('onUnload', fn)
 }
 
-/** The page was scrolled to within 50 px of its bottom. */
 export function onReachBottom(fn: () => unknown): void {
   register('onReachBottom', fn)
 }

@@ -1,11 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { Popup } from 'vant'
+import { screensFrom, setUpNavigation } from '@/test/pageStack'
 import { exitApp } from '@/kit/lifecycle'
 import PageHost from './PageHost.vue'
+import { openBackLayer } from './backLayers'
 import { startBackButton } from './native'
 import { getCurrentPages, navigateTo, reLaunch, resetStackForTests } from './stack'
 
-const { listeners } = vi.hoisted(() => ({ listeners: new Map<string, () => void>() }))
+const { listeners, screens } = vi.hoisted(() => ({
+  listeners: new Map<string, () => void>(),
+  screens: {} as Record<string, Component>,
+}))
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }))
 vi.mock('@capacitor/app', () => ({
@@ -21,17 +28,30 @@ vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 // Only the stack matters here: every route opens a bare page, whatever screens are built.
 vi.mock('@/app/pages', () => ({ pages: {} }))
 
+const navigation = setUpNavigation(screensFrom(screens))
+
 let host: VueWrapper | undefined
 
 afterEach(() => {
   host?.unmount()
   resetStackForTests()
+  for (const key of Object.keys(screens)) delete screens[key]
 })
 
 async function pressBack(): Promise<void> {
   listeners.get('backButton')!()
   await flushPromises()
 }
+
+async function open(...urls: string[]): Promise<void> {
+  startBackButton()
+  host = mount(PageHost, { props: { followHistory: false }, global: { plugins: [navigation] } })
+  await reLaunch({ url: urls[0]! })
+  for (const url of urls.slice(1)) await navigateTo({ url })
+  await flushPromises()
+}
+
+const stackNow = () => getCurrentPages().map((page) => '/' + page.route)
 
 const HOME = '/pages/home/home'
 const LOGIN = '/pages/auth/login'
@@ -54,12 +74,105 @@ describe('the phone back button', () => {
     },
     { name: 'leaves the app from any other first page', pages: [NOTICE], exits: true, after: [NOTICE] },
   ])('$name', async ({ pages, exits, after }) => {
-    startBackButton()
-    host = mount(PageHost, { props: { followHistory: false } })
-    await reLaunch(pages[0]!)
-    for (const url of pages.slice(1)) await navigateTo(url)
+    await open(...pages)
     await pressBack()
     expect(getCurrentPages().map((page) => '/' + page.route)).toEqual(after)
     expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0)
+  })
+})
+
+/** A screen with two Vant popups, opened by its buttons; `refuse` keeps the second one from closing. */
+function screenWithPopups(refuse = false): Component {
+  return defineComponent({
+    setup() {
+      const first = ref(false)
+      const second = ref(false)
+      const popup = (shown: typeof first, name: string, beforeClose?: () => boolean) =>
+        h(Popup, {
+          show: shown.value,
+          'onUpdate:show': (value: boolean) => (shown.value = value),
+          beforeClose,
+          class: name,
+        })
+      return () =>
+        h('div', [
+          h('button', { class: 'open-first', onClick: () => (first.value = true) }),
+          h('button', { class: 'open-second', onClick: () => (second.value = true) }),
+          h('span', { class: 'state' }, `${first.value} ${second.value}`),
+          popup(first, 'first'),
+          popup(second, 'second', refuse ? () => false : undefined),
+        ])
+    },
+  })
+}
+
+const stateOf = (path: string) => host!.find(`[data-route="${path}"] .state`).text()
+const tap = (path: string, button: string) => host!.find(`[data-route="${path}"] .${button}`).trigger('click')
+
+describe('the phone back button with a popup open', () => {
+  it('closes the latest popup first, then the one below, then goes back a page', async () => {
+    screens[LOGIN] = screenWithPopups()
+    await open(HOME, LOGIN)
+    await tap(LOGIN, 'open-first')
+    await tap(LOGIN, 'open-second')
+    expect(stateOf(LOGIN)).toBe('true true')
+    await pressBack()
+    expect(stateOf(LOGIN)).toBe('true false')
+    await pressBack()
+    expect(stateOf(LOGIN)).toBe('false false')
+    expect(stackNow()).toEqual([HOME, LOGIN])
+    await pressBack()
+    expect(stackNow()).toEqual([HOME])
+  })
+
+  it('closes the popup instead of leaving the app on the home screen', async () => {
+    screens[HOME] = screenWithPopups()
+    await open(HOME)
+    await tap(HOME, 'open-first')
+    await pressBack()
+    expect(stateOf(HOME)).toBe('false false')
+    expect(exitApp).not.toHaveBeenCalled()
+    await pressBack()
+    expect(exitApp).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves a popup of a covered page alone until its page is on top again', async () => {
+    screens[HOME] = screenWithPopups()
+    await open(HOME)
+    await tap(HOME, 'open-first')
+    await navigateTo(LOGIN)
+    await pressBack()
+    expect(stackNow()).toEqual([HOME])
+    expect(stateOf(HOME)).toBe('true false')
+    await pressBack()
+    expect(stateOf(HOME)).toBe('false false')
+    expect(exitApp).not.toHaveBeenCalled()
+  })
+
+  it('keeps a popup that refuses to close, and the page under it', async () => {
+    screens[LOGIN] = screenWithPopups(true)
+    await open(HOME, LOGIN)
+    await tap(LOGIN, 'open-second')
+    await pressBack()
+    await pressBack()
+    expect(stateOf(LOGIN)).toBe('false true')
+    expect(stackNow()).toEqual([HOME, LOGIN])
+  })
+
+  it("closes an overlay of the whole app (the kit's modal and sheet) over any page", async () => {
+    screens[LOGIN] = screenWithPopups()
+    await open(HOME, LOGIN)
+    await tap(LOGIN, 'open-first')
+    const closeModal = vi.fn()
+    const forget = openBackLayer(() => {
+      closeModal()
+      forget()
+    })
+    await pressBack()
+    expect(closeModal).toHaveBeenCalledTimes(1)
+    expect(stateOf(LOGIN)).toBe('true false')
+    await pressBack()
+    expect(stateOf(LOGIN)).toBe('false false')
+    expect(closeModal).toHaveBeenCalledTimes(1)
   })
 })

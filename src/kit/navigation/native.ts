@@ -1,19 +1,22 @@
 import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
+import { isNative } from '@/kit/bridge'
 import { exitApp } from '@/kit/lifecycle'
+import { closeTopLayer } from './backLayers'
 import { navigateBack, stack, topPage } from './stack'
 
 let started = false
 
 /**
- * The phone's back button in the packaged app: back one page, or leave the app on a screen marked `isQuit` (and
- * on a first page, which has nothing below it). In the browser the history mirror serves the back button.
+ * The phone's back button in the packaged app: closes the open popup, sheet or dialog first; else back one page,
+ * or leaves the app on a screen marked `isQuit` (and on a first page, which has nothing below it). In the browser
+ * the history mirror serves the back button.
  */
 export function startBackButton(): void {
-  if (started || !Capacitor.isNativePlatform()) return
+  if (started || !isNative()) return
   started = true
   void App.addListener('backButton', () => {
     const top = topPage()
+    if (closeTopLayer(top)) return
     if (!top || top.route.isQuit || stack.length <= 1) exitApp()
     else void navigateBack().catch(() => undefined)
   })

@@ -5,7 +5,7 @@ import {
   type InjectionKey,
   type ShallowRef,
 } from 'vue'
-import type { RouteRecord } from '@/app/routes'
+import type { RouteRecord } from './config'
 import type { RouteQuery } from './url'
 
 export type PageHookName =
@@ -41,6 +41,8 @@ export interface PageEntry {
   readonly hooks: Map<PageHookName, Set<Handler>>
   /** Kept while the page is covered, so the page opens again where the member left it. */
   scrollTop: number
+  /** Its components are being created: each hears onLoad before its first render. */
+  loading: boolean
   loaded: boolean
   shown: boolean
   unloaded: boolean
@@ -65,6 +67,7 @@ export function createEntry(
     runtimeTitle: shallowRef<string | undefined>(undefined),
     hooks: new Map(),
     scrollTop: 0,
+    loading: false,
     loaded: false,
     shown: false,
     unloaded: false,
@@ -90,13 +93,15 @@ export function addHook<K extends PageHookName>(
 export function runHook<K extends PageHookName>(entry: PageEntry, name: K, arg: PageHookArgs[K]): void {
   const set = entry.hooks.get(name)
   if (!set) return
-  for (const fn of [...set]) {
-    try {
-      const result = (fn as (arg: PageHookArgs[K]) => unknown)(arg)
-      if (result instanceof Promise) result.catch(report)
-    } catch (error) {
-      report(error)
-    }
+  for (const fn of [...set]) callHandler(fn as (arg: PageHookArgs[K]) => unknown, arg)
+}
+
+export function callHandler<A>(fn: (arg: A) => unknown, arg: A): void {
+  try {
+    const result = fn(arg)
+    if (result instanceof Promise) result.catch(report)
+  } catch (error) {
+    report(error)
   }
 }
 

@@ -2,9 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { screensFrom, setUpNavigation } from '@/test/pageStack'
 import { showToast } from '@/kit/feedback'
 import PageHost from './PageHost.vue'
-import { onHide, onLoad, onShow, onUnload } from './hooks'
+import { onHide, onLoad, onReady, onShow, onUnload, useCurrentPage } from './hooks'
 import {
   getCurrentPages,
   hookLog,
@@ -24,21 +25,18 @@ const { screens, broken } = vi.hoisted(() => ({
   broken: new Set<string>(),
 }))
 
-vi.mock('@/app/settings', async (original) => ({ ...(await original<object>()), testHooks: true }))
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/app/pages', () => ({
-  pages: new Proxy(
+
+const screenOf = screensFrom(screens)
+setUpNavigation(
+  new Proxy(
     {},
     {
       get: (_, path: string) =>
-        broken.has(path)
-          ? () => Promise.reject(new Error('chunk failed'))
-          : screens[path]
-            ? async () => screens[path]
-            : undefined,
+        broken.has(path) ? () => Promise.reject(new Error('chunk failed')) : screenOf[path],
     },
   ),
-}))
+)
 
 const HOME = '/pages/home/home'
 const LOGIN = '/pages/auth/login'
@@ -49,8 +47,8 @@ let host: VueWrapper | undefined
 
 async function start(...urls: string[]): Promise<void> {
   host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch(urls[0]!)
-  for (const url of urls.slice(1)) await navigateTo(url)
+  await reLaunch({ url: urls[0]! })
+  for (const url of urls.slice(1)) await navigateTo({ url })
   await flushPromises()
   hookLog.length = 0
 }
@@ -75,7 +73,7 @@ describe('page hooks in the order the platform gives them', () => {
       name: 'push',
       from: [HOME],
       act: () => navigateTo(LOGIN),
-      hooks: ['login onLoad', 'login onShow', 'login onReady', 'home onHide'],
+      hooks: ['home onHide', 'login onLoad', 'login onShow', 'login onReady'],
       after: [HOME, LOGIN],
     },
     {
@@ -177,7 +175,7 @@ describe('hooks reach the page and its components', () => {
 
   it('gives onLoad the decoded query and calls a child component too', async () => {
     await start(HOME)
-    await navigateTo(routeUrl(ORDER, { user_id: 7, nickname: '张 & 李' }))
+    await navigateTo(ORDER, { user_id: 7, nickname: '张 & 李' })
     await flushPromises()
     expect(calls).toEqual(['load {"user_id":"7","nickname":"张 & 李"}', 'show', 'child show'])
     await navigateTo(LOGIN)
@@ -196,6 +194,118 @@ describe('hooks reach the page and its components', () => {
   })
 })
 
+describe('onLoad comes before the first render', () => {
+  it('so a child created with a query value sees it', async () => {
+    const seen: string[] = []
+    const Card = defineComponent({
+      props: { userId: { type: String, default: '' } },
+      setup(props) {
+        seen.push(`card created with ${props.userId}`)
+        onLoad((query) => seen.push(`card load ${query.user_id}`))
+        return () => h('b', { class: 'card' }, props.userId)
+      },
+    })
+    screens[ORDER] = defineComponent({
+      setup() {
+        const userId = ref('')
+        onLoad((query) => {
+          userId.value = query.user_id ?? ''
+          seen.push('page load')
+        })
+        // Registered before the page's first render, called after it.
+        onShow(() => seen.push('page show'))
+        return () => h(Card, { userId: userId.value })
+      },
+    })
+    await start(HOME)
+    await navigateTo(ORDER, { user_id: 7 })
+    expect(seen).toEqual(['page load', 'card created with 7', 'card load 7', 'page show'])
+    expect(host!.find('.card').text()).toBe('7')
+  })
+
+  it('and after the covered page has hidden, in the order the hook log gives', async () => {
+    const calls: string[] = []
+    const recording = (name: string) =>
+      defineComponent({
+        setup() {
+          onLoad(() => calls.push(`${name} onLoad`))
+          onShow(() => calls.push(`${name} onShow`))
+          onReady(() => calls.push(`${name} onReady`))
+          onHide(() => calls.push(`${name} onHide`))
+          onUnload(() => calls.push(`${name} onUnload`))
+          return () => h('i')
+        },
+      })
+    screens[HOME] = recording('home')
+    screens[LOGIN] = recording('login')
+    await start(HOME)
+    calls.length = 0
+    await navigateTo(LOGIN)
+    await navigateBack()
+    expect(calls).toEqual([
+      'home onHide',
+      'login onLoad',
+      'login onShow',
+      'login onReady',
+      'login onUnload',
+      'home onShow',
+    ])
+    expect(log()).toEqual(calls)
+  })
+
+  it('is not heard by a component created after the page loaded', async () => {
+    const calls: string[] = []
+    const Late = defineComponent({
+      setup() {
+        onLoad(() => calls.push('late load'))
+        onShow(() => calls.push('late show'))
+        return () => h('i')
+      },
+    })
+    screens[ORDER] = defineComponent({
+      setup() {
+        const late = ref(false)
+        return () =>
+          h('div', [
+            h('button', { class: 'add', onClick: () => (late.value = true) }),
+            late.value ? h(Late) : null,
+          ])
+      },
+    })
+    await start(HOME, ORDER)
+    await host!.find('.add').trigger('click')
+    await navigateTo(LOGIN)
+    await navigateBack()
+    expect(calls).toEqual(['late show'])
+  })
+})
+
+describe('useCurrentPage().setTitle', () => {
+  it('retitles the page that asked, even after an await while another page came on top', async () => {
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    screens[ORDER] = defineComponent({
+      setup() {
+        const page = useCurrentPage()
+        onLoad(async () => {
+          await answered
+          page.setTitle('张三')
+        })
+        return () => h('i')
+      },
+    })
+    await start(HOME, ORDER)
+    await navigateTo(LOGIN)
+    answer()
+    await flushPromises()
+    expect(stack.map((entry) => [entry.path, entry.runtimeTitle.value])).toEqual([
+      [HOME, undefined],
+      [ORDER, '张三'],
+      [LOGIN, undefined],
+    ])
+  })
+})
+
 describe('the stack', () => {
   it('keeps covered pages mounted and hidden', async () => {
     screens[HOME] = defineComponent({ render: () => h('p', { class: 'home-text' }, 'home') })
@@ -209,7 +319,12 @@ describe('the stack', () => {
 
   it('refuses a route that is not in the table, tells the member and changes nothing', async () => {
     await start(HOME, LOGIN)
-    for (const call of [() => navigateTo('/pages/nope/nope'), () => redirectTo('/x'), () => reLaunch('')]) {
+    const calls = [
+      () => navigateTo({ url: '/pages/nope/nope' }),
+      () => redirectTo({ url: '/x' }),
+      () => reLaunch({ url: '' }),
+    ]
+    for (const call of calls) {
       await expect(call()).rejects.toEqual({ errMsg: expect.stringContaining(':fail') })
     }
     expect(showToast).toHaveBeenCalledTimes(3)

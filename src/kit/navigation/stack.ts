@@ -1,22 +1,19 @@
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
-import { findRoute, type RouteRecord } from '@/app/routes'
-import { pages } from '@/app/pages'
-import { testHooks } from '@/app/settings'
+import { kitFail, type KitError } from '@/kit/errors'
 import { showToast } from '@/kit/feedback'
 import { isAppVisible, onAppHide, onAppShow } from '@/kit/lifecycle'
-import { createEntry, runHook, type PageEntry, type PageHookArgs, type PageHookName } from './page'
-import { parseUrl, routeUrl, type RouteQuery } from './url'
-
-export interface NavigationError {
-  errMsg: string
-}
+import { findRoute, navigationConfig, type RouteRecord } from './config'
+import { resetBackLayersForTests } from './backLayers'
+import { addHook, createEntry, runHook, type PageEntry, type PageHookArgs, type PageHookName } from './page'
+import type { RoutePath } from './routePath'
+import { parseUrl, withQuery, type QueryInput, type RouteQuery } from './url'
 
 type ApiName = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack' | 'setNavigationBarTitle'
 
 /** What the address-bar mirror does after each change of the stack (see history.ts). */
 export interface StackMirror {
-  pushed(entry: PageEntry): void
-  replaced(entry: PageEntry): void
+  pushed(entry: PageEntry): Promise<void>
+  replaced(entry: PageEntry): Promise<void>
   wentBack(count: number): Promise<void>
   relaunched(entry: PageEntry): Promise<void>
 }
@@ -43,15 +40,18 @@ export interface HookLogRow {
   query?: RouteQuery
 }
 
+/** Filled only when the navigation was created with `recordHooks`. */
 export const hookLog: HookLogRow[] = []
 
+function record(entry: PageEntry, hook: PageHookName): void {
+  if (!navigationConfig().recordHooks) return
+  hookLog.push(
+    hook === 'onLoad' ? { route: entry.path, hook, query: { ...entry.query } } : { route: entry.path, hook },
+  )
+}
+
 function fire<K extends PageHookName>(entry: PageEntry, hook: K, arg: PageHookArgs[K]): void {
-  if (testHooks)
-    hookLog.push(
-      hook === 'onLoad'
-        ? { route: entry.path, hook, query: { ...entry.query } }
-        : { route: entry.path, hook },
-    )
+  record(entry, hook)
   runHook(entry, hook, arg)
 }
 
@@ -83,17 +83,29 @@ function unload(entry: PageEntry): void {
 }
 
 /**
- * Called by the page host once a page and all its components are mounted: the page loads, shows and is ready,
- * and only then does the page it covers hide.
+ * Called by the page host before it creates the page's screen: the page is loading, and each component created
+ * now hears onLoad before its first render (see hooks.ts).
  */
+export function pageLoading(entry: PageEntry): void {
+  if (entry.loading || entry.loaded || entry.unloaded) return
+  entry.loading = true
+  record(entry, 'onLoad')
+}
+
+/** Called by the page host once the page and all its components are mounted: the page shows and is ready. */
 export function pageMounted(entry: PageEntry, vm: ComponentPublicInstance | null): void {
   if (entry.loaded || entry.unloaded) return
+  entry.loading = false
   entry.loaded = true
   entry.vm = vm
-  fire(entry, 'onLoad', entry.query)
   show(entry)
   fire(entry, 'onReady', undefined)
-  for (const other of stack) if (other !== entry) hide(other)
+}
+
+/** Runs `fn` when the page on top now leaves the stack; never when no page is open. */
+export function whenTopPageUnloads(fn: () => void): void {
+  const top = topPage()
+  if (top && !top.unloaded) addHook(top, 'onUnload', fn)
 }
 
 /** App to the background and back: the top page hides and shows again. */
@@ -117,24 +129,28 @@ interface Target {
   fullPath: string
 }
 
-function fail(api: ApiName, message: string): NavigationError {
-  return { errMsg: `${api}:fail ${message}` }
+/** Where to go: a path of the table with its query (the safe form), or a whole URL as `{ url }`. */
+export type Destination = RoutePath | { url: string }
+
+function urlOf(to: Destination, query?: QueryInput): string {
+  if (typeof to === 'string') return withQuery(to, query)
+  return typeof to?.url === 'string' ? to.url : ''
 }
 
 /** A URL outside the route table: the member is told, nothing changes. */
-function resolveTarget(api: ApiName, url: string): Target | NavigationError {
-  const { path, query } = parseUrl(typeof url === 'string' ? url : '')
+function resolveTarget(api: ApiName, url: string): Target | KitError {
+  const { path, query } = parseUrl(url)
   const route = findRoute(path)
   if (!route) {
     showToast({ title: '页面不存在', icon: 'none' })
-    return fail(api, `page "${path}" is not found`)
+    return kitFail(api, `page "${path}" is not found`)
   }
-  return { route, query, fullPath: routeUrl(route.path, query) }
+  return { route, query, fullPath: withQuery(route.path, query) }
 }
 
 /** Every screen is its own chunk; a route whose screen is not written yet shows a page with just its bar. */
 async function loadScreen(route: RouteRecord): Promise<Component> {
-  const loader = pages[route.path] ?? (() => import('./BlankPage.vue'))
+  const loader = navigationConfig().pages[route.path] ?? (() => import('./BlankPage.vue'))
   const loaded = (await loader()) as Component | { default: Component }
   const component = 'default' in loaded ? loaded.default : loaded
   return markRaw(component as object) as Component
@@ -144,7 +160,7 @@ async function prepare(api: ApiName, target: Target): Promise<PageEntry> {
   try {
     return createEntry(target.route, target.query, target.fullPath, await loadScreen(target.route))
   } catch {
-    throw fail(api, `page "${target.route.path}" could not be loaded`)
+    throw kitFail(api, `page "${target.route.path}" could not be loaded`)
   }
 }
 
@@ -170,13 +186,16 @@ export interface OpOptions {
 
 async function pushOp(target: Target, options: OpOptions): Promise<void> {
   const entry = await prepare('navigateTo', target)
+  // The covered page hides before the new one starts loading.
+  const below = topPage()
+  if (below) hide(below)
   stack.push(entry)
-  if (!options.fromHistory) mirror?.pushed(entry)
+  if (!options.fromHistory) await mirror?.pushed(entry)
   await settle()
 }
 
 async function backOp(delta: number, options: OpOptions): Promise<void> {
-  if (stack.length <= 1) throw fail('navigateBack', 'cannot navigate back at first page.')
+  if (stack.length <= 1) throw kitFail('navigateBack', 'cannot navigate back at first page.')
   // More than the stack holds goes back to the first page.
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   const leaving = stack.slice(stack.length - count).reverse()
@@ -196,7 +215,7 @@ async function redirectOp(target: Target, options: OpOptions): Promise<void> {
   } else {
     stack.push(entry)
   }
-  if (!options.fromHistory) mirror?.replaced(entry)
+  if (!options.fromHistory) await mirror?.replaced(entry)
   await settle()
 }
 
@@ -208,15 +227,10 @@ async function relaunchOp(target: Target, options: OpOptions): Promise<void> {
   await settle()
 }
 
-function run(
-  api: ApiName,
-  url: string,
-  op: (target: Target, options: OpOptions) => Promise<void>,
-  options: OpOptions,
-) {
+function run(api: ApiName, url: string, op: (target: Target, options: OpOptions) => Promise<void>) {
   const target = resolveTarget(api, url)
   if ('errMsg' in target) return Promise.reject(target)
-  return enqueue(() => op(target, options))
+  return enqueue(() => op(target, {}))
 }
 
 /**
@@ -241,19 +255,28 @@ export const fromHistory = {
 
 // ---- the public API ----
 
-/** Opens a screen on top of the current one, which stays alive underneath. */
-export function navigateTo(url: string): Promise<void> {
-  return run('navigateTo', url, pushOp, {})
+/**
+ * Opens a screen on top of the current one, which stays alive underneath: `navigateTo(path, query)`, each query
+ * value encoded, or `navigateTo({ url })` with a URL built elsewhere.
+ */
+export function navigateTo(path: RoutePath, query?: QueryInput): Promise<void>
+export function navigateTo(options: { url: string }): Promise<void>
+export function navigateTo(to: Destination, query?: QueryInput): Promise<void> {
+  return run('navigateTo', urlOf(to, query), pushOp)
 }
 
 /** Replaces the current screen. */
-export function redirectTo(url: string): Promise<void> {
-  return run('redirectTo', url, redirectOp, {})
+export function redirectTo(path: RoutePath, query?: QueryInput): Promise<void>
+export function redirectTo(options: { url: string }): Promise<void>
+export function redirectTo(to: Destination, query?: QueryInput): Promise<void> {
+  return run('redirectTo', urlOf(to, query), redirectOp)
 }
 
 /** Closes every screen and opens this one alone. */
-export function reLaunch(url: string): Promise<void> {
-  return run('reLaunch', url, relaunchOp, {})
+export function reLaunch(path: RoutePath, query?: QueryInput): Promise<void>
+export function reLaunch(options: { url: string }): Promise<void>
+export function reLaunch(to: Destination, query?: QueryInput): Promise<void> {
+  return run('reLaunch', urlOf(to, query), relaunchOp)
 }
 
 /** Closes the top `delta` screens (at most down to the first one). */
@@ -261,10 +284,13 @@ export function navigateBack(delta = 1): Promise<void> {
   return enqueue(() => backOp(delta, {}))
 }
 
-/** Sets the bar title of the current screen (its NavBar shows it unless the screen passes its own). */
+/**
+ * Sets the bar title of the page on top now (its NavBar shows it unless the screen passes its own). A screen that
+ * sets its title after an await uses `useCurrentPage().setTitle`, which cannot hit a page opened meanwhile.
+ */
 export function setNavigationBarTitle(title: string): Promise<void> {
   const top = topPage()
-  if (!top) return Promise.reject(fail('setNavigationBarTitle', 'no page'))
+  if (!top) return Promise.reject(kitFail('setNavigationBarTitle', 'no page'))
   top.runtimeTitle.value = String(title ?? '')
   return Promise.resolve()
 }
@@ -294,4 +320,5 @@ export function resetStackForTests(): void {
   appVisible = true
   hookLog.length = 0
   queue = Promise.resolve()
+  resetBackLayersForTests()
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { urlFromLocation } from './history'
-import { parseQuery, parseUrl, routeUrl } from './url'
+import { parseQuery, parseUrl, routeUrl, withQuery } from './url'
 
 describe('routeUrl', () => {
   it.each([
@@ -23,13 +23,13 @@ describe('routeUrl', () => {
     )
   })
 
-  it('returns the bare path without values, and appends to a path that has a query', () => {
+  it('returns the bare path without values, and appends to a URL that has a query', () => {
     expect(routeUrl('/pages/home/home', { a: undefined })).toBe('/pages/home/home')
-    expect(routeUrl('/pages/home/home?index=1', { secen: 7 })).toBe('/pages/home/home?index=1&secen=7')
+    expect(withQuery('/pages/home/home?index=1', { secen: 7 })).toBe('/pages/home/home?index=1&secen=7')
   })
 
   it('encodes keys too', () => {
-    expect(routeUrl('/p', { 'a&b': 1 })).toBe('/p?a%26b=1')
+    expect(routeUrl('/pages/home/home', { 'a&b': 1 })).toBe('/pages/home/home?a%26b=1')
   })
 
   it.each(['a&b=c', '#top', '1+1 = 2', '100%', '张三 & 李四', '%E5', '', '?x=1&y'])(

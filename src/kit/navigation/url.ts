@@ -3,11 +3,20 @@
  * it is read, so member text (names, "&", "#", "%") reaches the page exactly as it was given.
  */
 
+import type { RoutePath } from './routePath'
+
 export type QueryValue = string | number | boolean | null | undefined
 export type RouteQuery = Record<string, string>
+/** A query as callers give it: undefined and null values are left out, numbers and booleans travel as text. */
+export type QueryInput = Record<string, QueryValue>
 
-/** Builds a route URL; undefined and null values are left out, numbers and booleans travel as their text. */
-export function routeUrl(path: string, query?: Record<string, QueryValue>): string {
+/** Builds the URL of a route of the table. */
+export function routeUrl(path: RoutePath, query?: QueryInput): string {
+  return withQuery(path, query)
+}
+
+/** Appends the encoded query to a URL that may already carry one. */
+export function withQuery(path: string, query?: QueryInput): string {
   const pairs: string[] = []
   for (const [key, value] of Object.entries(query ?? {})) {
     if (value === undefined || value === null) continue

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
+import { kitFail } from '../errors'
 import type { OAuthPort, WeixinLoginResult, WeixinProfileResult, WeixinUserInfo } from './types'
 
 /** The registered name of the packaged app's WeChat sign-in plugin. */
@@ -14,7 +15,7 @@ interface NativeWeixin {
 function asKitError(api: string) {
   return (err: unknown): never => {
     const reason = err instanceof Error ? err.message : typeof err === 'string' ? err : 'failed'
-    throw { errMsg: `${api}:fail ${reason}` }
+    throw kitFail(api, reason)
   }
 }
 

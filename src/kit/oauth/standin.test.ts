@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { clearStorageSync } from '../storage'
 import {
-  createStandInOAuth,
+  createStandinOAuth,
   getProvider,
-  identityOfStandInCode,
+  identityOfStandinCode,
   login,
-  standInOpenId,
-  standInUnionId,
+  standinOpenId,
+  standinUnionId,
 } from './index'
 
 afterEach(() => clearStorageSync())
@@ -20,45 +20,45 @@ describe('WeChat sign-in stand-in', () => {
     const first = await login({ provider: 'weixin' })
     const second = await login({ provider: 'weixin' })
     expect(first.code).not.toBe(second.code)
-    const identity = identityOfStandInCode(first.code)
+    const identity = identityOfStandinCode(first.code)
     expect(identity).toMatch(/^[0-9a-f]{16}$/)
-    expect(identityOfStandInCode(second.code)).toBe(identity)
-    expect(first.authResult).toEqual({ openid: standInOpenId(identity!), unionid: standInUnionId(identity!) })
+    expect(identityOfStandinCode(second.code)).toBe(identity)
+    expect(first.authResult).toEqual({ openid: standinOpenId(identity!), unionid: standinUnionId(identity!) })
   })
 
   it('keeps the identity across restarts of the app (a new port on the same storage)', async () => {
-    const before = identityOfStandInCode((await createStandInOAuth().login()).code)
-    const after = identityOfStandInCode((await createStandInOAuth().login()).code)
+    const before = identityOfStandinCode((await createStandinOAuth().login()).code)
+    const after = identityOfStandinCode((await createStandinOAuth().login()).code)
     expect(after).toBe(before)
   })
 
   it.each(['', 'abc', 'standin-xyz', 'standin-0123456789abcdef', 'standin-0123456789ABCDEF-01234567', 42])(
     'the server side rejects %j as a stand-in code',
     (code) => {
-      expect(identityOfStandInCode(code)).toBeNull()
+      expect(identityOfStandinCode(code)).toBeNull()
     },
   )
 
   it('the profile answer holds the public profile as rawData and the ids in encryptedData', async () => {
-    const oauth = createStandInOAuth()
+    const oauth = createStandinOAuth()
     const { userInfo, rawData, encryptedData, iv } = await oauth.getUserProfile({ desc: 'Wexin' })
     expect(JSON.parse(rawData)).toEqual(userInfo)
     expect(userInfo.nickName).toMatch(/^微信用户[0-9a-f]{4}$/)
     const bytes = Uint8Array.from(atob(encryptedData), (c) => c.charCodeAt(0))
     const decoded = JSON.parse(new TextDecoder().decode(bytes))
-    expect(decoded.unionId).toBe(standInUnionId(oauth.identity()))
+    expect(decoded.unionId).toBe(standinUnionId(oauth.identity()))
     expect(decoded.nickName).toBe(userInfo.nickName)
     expect(iv).not.toBe('')
   })
 
   it('getUserInfo gives the union id, nickname and avatar the third-party sign-in sends', async () => {
-    const oauth = createStandInOAuth()
+    const oauth = createStandinOAuth()
     const { userInfo } = await oauth.getUserInfo({ provider: 'weixin' })
-    expect(userInfo).toMatchObject({ unionId: standInUnionId(oauth.identity()), avatarUrl: '' })
+    expect(userInfo).toMatchObject({ unionId: standinUnionId(oauth.identity()), avatarUrl: '' })
   })
 
   it('a refused profile request rejects { errMsg }', async () => {
-    const oauth = createStandInOAuth()
+    const oauth = createStandinOAuth()
     oauth.refuseProfile = true
     await expect(oauth.getUserProfile({ desc: 'Wexin' })).rejects.toEqual({
       errMsg: 'getUserProfile:fail auth deny',
@@ -66,7 +66,7 @@ describe('WeChat sign-in stand-in', () => {
   })
 
   it('rejects an unknown provider', async () => {
-    await expect(createStandInOAuth().login({ provider: 'qq' as 'weixin' })).rejects.toMatchObject({
+    await expect(createStandinOAuth().login({ provider: 'qq' as 'weixin' })).rejects.toMatchObject({
       errMsg: 'login:fail provider not supported',
     })
   })

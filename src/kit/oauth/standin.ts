@@ -1,5 +1,6 @@
+import { kitFail } from '../errors'
 import { getStorageSync, setStorageSync } from '../storage'
-import { standInCode, standInNickname, standInOpenId, standInUnionId } from './standinIdentity'
+import { standinCode, standinNickname, standinOpenId, standinUnionId } from './standinIdentity'
 import type { OAuthPort, OAuthProvider, WeixinUserInfo } from './types'
 
 const IDENTITY_KEY = 'standin_weixin_identity'
@@ -20,7 +21,7 @@ function base64(text: string): string {
   return btoa(binary)
 }
 
-export interface StandInOAuth extends OAuthPort {
+export interface StandinOAuth extends OAuthPort {
   /** This browser's WeChat identity, made once and kept in storage. */
   identity(): string
   /** When true, the member "refuses" the profile request (for tests of the refusal road). */
@@ -28,14 +29,14 @@ export interface StandInOAuth extends OAuthPort {
 }
 
 function checkProvider(api: string, provider?: OAuthProvider): void {
-  if (provider !== undefined && provider !== 'weixin') throw { errMsg: `${api}:fail provider not supported` }
+  if (provider !== undefined && provider !== 'weixin') throw kitFail(api, 'provider not supported')
 }
 
 /**
  * WeChat sign-in for the browser: each browser is one WeChat user with a stable identity; sign-in codes are
  * fresh each time and carry that identity (see standinIdentity.ts) for the stand-in server to accept.
  */
-export function createStandInOAuth(): StandInOAuth {
+export function createStandinOAuth(): StandinOAuth {
   const identity = (): string => {
     const stored = getStorageSync(IDENTITY_KEY)
     if (typeof stored === 'string' && /^[0-9a-f]{16}$/.test(stored)) return stored
@@ -45,9 +46,9 @@ export function createStandInOAuth(): StandInOAuth {
   }
 
   const profile = (id: string): WeixinUserInfo => ({
-    openId: standInOpenId(id),
-    unionId: standInUnionId(id),
-    nickName: standInNickname(id),
+    openId: standinOpenId(id),
+    unionId: standinUnionId(id),
+    nickName: standinNickname(id),
     avatarUrl: '',
     gender: 0,
     city: '',
@@ -55,7 +56,7 @@ export function createStandInOAuth(): StandInOAuth {
     country: '',
   })
 
-  const port: StandInOAuth = {
+  const port: StandinOAuth = {
     identity,
     refuseProfile: false,
 
@@ -67,8 +68,8 @@ export function createStandInOAuth(): StandInOAuth {
       checkProvider('login', options?.provider)
       const id = identity()
       return {
-        code: standInCode(id, randomHex(8)),
-        authResult: { openid: standInOpenId(id), unionid: standInUnionId(id) },
+        code: standinCode(id, randomHex(8)),
+        authResult: { openid: standinOpenId(id), unionid: standinUnionId(id) },
       }
     },
 
@@ -79,7 +80,7 @@ export function createStandInOAuth(): StandInOAuth {
 
     async getUserProfile(options) {
       checkProvider('getUserProfile', options?.provider)
-      if (port.refuseProfile) throw { errMsg: 'getUserProfile:fail auth deny' }
+      if (port.refuseProfile) throw kitFail('getUserProfile', 'auth deny')
       const full = profile(identity())
       const { openId, unionId, ...userInfo } = full
       const rawData = JSON.stringify(userInfo)

@@ -5,24 +5,24 @@
  */
 export const STANDIN_CODE_PATTERN = /^standin-([0-9a-f]{16})-([0-9a-f]{8})$/
 
-export function standInCode(identity: string, nonce: string): string {
+export function standinCode(identity: string, nonce: string): string {
   return `standin-${identity}-${nonce}`
 }
 
 /** The identity inside a stand-in sign-in code, or null for any other text. */
-export function identityOfStandInCode(code: unknown): string | null {
+export function identityOfStandinCode(code: unknown): string | null {
   const match = typeof code === 'string' ? STANDIN_CODE_PATTERN.exec(code) : null
   return match?.[1] ?? null
 }
 
-export function standInOpenId(identity: string): string {
+export function standinOpenId(identity: string): string {
   return `standin-openid-${identity}`
 }
 
-export function standInUnionId(identity: string): string {
+export function standinUnionId(identity: string): string {
   return `standin-unionid-${identity}`
 }
 
-export function standInNickname(identity: string): string {
+export function standinNickname(identity: string): string {
   return `微信用户${identity.slice(-4)}`
 }

@@ -1,9 +1,5 @@
 export type OAuthProvider = 'weixin'
 
-export interface OAuthError {
-  errMsg: string
-}
-
 export interface WeixinLoginResult {
   /** The one-time sign-in code the server exchanges for the member's openid. */
   code: string

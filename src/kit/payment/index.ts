@@ -1,8 +1,10 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { registerPlugin } from '@capacitor/core'
+import { nativeOrStandin } from '../bridge'
+import { kitError, kitFail, type KitError } from '../errors'
 import { requestStandinPayment } from './standinSheet'
-import { CANCEL_ERR_MSG, type PaymentError, type PaymentRequest } from './types'
+import { CANCEL_ERR_MSG, type PaymentRequest } from './types'
 
-export type { PaymentError, PaymentProvider, PaymentRequest } from './types'
+export type { PaymentProvider, PaymentRequest } from './types'
 export { CANCEL_ERR_MSG } from './types'
 
 /** The packaged app's payment bridge: the platform sheets of WeChat Pay and Alipay. */
@@ -12,20 +14,22 @@ interface NativePayment {
 
 const nativePayment = registerPlugin<NativePayment>('Payment')
 
-function nativeError(error: unknown): PaymentError {
+function nativeError(error: unknown): KitError {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown }
-  if (code === 'CANCELLED' || code === 'cancel') return { errMsg: CANCEL_ERR_MSG }
+  if (code === 'CANCELLED' || code === 'cancel') return kitError(CANCEL_ERR_MSG)
   const text = typeof message === 'string' && message ? message : String(code ?? 'error')
-  return { errMsg: `requestPayment:fail ${text}` }
+  return kitFail('requestPayment', text)
+}
+
+function requestNativePayment(request: PaymentRequest): Promise<void> {
+  return nativePayment.requestPayment(request).catch((error: unknown) => Promise.reject(nativeError(error)))
 }
 
 /**
  * Opens the payment sheet for a server-made order. Resolves when the payment went through; rejects with
- * `{ errMsg }` when the member cancelled or the provider refused.
+ * `{ errMsg }` when the member cancelled ("requestPayment:fail cancel", see `isCancel`) or the provider refused.
  */
-export function requestPayment(request: PaymentRequest): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    return nativePayment.requestPayment(request).catch((error: unknown) => Promise.reject(nativeError(error)))
-  }
-  return requestStandinPayment(request)
-}
+export const requestPayment: (request: PaymentRequest) => Promise<void> = nativeOrStandin({
+  native: requestNativePayment,
+  standin: requestStandinPayment,
+})

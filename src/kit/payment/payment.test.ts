@@ -2,10 +2,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { serverRoot } from '@/app/settings'
+import { closeTopLayer, hasBackLayer } from '../navigation/backLayers'
 import { requestPayment } from './index'
 
 const confirmed: string[] = []
-let answer: () => Response = () => HttpResponse.json({ ok: true })
+let answer: () => Response | Promise<Response> = () => HttpResponse.json({ ok: true })
 const server = setupServer(
   http.post(`${serverRoot}/__standin/pay/confirm`, async ({ request }) => {
     confirmed.push(((await request.json()) as { orderInfo: string }).orderInfo)
@@ -58,6 +59,26 @@ describe('stand-in payment sheet', () => {
     await tap('取消')
     await expect(paying).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
     expect(confirmed).toEqual([])
+  })
+
+  it('is cancelled by the back action, except while the payment is being reported', async () => {
+    let report!: () => void
+    const first = requestPayment({ provider: 'wxpay', orderInfo: order })
+    await expect.poll(() => document.querySelector('[data-testid="payment-sheet"]')).not.toBeNull()
+    expect(closeTopLayer(undefined)).toBe(true)
+    await expect(first).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    expect(hasBackLayer(undefined)).toBe(false)
+    await expect.poll(() => document.querySelector('[data-testid="payment-sheet"]')).toBeNull()
+
+    const reported = new Promise<void>((resolve) => (report = resolve))
+    answer = () => reported.then(() => HttpResponse.json({ ok: true }))
+    const second = requestPayment({ provider: 'wxpay', orderInfo: order })
+    await tap('确认支付')
+    expect(closeTopLayer(undefined)).toBe(true)
+    expect(hasBackLayer(undefined)).toBe(true)
+    report()
+    await expect(second).resolves.toBeUndefined()
+    expect(hasBackLayer(undefined)).toBe(false)
   })
 
   it("rejects with the service's reason when it does not apply the payment", async () => {

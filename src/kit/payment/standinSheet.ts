@@ -1,12 +1,14 @@
-import { createApp, h } from 'vue'
+import { createApp, h, shallowRef } from 'vue'
 import { serverRoot } from '@/app/settings'
+import { kitError, kitFail } from '../errors'
+import { openBackLayer } from '../navigation/backLayers'
 import PaymentSheet from './PaymentSheet.vue'
-import { CANCEL_ERR_MSG, readStandinOrder, type PaymentError, type PaymentRequest } from './types'
+import { CANCEL_ERR_MSG, readStandinOrder, type PaymentRequest } from './types'
 
 const CONFIRM_PATH = '/__standin/pay/confirm'
 
-function fail(reason: string): PaymentError {
-  return { errMsg: `requestPayment:fail ${reason}` }
+function fail(reason: string) {
+  return kitFail('requestPayment', reason)
 }
 
 /** Tells the stand-in service that the order was paid, so that it applies the purchase. */
@@ -45,15 +47,24 @@ export function requestStandinPayment(request: PaymentRequest): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
+    const sheet = shallowRef<{ backCancel(): boolean } | null>(null)
+    // Back cancels the sheet; while the payment is being reported it stays, and so does the layer.
+    const back = () => {
+      if (!sheet.value?.backCancel()) forget = openBackLayer(back)
+    }
+    let forget = openBackLayer(back)
     // Unmount after the popup's leave transition, so it does not vanish mid-slide.
-    const close = () =>
+    const close = () => {
+      forget()
       setTimeout(() => {
         app.unmount()
         host.remove()
       }, 300)
+    }
     const app = createApp({
       render: () =>
         h(PaymentSheet, {
+          ref: sheet,
           order,
           provider: request.provider,
           confirm: () => reportPaid(request.orderInfo),
@@ -63,7 +74,7 @@ export function requestStandinPayment(request: PaymentRequest): Promise<void> {
           },
           onCancel: () => {
             close()
-            reject({ errMsg: CANCEL_ERR_MSG } satisfies PaymentError)
+            reject(kitError(CANCEL_ERR_MSG))
           },
           onFailed: (reason: string) => {
             close()

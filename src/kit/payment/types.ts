@@ -9,11 +9,7 @@ export interface PaymentRequest {
   orderInfo: string | Record<string, unknown>
 }
 
-/** How the sheet reports a failure, as the platform does ("requestPayment:fail cancel" when dismissed). */
-export interface PaymentError {
-  errMsg: string
-}
-
+/** What the sheet rejects with when the member dismisses it. */
 export const CANCEL_ERR_MSG = 'requestPayment:fail cancel'
 
 /**

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { http } from 'msw'
 import { getCurrentPages } from '@/kit/navigation'
-import { getProvider, getUserInfo, login as weixinLogin } from '@/kit/oauth'
+import { getProvider, getWeixinUserInfo, login as weixinLogin } from '@/kit/oauth'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { expiringStorage } from '@/net/expiringStorage'
 import { store } from '@/state'
@@ -25,7 +25,7 @@ vi.mock('@/kit/oauth', async (importOriginal) => {
     ...real,
     getProvider: vi.fn(real.getProvider),
     login: vi.fn(real.login),
-    getUserInfo: vi.fn(real.getUserInfo),
+    getWeixinUserInfo: vi.fn(real.getWeixinUserInfo),
   }
 })
 // The openid exchange of the IM sign-in is not what these tests look at.
@@ -170,7 +170,11 @@ describe('WeChat sign-in on the login page', () => {
       () => vi.mocked(weixinLogin).mockRejectedValueOnce({ errMsg: 'login:fail' }),
       ['toast none 微信登录授权失败'],
     ],
-    ['the profile is not given', () => vi.mocked(getUserInfo).mockRejectedValueOnce({ errMsg: 'deny' }), []],
+    [
+      'the profile is not given',
+      () => vi.mocked(getWeixinUserInfo).mockRejectedValueOnce({ errMsg: 'deny' }),
+      [],
+    ],
   ])('stops when %s', async (_name, refuse, shown) => {
     refuse()
     const { wrapper } = await openLogin()
