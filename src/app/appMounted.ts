@@ -1,4 +1,5 @@
 import { TIM } from '@/kit/im'
+import type { ImMessage } from '@/kit/im/types'
 import { globalHolder } from './globalHolder'
 import { handleAuth, reUpdateUserInfo } from '@/net/auth'
 import { hasMemberId } from '@/net/session'
@@ -26,14 +27,14 @@ export function onAppMounted(): void {
     tim.on(TIM.EVENT.SDK_READY, () => {
       if (signedIn()) store.commit('user/toggleIsSDKReady', true)
     })
-    tim.on(TIM.EVENT.MESSAGE_RECEIVED, (event: { data: any }) => {
+    tim.on(TIM.EVENT.MESSAGE_RECEIVED, (event) => {
       if (signedIn()) store.commit('tim/pushCurrentMessageList', event.data)
     })
-    tim.on(TIM.EVENT.CONVERSATION_LIST_UPDATED, (event: { data: any }) => {
+    tim.on(TIM.EVENT.CONVERSATION_LIST_UPDATED, (event) => {
       if (signedIn()) store.commit('tim/updateConversationList', event.data)
     })
     // Sending and withdrawing change messages in place; the list gets their new state so the rows redraw.
-    const replace = (event: { data: any }) => {
+    const replace = (event: { data: ImMessage[] }) => {
       if (signedIn()) store.commit('tim/replaceCurrentMessageList', event.data)
     }
     tim.on(TIM.EVENT.MESSAGE_MODIFIED, replace)

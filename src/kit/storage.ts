@@ -26,7 +26,7 @@ function readRaw(key: string): string | null {
   }
 }
 
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = readRaw(key)
   if (raw === null) return ''
   try {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { api } from '@/app/settings'
+import type { userinfo } from '@/api/types'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
 import { handlers as sessionHandlers } from '@standin/handlers/session'
 import { resetState } from '@standin/state'
@@ -127,7 +128,7 @@ describe('handleAuth', () => {
     expect(fresh.token).not.toBe(record.token)
     expect(store.getters.token).toBe(fresh.token)
     expect(getStorageSync('user_token')).toBe(fresh.token)
-    const stored = expiringStorage.getItem('uinfo')
+    const stored = expiringStorage.getItem('uinfo') as userinfo
     expect(stored.expiretime).toBe(Math.floor(Date.now() / 1000) + 30 * 24 * HOUR)
     expect(Number.isInteger(stored.expiretime)).toBe(true)
   })
@@ -162,7 +163,7 @@ describe('handleAuth', () => {
     await auth.handleAuth()
     expect(store.state.user.isLogin).toBe(false)
     expect(imLogin).not.toHaveBeenCalled()
-    expect(expiringStorage.getItem('uinfo').expiretime).not.toBeNaN()
+    expect((expiringStorage.getItem('uinfo') as userinfo).expiretime).not.toBeNaN()
   })
 
   it('a slow refresh does not overwrite a member who signed in meanwhile', async () => {
@@ -252,7 +253,7 @@ describe('reUpdateUserInfo and the profile merge', () => {
     expect(reply.data.userinfo).toMatchObject({ id: 1002 })
     expect(reply.data.userinfo).not.toHaveProperty('token')
     expect(store.getters.user.id).toBe(1001)
-    expect(expiringStorage.getItem('uinfo').id).toBe(1001)
+    expect((expiringStorage.getItem('uinfo') as userinfo).id).toBe(1001)
   })
 
   it('a reply that arrives after sign-out does not sign the member back in', async () => {

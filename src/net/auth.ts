@@ -84,7 +84,7 @@ export function initOpenId(): Promise<void> {
 }
 
 async function fetchOpenId(): Promise<void> {
-  const stored = expiringStorage.getItem('openid')
+  const stored = expiringStorage.getItem<string>('openid')
   if (stored !== '' && stored !== false && stored !== null && stored !== undefined) {
     store.commit('user/update', ['openid', stored])
     return

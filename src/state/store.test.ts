@@ -99,6 +99,24 @@ describe('user module', () => {
     expect(store.getters.openid).toBe('oXYZ')
   })
 
+  it('checks mutation and action names and payloads when the code is compiled', () => {
+    // Never run: the type check fails on each marked line that stops being an error.
+    const misuse = (s: Store) => {
+      // @ts-expect-error no such mutation
+      s.commit('user/updateUserinfo', {})
+      // @ts-expect-error a member record, not an id
+      s.commit('user/updateUserInfo', 5)
+      // @ts-expect-error the value must fit the field
+      s.commit('user/update', ['openid', 5])
+      // @ts-expect-error sign-out takes nothing
+      s.commit('user/logout', true)
+      // @ts-expect-error the position resolves with a record
+      const city: Promise<string> = s.dispatch('user/initLocation')
+      return city
+    }
+    expect(misuse).toBeTypeOf('function')
+  })
+
   it('updateTimCount takes each counter, and a missing one has no value', () => {
     store.commit('user/updateTimCount', { ckwd: 3, gzwd: '2', wckd: 1, wddz: 0, wdpl: 4 })
     expect(store.getters.timCount).toEqual({ ckwd: 3, gzwd: 2, wckd: 1, wddz: 0, wdpl: 4, wgzd: undefined })
