@@ -1,8 +1,8 @@
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { userinfo } from '@/api/types'
-import { pages } from '@/app/pages'
-import { navigateTo } from '@/kit/navigation'
+import { pages as appPages } from '@/app/pages'
+import { navigateTo, type ScreenLoader } from '@/kit/navigation'
 import { topPage } from '@/kit/navigation/stack'
 import { mountScreen, type MountedScreen } from './mountScreen'
 import { onTestReset } from './resets'
@@ -10,8 +10,9 @@ import { onTestReset } from './resets'
 /** The page under the opened one: a route whose screen is swapped for an empty one while a test runs. */
 export const OPENER = '/pages/upvip/uplog'
 
+const pages = appPages as Record<string, ScreenLoader | undefined>
 const Opener = defineComponent({ name: 'TestOpener', render: () => h('div', { class: 'test-opener' }) })
-let replaced: (typeof pages)[string] | undefined | null = null
+let replaced: ScreenLoader | undefined | null = null
 
 /**
  * Mounts the app with an empty opener page and pushes `url` on top of it, as an opener screen would; resolves
@@ -24,7 +25,7 @@ export async function openOver(
   if (replaced === null) replaced = pages[OPENER]
   pages[OPENER] = async () => Opener
   const screen = await mountScreen(OPENER, options)
-  await navigateTo(url)
+  await navigateTo({ url })
   await flushPromises()
   const page = topPage()
   if (!page || page.path === OPENER || !page.loaded) throw new Error(`${url} did not open`)
