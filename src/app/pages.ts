@@ -16,4 +16,7 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/ucenter/one-input': () => import('@/pages/ucenter/one-input.vue'),
   '/pages/ucenter/character': () => import('@/pages/ucenter/character.vue'),
   '/pages/ucenter/hobby': () => import('@/pages/ucenter/hobby.vue'),
+  '/pages/ucenter/profile': () => import('@/pages/ucenter/profile.vue'),
+  '/pages/ucenter/phone': () => import('@/pages/ucenter/phone.vue'),
+  '/pages/ucenter/password': () => import('@/pages/ucenter/password.vue'),
 }
