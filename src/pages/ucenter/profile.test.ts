@@ -34,7 +34,8 @@ const bob = () => findMemberById(SEED.bob.id)!
 
 let events: string[]
 /** The last overlay the page or the upload opened has been closed. */
-const overlayClosed = () => events.lastIndexOf('hide') > events.findLastIndex((e) => e.startsWith('loading'))
+const overlayClosed = () =>
+  events.lastIndexOf('hide') > Math.max(...events.map((e, i) => (e.startsWith('loading') ? i : -1)))
 beforeEach(() => {
   events = []
   recordFeedback(events)
