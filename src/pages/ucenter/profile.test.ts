@@ -13,7 +13,7 @@ import { recordFeedback } from '@/test/recordFeedback'
 import { fill, findText, tap } from '@/test/screenActions'
 import { sentTo } from '@/test/sentRequests'
 import { fail } from '@standin/reply'
-import { SEED, findMemberById } from '@standin/slices/members'
+import { SEED, findMemberById, publicUserinfo } from '@standin/slices/members'
 
 vi.mock('@/kit/feedback', () => ({
   showLoading: vi.fn(),
@@ -59,13 +59,14 @@ async function openProfile(signedInAs: number | userinfo = SEED.bob.id) {
 }
 
 describe('account page', () => {
-  it('shows the member and the freshly loaded record, hobbies once each', async () => {
+  it('shows the member and the freshly loaded record, nickname and hobbies included, hobbies once each', async () => {
     bob().user_hobby = [
       { id: 3, name: '美食' },
       { id: 1, name: '旅行' },
       { id: 3, name: '美食' },
     ]
-    const screen = await openProfile()
+    // Signed in with a record older than the server's: the page shows the fresh nickname.
+    const screen = await openProfile({ ...(publicUserinfo(bob()) as userinfo), nickname: '旧名字' })
     expect(sentTo(standin, '/user/userinfo').map((r) => r.query)).toEqual([{ user_id: String(SEED.bob.id) }])
     expect(value(screen, '用户昵称：')).toBe('鲍勃')
     expect(value(screen, '用户ID：')).toBe(String(SEED.bob.id))
