@@ -10,10 +10,13 @@ import { handlers as agreement } from './agreement'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
+import { handlers as profile } from './profile'
 import { handlers as questions } from './questions'
+import { handlers as referral } from './referral'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
 import { handlers as upload } from './upload'
+import { handlers as weixin } from './weixin'
 
 /** Every handler of the stand-in, in match order: faults first, the unknown-API fallback last. */
 export const handlers: RequestHandler[] = [
@@ -28,10 +31,13 @@ export const handlers: RequestHandler[] = [
   ...hobby,
   ...im,
   ...payment,
+  ...profile,
   ...questions,
+  ...referral,
   ...session,
   ...sms,
   ...upload,
+  ...weixin,
 
   ...fallback,
 ]
