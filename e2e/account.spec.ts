@@ -145,3 +145,22 @@ test('signing out ends on the home screen as a guest', async ({ page }) => {
   await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toMatchObject({ isLogin: false })
 })
+
+test('the chained question and city pickers are answered and go back', async ({ page }) => {
+  await openProfile(page)
+  await navigate(page, 'navigateTo', '/pages/ucenter/moreChose?type=house')
+  const chain = top(page)
+  await chain.getByText('有房', { exact: true }).click()
+  await chain.getByText('本市', { exact: true }).click()
+  await chain.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请完成所有选择')).toBeVisible()
+  await chain.getByText('全款', { exact: true }).click()
+  await chain.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => stackOf(page)).toEqual([PROFILE])
+
+  await navigate(page, 'navigateTo', '/pages/citys/citys')
+  const cities = top(page)
+  await cities.getByPlaceholder('请输入城市名或拼音').fill('hangzhou')
+  await cities.getByText('杭州市', { exact: true }).click()
+  await expect.poll(() => stackOf(page)).toEqual([PROFILE])
+})
