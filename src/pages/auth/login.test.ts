@@ -152,7 +152,11 @@ describe('WeChat sign-in on the login page', () => {
     })
     expect(String(expiringStorage.getItem('openid'))).toMatch(/^standin-openid-/)
     expect(events).toEqual(['toast success 登录成功'])
-    await waitForStack(screen, ['/pages/home/home'])
+    // The home screen sends a member without a basic profile on to the first-profile form.
+    await vi.waitFor(
+      () => expect(screen.stack().join(' ')).toMatch(/^\/pages\/(home\/home|ucenter\/perfectInfo)$/),
+      SCREEN_OPENS,
+    )
     expect(store.state.user.isLogin).toBe(true)
   })
 
