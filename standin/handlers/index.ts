@@ -5,11 +5,13 @@ import { handlers as fallback } from './fallback'
 import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
 import { handlers as account } from './account'
+import { handlers as accountSettings } from './accountSettings'
 import { handlers as agreement } from './agreement'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
 import { handlers as profile } from './profile'
+import { handlers as questions } from './questions'
 import { handlers as referral } from './referral'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
@@ -24,11 +26,13 @@ export const handlers: RequestHandler[] = [
   ...assets,
   // Handler modules, one spread each:
   ...account,
+  ...accountSettings,
   ...agreement,
   ...hobby,
   ...im,
   ...payment,
   ...profile,
+  ...questions,
   ...referral,
   ...session,
   ...sms,
