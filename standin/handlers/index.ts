@@ -10,7 +10,9 @@ import { handlers as agreement } from './agreement'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
+import { handlers as profileSections } from './profileSections'
 import { handlers as questions } from './questions'
+import { handlers as realname } from './realname'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
 import { handlers as upload } from './upload'
@@ -28,7 +30,9 @@ export const handlers: RequestHandler[] = [
   ...hobby,
   ...im,
   ...payment,
+  ...profileSections,
   ...questions,
+  ...realname,
   ...session,
   ...sms,
   ...upload,
