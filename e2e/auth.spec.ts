@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type StandinControl } from './fixtures'
-import { seedSignIn } from './helpers/signIn'
+import { inApp, navigate, openApp, signIn, stackOf } from './helpers/app'
 import { SEED } from '../standin/slices/members'
 
 const HOME = '/pages/home/home'
@@ -14,49 +14,28 @@ const NEW_PHONE = '13912345678'
  */
 const FIRST_SCREEN = /^\/pages\/(home\/home|ucenter\/perfectInfo)$/
 
-type TestWindow = Window & {
-  __velorin: {
-    store: { state: { user: { isLogin: boolean; token: string; user: Record<string, unknown> } } }
-    nav: {
-      navigateTo(url: string): Promise<void>
-      navigateBack(delta?: number): Promise<void>
-      getCurrentPages(): { route: string }[]
-    }
-  }
-}
-
 /** The page the member sees. */
 const top = (page: Page) => page.locator('.page-host__page:visible')
 
-const here = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__velorin.nav.getCurrentPages().map((p) => '/' + p.route),
-  )
-
 const member = (page: Page) =>
-  page.evaluate(() => {
-    const { isLogin, token, user } = (window as unknown as TestWindow).__velorin.store.state.user
+  inApp(page, ({ store }) => {
+    const { isLogin, token, user } = store.state.user
     return { isLogin, token, id: user.id as number | undefined, userSig: user.userSig as string | undefined }
   })
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('velorin:user_token'))
 
 async function open(page: Page, path: string): Promise<void> {
-  await page.goto(`/#${path}`)
-  await expect.poll(() => here(page)).toEqual([path.split('?')[0]])
+  await openApp(page, `/#${path}`)
+  await expect.poll(() => stackOf(page)).toEqual([path.split('?')[0]])
 }
 
 /** Waits until a new member's road has come to rest on its first screen. */
 async function landedAsNewMember(page: Page): Promise<void> {
-  await expect.poll(async () => (await here(page)).join(' ')).toMatch(FIRST_SCREEN)
+  await expect.poll(async () => (await stackOf(page)).join(' ')).toMatch(FIRST_SCREEN)
   // The home screen may still be asking for the profile and move on: wait until the app is quiet.
   await page.waitForLoadState('networkidle')
-  expect((await here(page)).join(' ')).toMatch(FIRST_SCREEN)
-}
-
-/** Pushes a screen the way a link in the app does. */
-async function push(page: Page, path: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as TestWindow).__velorin.nav.navigateTo(url), path)
+  expect((await stackOf(page)).join(' ')).toMatch(FIRST_SCREEN)
 }
 
 async function signInByPhone(page: Page, phone: string, password: string): Promise<void> {
@@ -87,7 +66,7 @@ async function register(
 ): Promise<void> {
   await open(page, LOGIN)
   await top(page).getByText('点击注册').click()
-  await expect.poll(() => here(page)).toEqual([LOGIN, REGISTER])
+  await expect.poll(() => stackOf(page)).toEqual([LOGIN, REGISTER])
   const form = top(page)
   await form.getByPlaceholder('注册手机号').fill(mobile)
   await form.getByText('发送验证码').click()
@@ -96,7 +75,7 @@ async function register(
   await form.getByPlaceholder('请输入密码').fill(password)
   await form.getByText('我已阅读并且同意').click()
   await form.getByRole('button', { name: '注册' }).click()
-  await expect.poll(() => here(page)).toEqual([HOBBY])
+  await expect.poll(() => stackOf(page)).toEqual([HOBBY])
 }
 
 test('a new member registers with the printed code, chooses hobbies and goes on to the first screen', async ({
@@ -122,7 +101,7 @@ test('a new member registers with the printed code, chooses hobbies and goes on 
 test('a member signs in by phone and reaches the home screen', async ({ page }) => {
   await open(page, LOGIN)
   await signInByPhone(page, SEED.alice.mobile, SEED.alice.password)
-  await expect.poll(() => here(page)).toEqual([HOME])
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toMatchObject({ isLogin: true, id: SEED.alice.id, token: SEED.alice.token })
   expect(JSON.parse((await storedToken(page)) ?? 'null')).toBe(SEED.alice.token)
 })
@@ -131,7 +110,7 @@ test('a wrong password shows the server text and the page stays', async ({ page 
   await open(page, LOGIN)
   await signInByPhone(page, SEED.alice.mobile, 'not-her-password')
   await expect(page.getByText('密码错误')).toBeVisible()
-  expect(await here(page)).toEqual([LOGIN])
+  expect(await stackOf(page)).toEqual([LOGIN])
   await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('not-her-password')
   expect(await member(page)).toMatchObject({ isLogin: false })
 })
@@ -139,7 +118,7 @@ test('a wrong password shows the server text and the page stays', async ({ page 
 test('a member resets the password and signs in with the new one', async ({ page, standin }) => {
   await open(page, LOGIN)
   await top(page).getByText('忘记密码？').click()
-  await expect.poll(() => here(page)).toEqual([LOGIN, '/pages/auth/forget-pwd'])
+  await expect.poll(() => stackOf(page)).toEqual([LOGIN, '/pages/auth/forget-pwd'])
   const form = top(page)
   await form.getByPlaceholder('请输入手机号').fill(SEED.bob.mobile)
   await form.getByText('发送验证码').click()
@@ -147,9 +126,9 @@ test('a member resets the password and signs in with the new one', async ({ page
   await form.getByPlaceholder('请输入新密码').fill('brand-new-1')
   await form.getByRole('button', { name: '修改密码' }).click()
   await expect(page.getByText('重置密码成功')).toBeVisible()
-  await expect.poll(() => here(page)).toEqual([LOGIN])
+  await expect.poll(() => stackOf(page)).toEqual([LOGIN])
   await signInByPhone(page, SEED.bob.mobile, 'brand-new-1')
-  await expect.poll(() => here(page)).toEqual([HOME])
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toMatchObject({ isLogin: true, id: SEED.bob.id })
 })
 
@@ -162,7 +141,7 @@ test('a password holding "&", "+", "#", "%" and a space registers and signs in',
   await top(page).getByRole('button', { name: '跳过' }).click()
   await landedAsNewMember(page)
   const { id } = await member(page)
-  await push(page, LOGIN)
+  await navigate(page, 'navigateTo', LOGIN)
   await expect.poll(() => member(page)).toMatchObject({ isLogin: false })
   await signInByPhone(page, NEW_PHONE, password)
   await landedAsNewMember(page)
@@ -172,17 +151,17 @@ test('a password holding "&", "+", "#", "%" and a space registers and signs in',
 test('reaching the login screen signs out, also when the member leaves it without signing in', async ({
   page,
 }) => {
-  await seedSignIn(page, 'alice')
-  await open(page, HOME)
-  await expect.poll(() => member(page)).toMatchObject({ isLogin: true, id: SEED.alice.id })
-  await push(page, LOGIN)
+  await signIn(page, 'alice')
+  expect(await stackOf(page)).toEqual([HOME])
+  expect(await member(page)).toMatchObject({ isLogin: true, id: SEED.alice.id })
+  await navigate(page, 'navigateTo', LOGIN)
   await expect.poll(() => member(page)).toMatchObject({ isLogin: false, token: '' })
   expect(await storedToken(page)).toBeNull()
   await page.goBack()
-  await expect.poll(() => here(page)).toEqual([HOME])
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toMatchObject({ isLogin: false })
   await page.reload()
-  await expect.poll(() => here(page)).toEqual([HOME])
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toMatchObject({ isLogin: false })
 })
 
@@ -195,7 +174,7 @@ test('the WeChat button signs a new member in, and the same member the next time
   expect(first).toMatchObject({ isLogin: true, id: expect.any(Number) })
   expect(first.id).toBeGreaterThan(SEED.gina.id)
 
-  await push(page, LOGIN)
+  await navigate(page, 'navigateTo', LOGIN)
   await expect.poll(() => member(page)).toMatchObject({ isLogin: false })
   await weixin().click()
   await landedAsNewMember(page)
@@ -210,7 +189,7 @@ test('"《注册协议》" opens the agreement text and leaves the tick as it wa
   await expect(top(page).locator('.van-nav-bar__title')).toHaveText('协议内容')
   await expect(top(page).getByText('Velorin用户注册协议')).toBeVisible()
   await page.goBack()
-  await expect.poll(() => here(page)).toEqual([REGISTER])
+  await expect.poll(() => stackOf(page)).toEqual([REGISTER])
   await expect(tick).toHaveAttribute('aria-checked', 'false')
 })
 

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { setupServer } from 'msw/node'
 import { api } from './api'
 import { ok } from './reply'
-import { resetState } from './state'
 import { SEED } from './slices/members'
 
 const seen = vi.fn()
@@ -15,10 +14,7 @@ const server = setupServer(
   api.post('/probe/form', { member: true }, ({ query, body }) => ok({ query, body })),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  seen.mockReset()
-  resetState()
-})
+afterEach(() => seen.mockReset())
 afterAll(() => server.close())
 
 const call = (path: string, init: RequestInit & { token?: string } = {}): Promise<Response> =>

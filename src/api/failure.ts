@@ -1,6 +1,6 @@
-/** What a failed API call tells the member: the refused reply's `msg` (HTTP and transport failures carry none). */
 import { showToast } from '@/kit/feedback'
 
+/** What a failed API call tells the member: the refused reply's `msg` (HTTP and transport failures carry none). */
 export function failureMsg(failure: unknown): string {
   if (typeof failure !== 'object' || failure === null) return ''
   const msg = (failure as { msg?: unknown }).msg

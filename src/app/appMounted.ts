@@ -3,6 +3,7 @@ import type { ImMessage } from '@/kit/im/types'
 import { globalHolder } from './globalHolder'
 import { handleAuth, reUpdateUserInfo } from '@/net/auth'
 import { hasMemberId } from '@/net/session'
+import { onTestReset } from '@/kit/testReset'
 import { store as appStore } from '@/state'
 
 export const LOCATION_TICK_MS = 35000
@@ -56,7 +57,7 @@ export function onAppMounted(): void {
   }, MEMBER_TICK_MS)
 }
 
-/** For tests: allow another mount in the same process. */
-export function resetAppMountedForTests(): void {
+// Every test may mount the app again.
+onTestReset(() => {
   mounted = false
-}
+})

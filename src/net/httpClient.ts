@@ -4,6 +4,7 @@ import { api } from '@/app/settings'
 import type { ApiReply } from '@/api/types'
 import { showToast } from '@/kit/feedback'
 import { getNetworkType } from '@/kit/device'
+import { onTestReset } from '@/kit/testReset'
 import { getToken } from './session'
 
 export const REQUEST_TIMEOUT_MS = 180000
@@ -130,3 +131,6 @@ export const httpClient: HttpClient = {
   post: <T>(path: string, data?: Record<string, unknown>) =>
     instance.post(path, data ?? {}) as unknown as Promise<ApiReply<T>>,
 }
+
+// The handler the app sets at start is set again by the next test that mounts the app.
+onTestReset(() => setUnauthorizedHandler(null))

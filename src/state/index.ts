@@ -1,7 +1,8 @@
 import { createStore, type GetterTree, type Store } from 'vuex'
 import { globalHolder } from '@/app/globalHolder'
-import { userModule, type UserState } from './user'
-import { timModule, type TimState } from './tim'
+import { onTestReset } from '@/kit/testReset'
+import { userModule, userStartState, type UserState } from './user'
+import { timModule, timStartState, type TimState } from './tim'
 
 export type { UserState, TimCount, LocationRecord, ContractIds, ContractFiles } from './user'
 export type { TimState } from './tim'
@@ -95,3 +96,9 @@ export const store: AppStore = createAppStore()
 
 // Code outside screens (the HTTP client, sign-in functions) reaches the one store through the holder.
 globalHolder.$store ??= store
+
+// Every test starts with a fresh store, and the holder points at it again.
+onTestReset(() => {
+  store.replaceState({ user: userStartState(), tim: timStartState() })
+  globalHolder.$store = store
+})

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, watch } from 'vue'
 import { mount } from '@vue/test-utils'
-import { clearStorageSync, getStorageSync } from '@/kit/storage'
+import { getStorageSync } from '@/kit/storage'
 import { globalHolder } from '@/app/globalHolder'
 import { expiringStorage } from '@/net/expiringStorage'
 import type { ImMessage } from '@/kit/im/types'
@@ -31,12 +31,10 @@ function msg(ID: string, conversationID: string): ImMessage {
 }
 
 beforeEach(() => {
-  clearStorageSync()
   store = createAppStore()
   imLogout.mockReset().mockResolvedValue({ code: 0, data: {} })
   globalHolder.tim = { logout: imLogout } as any
 })
-afterEach(() => vi.useRealTimers())
 
 describe('user module', () => {
   it('starts with the given values', () => {

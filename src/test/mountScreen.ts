@@ -1,100 +1,124 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { http } from 'msw'
-import { closeToast } from 'vant'
-import type { userinfo } from '@/api/types'
-import { globalMixin } from '@/app/globalMixin'
-import { $avatar, $base, $png, $url } from '@/app/globals'
-import { PageHost, createNavigation, reLaunch } from '@/kit/navigation'
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { installApp } from '@/app/installApp'
 import { pages } from '@/app/pages'
-import { routes, windowOptions } from '@/app/routes'
-import { resetStackForTests, topPage } from '@/kit/navigation/stack'
-import type { PageEntry } from '@/kit/navigation/page'
-import { resetAuthForTests, onUnauthorized } from '@/net/auth'
-import { setUnauthorizedHandler } from '@/net/httpClient'
+import { createImClient } from '@/kit/im'
+import { PageHost, getCurrentPages, navigateTo, reLaunch, type NavigationConfig } from '@/kit/navigation'
+import { pendingNavigations } from '@/kit/navigation/stack'
 import { store } from '@/state'
-import { userStartState } from '@/state/user'
-import { timStartState } from '@/state/tim'
 import { findMemberById, publicUserinfo } from '@standin/slices/members'
-import { setupStandinServer } from '@standin/testServer'
-import { onTestReset } from './resets'
-import { sentRequests } from './sentRequests'
+import { inProcessStandin, type InProcessStandin, type SentRequest } from '@standin/testServer'
+import { afterThisTest } from './resetApp'
+import { toastText } from './shown'
 
-/** The stand-in's handlers, in-process for the test file that mounts screens; `standin.use(...)` overrides. */
-export const standin = setupStandinServer()
-// Recorded from the start, so `sentTo(standin, path)` sees every request of the test.
-sentRequests(standin)
-
-/** Requests that reached the stand-in's unknown-API answer during the current test. */
-const unknownCalls: string[] = []
-standin.events.on('response:mocked', ({ request, response }) => {
-  if (response.status === 404 && new URL(request.url).pathname.startsWith('/api/')) {
-    unknownCalls.push(`${request.method} ${new URL(request.url).pathname}`)
-  }
-})
-
-let mounted: VueWrapper | undefined
-
-/** Holds every answer to `path` (under the API root) until the returned function is called. */
-export function holdReplies(path: string): () => void {
-  let release!: () => void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  standin.use(http.all(`*/api${path}`, async () => void (await gate)))
-  return release
+export interface MountScreenOptions {
+  /** A stand-in member (an id of `SEED` in standin/slices/members.ts, or a record with it), signed in before start. */
+  signedInAs?: number | { id: number | string }
+  /** Screens for route paths of the table, in place of the app's own (tests of the kit itself). */
+  screens?: Record<string, Component>
 }
-
-/** Wait options for a screen opened by the app: its first load in a test file compiles it, which takes a while. */
-export const SCREEN_LOAD = { timeout: 5000 }
 
 export interface MountedScreen {
+  /** The page host, with every page of the stack in it. */
   wrapper: VueWrapper
-  /** The page on top of the stack (the mounted screen until it navigates). */
-  page: PageEntry
-  /** Lets requests, replies and renders settle. */
+  /** The page the member sees (the top of the stack). */
+  readonly page: DOMWrapper<HTMLElement>
+  /** Route paths of the stack, bottom first ("/pages/home/home"). */
+  stack(): string[]
+  /** Waits until the app is still: no navigation under way, no request unanswered, the DOM updated. */
   flush(): Promise<void>
+  /** The requests the stand-in received in this test, optionally those to one path ("/user/userinfo"). */
+  sent(path?: string): SentRequest[]
+  /** The text of the toast on screen ("" when none). */
+  toast(): string
+  standin: InProcessStandin
 }
 
-/** The sign-in record the app would have stored for a stand-in member (or the given record). */
-function signInRecord(member: number | userinfo): userinfo {
-  if (typeof member !== 'number') return member
-  const found = findMemberById(member)
-  if (!found) throw new Error(`no stand-in member ${member}`)
-  const record = publicUserinfo(found) as userinfo
-  return { ...record, userID: String(record.id) }
+// Taken before a test can switch to fake timers: waiting for the app never depends on them.
+const realSetTimeout = globalThis.setTimeout
+const macrotask = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0))
+
+const ROUNDS = 200
+
+/** Waits until nothing moves: navigations done, the stand-in idle, promises and the DOM flushed. */
+async function settle(standin: InProcessStandin): Promise<void> {
+  for (let round = 0; round < ROUNDS; round++) {
+    const received = standin.sent.length
+    await standin.idle()
+    await macrotask()
+    await nextTick()
+    if (pendingNavigations() === 0 && !standin.busy() && standin.sent.length === received) return
+  }
+  throw new Error(`the app is still busy after ${ROUNDS} rounds (a navigation or a request never ends)`)
 }
 
-/** Mounts the real page host with the screen at `url` on top, optionally with a member signed in. */
-export async function mountScreen(
-  url: string,
-  options: { signedInAs?: number | userinfo } = {},
-): Promise<MountedScreen> {
-  setUnauthorizedHandler(onUnauthorized)
-  if (options.signedInAs !== undefined) store.commit('user/updateUserInfo', signInRecord(options.signedInAs))
-  const navigation = createNavigation({ routes, pages, window: windowOptions })
-  mounted = mount(PageHost, {
+/** Signs a stand-in member in as the sign-in screens leave them: the server's record, in the store and persisted. */
+function signIn(who: number | { id: number | string }): void {
+  const id = Number(typeof who === 'object' ? who.id : who)
+  const member = findMemberById(id)
+  if (!member) throw new Error(`no stand-in member ${id}: use an id of SEED in standin/slices/members.ts`)
+  store.commit('user/updateUserInfo', { ...publicUserinfo(member), userID: String(member.id) })
+}
+
+/** The app's screens, with `screens` in place of the app's own screens of those paths. */
+function testPages(screens: Record<string, Component>): NavigationConfig['pages'] {
+  const app: NavigationConfig['pages'] = pages
+  // Read when a page opens, so a screen a test puts in place after mounting is the one that opens.
+  return new Proxy({}, { get: (_, path: string) => (screens[path] ? async () => screens[path] : app[path]) })
+}
+
+let mounted = false
+
+/**
+ * Mounts the app's page host on the real kit and store with the screen at `url` (path and query, as a link
+ * opens it), on the in-process stand-in. Everything is reset after the test.
+ */
+export async function mountScreen(url: string, options: MountScreenOptions = {}): Promise<MountedScreen> {
+  if (mounted) throw new Error('mountScreen runs once per test: navigate inside the app instead')
+  mounted = true
+  afterThisTest(() => {
+    mounted = false
+  })
+  const standin = inProcessStandin()
+  if (options.signedInAs !== undefined) signIn(options.signedInAs)
+
+  const wrapper = mount(PageHost, {
     props: { followHistory: false },
     attachTo: document.body,
+    // Installed as main.ts installs the app, with every page hook written to `hookLog`.
     global: {
-      plugins: [store, navigation],
-      mixins: [globalMixin],
-      config: { globalProperties: { $base, $url, $png, $avatar } as any },
+      plugins: [
+        [installApp, { tim: createImClient({ SDKAppID: 0 }), pages: testPages(options.screens ?? {}), recordHooks: true }],
+      ],
     },
   })
   await reLaunch({ url })
-  await flushPromises()
-  return { wrapper: mounted, page: topPage()!, flush: () => flushPromises().then(() => undefined) }
+  await settle(standin)
+
+  return {
+    wrapper,
+    get page() {
+      const top = wrapper.findAll<HTMLElement>('.page-host__page').at(-1)
+      if (!top) throw new Error('no page is open')
+      return top
+    },
+    stack: () => getCurrentPages().map((page) => `/${page.route}`),
+    flush: () => settle(standin),
+    sent: (path) => (path === undefined ? [...standin.sent] : standin.sentTo(path)),
+    toast: toastText,
+    standin,
+  }
 }
 
-/** After every test: no screen, no stack, no member, no storage, no toast; unknown API calls fail the test. */
-export async function resetAppForTests(): Promise<void> {
-  mounted?.unmount()
-  mounted = undefined
-  resetStackForTests()
-  store.replaceState({ user: userStartState(), tim: timStartState() })
-  localStorage.clear()
-  resetAuthForTests()
-  closeToast(true)
-  const calls = unknownCalls.splice(0)
-  if (calls.length) throw new Error(`requests to unknown stand-in APIs: ${calls.join(', ')}`)
+/** Mounts the first URL with `mountScreen`, then opens each further one on top, as the member would. */
+export async function mountStack(
+  urls: readonly string[],
+  options: MountScreenOptions = {},
+): Promise<MountedScreen> {
+  const [first, ...more] = urls
+  if (first === undefined) throw new Error('mountStack needs at least one URL')
+  const screen = await mountScreen(first, options)
+  for (const url of more) await navigateTo({ url })
+  await screen.flush()
+  return screen
 }
-
-onTestReset(resetAppForTests)

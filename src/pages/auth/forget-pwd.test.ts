@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/kit/navigation'
-import { SCREEN_LOAD, mountScreen, standin } from '@/test/mountScreen'
+import { mountScreen } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
-import { fill, tap } from '@/test/screenActions'
-import { sentTo } from '@/test/sentRequests'
+import { waitForStack } from '@/test/screenOpens'
+import { fill, tap } from '@/test/tapAndFill'
 import { SEED, checkPassword, findMemberById } from '@standin/slices/members'
 import { SMS_CODE } from '@standin/slices/smsCodes'
 
@@ -15,7 +14,6 @@ vi.mock('@/kit/feedback', () => ({
 }))
 
 const RESET = '/pages/auth/forget-pwd'
-const here = () => getCurrentPages().map((p) => '/' + p.route)
 const input = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper'], placeholder: string) =>
   wrapper.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement
 
@@ -37,10 +35,11 @@ async function openReset(mobile: string = SEED.bob.mobile) {
 
 describe('password reset page', () => {
   it('asks for the code without an event, sets the new password and opens the login page', async () => {
-    const { wrapper } = await openReset()
-    expect(sentTo(standin, '/sms/send')[0]!.query).toEqual({ mobile: SEED.bob.mobile })
+    const screen = await openReset()
+    const { wrapper, sent } = screen
+    expect(sent('/sms/send')[0]!.query).toEqual({ mobile: SEED.bob.mobile })
     await tap(wrapper, '修改密码')
-    expect(sentTo(standin, '/user/resetpwd')[0]!.query).toEqual({
+    expect(sent('/user/resetpwd')[0]!.query).toEqual({
       mobile: SEED.bob.mobile,
       newpassword: 'new-secret',
       captcha: SMS_CODE,
@@ -48,15 +47,15 @@ describe('password reset page', () => {
     expect(events.slice(0, 2)).toEqual(['loading 请求中... true', 'toast success 重置密码成功'])
     expect(input(wrapper, '请输入新密码').value).toBe('')
     expect(checkPassword(findMemberById(SEED.bob.id)!, 'new-secret')).toBe(true)
-    await vi.waitFor(() => expect(here()).toEqual(['/pages/auth/login']), SCREEN_LOAD)
+    await waitForStack(screen, ['/pages/auth/login'])
   })
 
   it('shows a refusal again, keeps the fields and closes the overlay half a second later', async () => {
-    const { wrapper } = await openReset('13999999999')
+    const { wrapper, stack } = await openReset('13999999999')
     await tap(wrapper, '修改密码')
     expect(events).toEqual(['loading 请求中... true', 'toast none 手机号未注册', 'toast none 手机号未注册'])
     await vi.waitFor(() => expect(events).toContain('hide'))
-    expect(here()).toEqual([RESET])
+    expect(stack()).toEqual([RESET])
     expect(input(wrapper, '请输入新密码').value).toBe('new-secret')
   })
 

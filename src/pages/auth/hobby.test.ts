@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
-import { getCurrentPages } from '@/kit/navigation'
-import { SCREEN_LOAD, holdReplies, mountScreen, standin } from '@/test/mountScreen'
+import { holdReplies } from '@/test/holdReplies'
+import { mountScreen } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
-import { tap } from '@/test/screenActions'
-import { sentTo } from '@/test/sentRequests'
+import { waitForStack } from '@/test/screenOpens'
+import { tap } from '@/test/tapAndFill'
 import { fail } from '@standin/reply'
 import { SEED, findMemberById } from '@standin/slices/members'
+import { inProcessStandin } from '@standin/testServer'
 
 vi.mock('@/kit/feedback', () => ({
   showLoading: vi.fn(),
@@ -16,7 +17,6 @@ vi.mock('@/kit/feedback', () => ({
 }))
 
 const HOBBY = '/pages/auth/hobby'
-const here = () => getCurrentPages().map((p) => '/' + p.route)
 
 let events: string[]
 beforeEach(() => {
@@ -41,42 +41,42 @@ describe('sign-up hobby page', () => {
   it.each(['确定', '跳过'])(
     '"%s" saves the chosen ids in list order, then opens the home screen',
     async (button) => {
-      const { wrapper } = await openHobby()
-      for (const name of ['美食', '旅行', '电影', '电影', '旅行', '旅行']) await tap(wrapper, name)
-      await tap(wrapper, button)
-      expect(sentTo(standin, '/user/hobby').map((r) => r.body)).toEqual([{ hobby: '1,3' }])
+      const screen = await openHobby()
+      for (const name of ['美食', '旅行', '电影', '电影', '旅行', '旅行']) await tap(screen.wrapper, name)
+      await tap(screen.wrapper, button)
+      expect(screen.sent('/user/hobby').map((r) => r.body)).toEqual([{ hobby: '1,3' }])
       expect(events).toEqual(['loading  undefined', 'hide', 'toast success 保存成功'])
       expect(findMemberById(SEED.carol.id)!.user_hobby.map((h) => h.name)).toEqual(['旅行', '美食'])
-      await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_LOAD)
+      await waitForStack(screen, ['/pages/home/home'])
     },
   )
 
   it('sends an empty choice as an empty text and still ends on the home screen', async () => {
-    const { wrapper } = await openHobby()
-    await tap(wrapper, '跳过')
-    expect(sentTo(standin, '/user/hobby').map((r) => r.body)).toEqual([{ hobby: '' }])
-    await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_LOAD)
+    const screen = await openHobby()
+    await tap(screen.wrapper, '跳过')
+    expect(screen.sent('/user/hobby').map((r) => r.body)).toEqual([{ hobby: '' }])
+    await waitForStack(screen, ['/pages/home/home'])
   })
 
   it('shows a refusal again and stays, taking taps again', async () => {
-    standin.use(http.post('*/api/user/hobby', () => fail('保存失败')))
-    const { wrapper } = await openHobby()
+    inProcessStandin().server.use(http.post('*/api/user/hobby', () => fail('保存失败')))
+    const { wrapper, stack, sent } = await openHobby()
     await tap(wrapper, '确定')
     expect(events).toEqual(['loading  undefined', 'toast none 保存失败', 'hide', 'toast none 保存失败'])
     await new Promise((resolve) => setTimeout(resolve, 600))
-    expect(here()).toEqual([HOBBY])
+    expect(stack()).toEqual([HOBBY])
     await tap(wrapper, '跳过')
-    expect(sentTo(standin, '/user/hobby')).toHaveLength(2)
+    expect(sent('/user/hobby')).toHaveLength(2)
   })
 
   it('keeps both buttons disabled while the choice is being saved', async () => {
     const release = holdReplies('/user/hobby')
-    const { wrapper, flush } = await openHobby()
+    const { wrapper, flush, sent } = await openHobby()
     await tap(wrapper, '确定')
     for (const button of wrapper.findAll('button')) expect(button.attributes('disabled')).toBeDefined()
     await tap(wrapper, '跳过')
     release()
     await flush()
-    expect(sentTo(standin, '/user/hobby')).toHaveLength(1)
+    expect(sent('/user/hobby')).toHaveLength(1)
   })
 })

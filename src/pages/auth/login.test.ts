@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { http } from 'msw'
-import { getCurrentPages } from '@/kit/navigation'
 import { getProvider, getWeixinUserInfo, login as weixinLogin } from '@/kit/oauth'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { expiringStorage } from '@/net/expiringStorage'
 import { store } from '@/state'
-import { SCREEN_LOAD, holdReplies, mountScreen, standin } from '@/test/mountScreen'
+import { holdReplies } from '@/test/holdReplies'
+import { mountScreen } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
-import { fill, findText, tap } from '@/test/screenActions'
-import { sentTo } from '@/test/sentRequests'
+import { SCREEN_OPENS, waitForStack } from '@/test/screenOpens'
+import { fill, findText, tap } from '@/test/tapAndFill'
+import { inProcessStandin } from '@standin/testServer'
 import { fail } from '@standin/reply'
 import { SEED } from '@standin/slices/members'
 
@@ -28,11 +29,15 @@ vi.mock('@/kit/oauth', async (importOriginal) => {
     getWeixinUserInfo: vi.fn(real.getWeixinUserInfo),
   }
 })
+// No IM relay here: the IM sign-in fails at once, and the road goes on without it.
+vi.mock('@/kit/im', async (real) => ({
+  ...(await real<typeof import('@/kit/im')>()),
+  createImClient: (await import('@/test/unreachableIm')).unreachableIm,
+}))
 // The openid exchange of the IM sign-in is not what these tests look at.
 vi.mock('@/api/payApi', () => ({ getOpenId: vi.fn(() => Promise.reject(new Error('not here'))) }))
 
 const LOGIN = '/pages/auth/login'
-const here = () => getCurrentPages().map((p) => '/' + p.route)
 
 let events: string[]
 beforeEach(() => {
@@ -62,31 +67,30 @@ describe('login page', () => {
     ['12345', '', '手机号有误'],
     [SEED.alice.mobile, '', '请输入密码'],
   ])('checks the phone, then the password (%j, %j)', async (phone, password, message) => {
-    const { wrapper } = await openLogin(phone, password)
+    const { wrapper, sent } = await openLogin(phone, password)
     await tap(wrapper, '登录')
     expect(events).toEqual([`toast none ${message}`])
-    expect(sentTo(standin, '/user/login')).toEqual([])
+    expect(sent('/user/login')).toEqual([])
   })
 
   it('signs in by phone, completes the record and relaunches the home screen', async () => {
-    const { wrapper } = await openLogin(SEED.alice.mobile, SEED.alice.password)
-    await tap(wrapper, '登录')
+    const screen = await openLogin(SEED.alice.mobile, SEED.alice.password)
+    await tap(screen.wrapper, '登录')
     expect(events.slice(0, 3)).toEqual(['loading 登录中... true', 'hide', 'toast success 登录成功'])
-    expect(sentTo(standin, '/user/login')[0]!.query).toEqual({
+    expect(screen.sent('/user/login')[0]!.query).toEqual({
       account: SEED.alice.mobile,
       password: SEED.alice.password,
     })
     expect(store.state.user.user).toMatchObject({ id: SEED.alice.id, userID: String(SEED.alice.id) })
     expect(store.state.user.user.userSig).toMatch(/\S/)
-    // The IM client is missing in these tests, so its sign-in fails; the relaunch comes all the same.
-    await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_LOAD)
+    await waitForStack(screen, ['/pages/home/home'])
   })
 
   it('shows a refused sign-in again and keeps the fields as typed', async () => {
-    const { wrapper } = await openLogin(SEED.alice.mobile, 'wrong-one')
+    const { wrapper, stack } = await openLogin(SEED.alice.mobile, 'wrong-one')
     await tap(wrapper, '登录')
     expect(events).toEqual(['loading 登录中... true', 'toast none 密码错误', 'hide', 'toast none 密码错误'])
-    expect(here()).toEqual([LOGIN])
+    expect(stack()).toEqual([LOGIN])
     expect((wrapper.find('input[placeholder="请输入密码"]').element as HTMLInputElement).value).toBe(
       'wrong-one',
     )
@@ -94,8 +98,8 @@ describe('login page', () => {
   })
 
   it('keeps the member stored but stays on the page when the IM signature is refused', async () => {
-    standin.use(http.get('*/api/common/getusersig', () => fail('签名生成失败')))
-    const { wrapper } = await openLogin(SEED.alice.mobile, SEED.alice.password)
+    inProcessStandin().server.use(http.get('*/api/common/getusersig', () => fail('签名生成失败')))
+    const { wrapper, stack } = await openLogin(SEED.alice.mobile, SEED.alice.password)
     await tap(wrapper, '登录')
     expect(events).toEqual([
       'loading 登录中... true',
@@ -106,19 +110,19 @@ describe('login page', () => {
     ])
     expect(store.state.user).toMatchObject({ isLogin: true, token: SEED.alice.token })
     expect(getStorageSync('user_token')).toBe(SEED.alice.token)
-    expect(here()).toEqual([LOGIN])
+    expect(stack()).toEqual([LOGIN])
   })
 
   it('keeps "登录" disabled while the sign-in is out, so a double tap signs in once', async () => {
     const release = holdReplies('/user/login')
-    const { wrapper, flush } = await openLogin(SEED.alice.mobile, SEED.alice.password)
+    const { wrapper, flush, sent } = await openLogin(SEED.alice.mobile, SEED.alice.password)
     await tap(wrapper, '登录')
     expect(findText(wrapper, '登录').element.closest('button')!.disabled).toBe(true)
     expect(wrapper.find('button[aria-label="微信登录"]').attributes('disabled')).toBeDefined()
     await tap(wrapper, '登录')
     release()
     await flush()
-    expect(sentTo(standin, '/user/login')).toHaveLength(1)
+    expect(sent('/user/login')).toHaveLength(1)
   })
 })
 
@@ -130,15 +134,15 @@ describe('WeChat sign-in on the login page', () => {
     // Settled once the button takes taps again, or the page has gone.
     await vi.waitFor(
       () => expect(button().exists() && button().attributes('disabled') !== undefined).toBe(false),
-      SCREEN_LOAD,
+      SCREEN_OPENS,
     )
   }
 
   it('signs a new member in with rid 0 and no position, storing the openid', async () => {
     setStorageSync('last_id', String(SEED.bob.id))
-    const { wrapper } = await openLogin()
-    await tapWeixin(wrapper)
-    const [sent] = sentTo(standin, '/user/thirdWxLogin')
+    const screen = await openLogin()
+    await tapWeixin(screen.wrapper)
+    const [sent] = screen.sent('/user/thirdWxLogin')
     if (!sent) throw new Error('no WeChat sign-in sent')
     expect(sent.query).toEqual({
       unionid: expect.stringMatching(/^standin-unionid-/),
@@ -148,15 +152,15 @@ describe('WeChat sign-in on the login page', () => {
     })
     expect(String(expiringStorage.getItem('openid'))).toMatch(/^standin-openid-/)
     expect(events).toEqual(['toast success 登录成功'])
-    await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_LOAD)
+    await waitForStack(screen, ['/pages/home/home'])
     expect(store.state.user.isLogin).toBe(true)
   })
 
   it('sends the position when the store has one', async () => {
-    const { wrapper } = await openLogin()
+    const { wrapper, sent } = await openLogin()
     store.commit('user/initLocation', { latitude: 30.27, longitude: 120.16 })
     await tapWeixin(wrapper)
-    expect(sentTo(standin, '/user/thirdWxLogin')[0]!.query).toMatchObject({ lat: '30.27', lon: '120.16' })
+    expect(sent('/user/thirdWxLogin')[0]!.query).toMatchObject({ lat: '30.27', lon: '120.16' })
   })
 
   it.each([
@@ -177,10 +181,10 @@ describe('WeChat sign-in on the login page', () => {
     ],
   ])('stops when %s', async (_name, refuse, shown) => {
     refuse()
-    const { wrapper } = await openLogin()
+    const { wrapper, sent, stack } = await openLogin()
     await tapWeixin(wrapper)
     expect(events).toEqual(shown)
-    expect(sentTo(standin, '/user/thirdWxLogin')).toEqual([])
-    expect(here()).toEqual([LOGIN])
+    expect(sent('/user/thirdWxLogin')).toEqual([])
+    expect(stack()).toEqual([LOGIN])
   })
 })

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, reLaunch } from '@/kit/navigation'
 import { store } from '@/state'
-import { SCREEN_LOAD, holdReplies, mountScreen, standin } from '@/test/mountScreen'
+import { holdReplies } from '@/test/holdReplies'
+import { mountScreen } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
-import { fill, findText, tap } from '@/test/screenActions'
-import { sentTo } from '@/test/sentRequests'
+import { SCREEN_OPENS, waitForStack } from '@/test/screenOpens'
+import { fill, findText, tap } from '@/test/tapAndFill'
 import { SEED } from '@standin/slices/members'
 import { SMS_CODE } from '@standin/slices/smsCodes'
 
@@ -14,19 +15,22 @@ vi.mock('@/kit/feedback', () => ({
   showToast: vi.fn(),
   showModal: vi.fn(),
 }))
+// No IM relay here: the IM sign-in fails at once, and the road goes on without it.
+vi.mock('@/kit/im', async (real) => ({
+  ...(await real<typeof import('@/kit/im')>()),
+  createImClient: (await import('@/test/unreachableIm')).unreachableIm,
+}))
 vi.mock('@/api/payApi', () => ({ getOpenId: vi.fn(() => Promise.reject(new Error('not here'))) }))
 
 const REGISTER = '/pages/auth/register'
 const NEW_PHONE = '13912345678'
 const PASSWORD = 'a&b+c #d%e'
-const here = () => getCurrentPages().map((p) => '/' + p.route)
 
 let events: string[]
 beforeEach(() => {
   events = []
   recordFeedback(events)
 })
-afterEach(() => vi.useRealTimers())
 
 const checkbox = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) =>
   wrapper.find('.van-checkbox')
@@ -64,22 +68,23 @@ describe('registration page', () => {
     [{ code: '12' }, '验证码有误'],
   ])('checks phone, password and code in this order (%j)', async (fields, message) => {
     givePosition()
-    const { wrapper } = await openRegister(fields)
+    const { wrapper, sent } = await openRegister(fields)
     await tap(wrapper, '注册')
     expect(events).toEqual([`toast none ${message}`])
-    expect(sentTo(standin, '/user/register')).toEqual([])
+    expect(sent('/user/register')).toEqual([])
   })
 
   it('registers with the sent code and the position, signs in and opens the hobby page', async () => {
     givePosition()
-    const { wrapper } = await openRegister({ code: '' })
+    const screen = await openRegister({ code: '' })
+    const { wrapper, sent } = screen
     await tap(wrapper, '发送验证码')
-    expect(sentTo(standin, '/sms/send')[0]!.query).toEqual({ event: 'register', mobile: NEW_PHONE })
+    expect(sent('/sms/send')[0]!.query).toEqual({ event: 'register', mobile: NEW_PHONE })
     expect(findText(wrapper, '60秒后重新获取').exists()).toBe(true)
     await fill(wrapper, '请输入验证码', SMS_CODE)
     events.length = 0
     await tap(wrapper, '注册')
-    expect(sentTo(standin, '/user/register')[0]!.query).toEqual({
+    expect(sent('/user/register')[0]!.query).toEqual({
       mobile: NEW_PHONE,
       pwd: PASSWORD,
       code: SMS_CODE,
@@ -87,7 +92,7 @@ describe('registration page', () => {
       lon: '120.16',
     })
     expect(events.slice(0, 3)).toEqual(['loading 注册中... true', 'hide', 'toast success 注册成功'])
-    await vi.waitFor(() => expect(here()).toEqual(['/pages/auth/hobby']), SCREEN_LOAD)
+    await waitForStack(screen, ['/pages/auth/hobby'])
     expect(store.state.user.user).toMatchObject({
       mobile: NEW_PHONE,
       userID: String(store.state.user.user.id),
@@ -96,7 +101,7 @@ describe('registration page', () => {
 
   it('shows a refused registration again and stays', async () => {
     givePosition()
-    const { wrapper } = await openRegister({ mobile: SEED.alice.mobile })
+    const { wrapper, stack } = await openRegister({ mobile: SEED.alice.mobile })
     await tap(wrapper, '注册')
     expect(events).toEqual([
       'loading 注册中... true',
@@ -104,23 +109,23 @@ describe('registration page', () => {
       'hide',
       'toast none 手机号已被注册',
     ])
-    expect(here()).toEqual([REGISTER])
+    expect(stack()).toEqual([REGISTER])
   })
 
   it('keeps "注册" disabled while the registration is out, so a double tap sends once', async () => {
     const release = holdReplies('/user/register')
     givePosition()
-    const { wrapper, flush } = await openRegister()
+    const { wrapper, flush, sent } = await openRegister()
     await tap(wrapper, '注册')
     expect(findText(wrapper, '注册').element.closest('button')!.disabled).toBe(true)
     await tap(wrapper, '注册')
     release()
     await flush()
-    expect(sentTo(standin, '/user/register')).toHaveLength(1)
+    expect(sent('/user/register')).toHaveLength(1)
   })
 
   it('waits for the position with one retry timer however many taps, and sends within a second of it', async () => {
-    const { wrapper } = await openRegister()
+    const { wrapper, sent, stack } = await openRegister()
     await tap(wrapper, '发送验证码')
     events.length = 0
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -129,21 +134,21 @@ describe('registration page', () => {
     expect(vi.getTimerCount()).toBe(idle + 1)
     await vi.advanceTimersByTimeAsync(5000)
     expect(vi.getTimerCount()).toBe(idle + 1)
-    expect(sentTo(standin, '/user/register')).toEqual([])
+    expect(sent('/user/register')).toEqual([])
     expect(events).toEqual([])
 
     givePosition()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(sentTo(standin, '/user/register')).toHaveLength(1)
+    expect(sent('/user/register')).toHaveLength(1)
     // The road runs on the fake clock to its end.
-    const until = Date.now() + SCREEN_LOAD.timeout
-    while (here()[0] !== '/pages/auth/hobby' && Date.now() < until) await vi.advanceTimersByTimeAsync(20)
-    expect(here()).toEqual(['/pages/auth/hobby'])
-    expect(sentTo(standin, '/user/register')).toHaveLength(1)
+    const until = Date.now() + SCREEN_OPENS.timeout
+    while (stack()[0] !== '/pages/auth/hobby' && Date.now() < until) await vi.advanceTimersByTimeAsync(20)
+    expect(stack()).toEqual(['/pages/auth/hobby'])
+    expect(sent('/user/register')).toHaveLength(1)
   })
 
   it('stops waiting for the position when the page unloads', async () => {
-    const { wrapper } = await openRegister()
+    const { wrapper, sent } = await openRegister()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const idle = vi.getTimerCount()
     await tap(wrapper, '注册')
@@ -151,13 +156,14 @@ describe('registration page', () => {
     await reLaunch('/pages/home/home')
     givePosition()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(sentTo(standin, '/user/register')).toEqual([])
+    expect(sent('/user/register')).toEqual([])
   })
 
   it.each([false, true])('opens the agreement and leaves the tick as it was (ticked: %s)', async (tick) => {
-    const { wrapper } = await openRegister({ tick })
+    const { wrapper, sent, flush } = await openRegister({ tick })
     await tap(wrapper, '《注册协议》')
-    await vi.waitFor(() => expect(sentTo(standin, '/agreement/getagreement')).toHaveLength(1), SCREEN_LOAD)
+    await flush()
+    expect(sent('/agreement/getagreement')).toHaveLength(1)
     expect(getCurrentPages().map((p) => p.fullPath)).toEqual([
       REGISTER,
       '/pages/more/pages/agreement/index?type=2',

@@ -2,9 +2,9 @@
 // The sanitizer needs a DOM it can walk; the default test DOM is not one.
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountScreen, standin } from '@/test/mountScreen'
-import { sentTo } from '@/test/sentRequests'
+import { mountScreen } from '@/test/mountScreen'
 import { AGREEMENTS } from '@standin/handlers/agreement'
+import { inProcessStandin } from '@standin/testServer'
 
 vi.mock('@/kit/feedback', () => ({
   showLoading: vi.fn(),
@@ -16,12 +16,12 @@ vi.mock('@/kit/feedback', () => ({
 const AGREEMENT = '/pages/more/pages/agreement/index'
 
 const answer = (reply: object) =>
-  standin.use(http.post('*/api/agreement/getagreement', () => HttpResponse.json(reply)))
+  inProcessStandin().server.use(http.post('*/api/agreement/getagreement', () => HttpResponse.json(reply)))
 
 describe('agreement page', () => {
   it('asks for its type and shows the text under its title', async () => {
-    const { wrapper } = await mountScreen(`${AGREEMENT}?type=2`)
-    expect(sentTo(standin, '/agreement/getagreement').map((r) => r.body)).toEqual([{ type: '2' }])
+    const { wrapper, sent } = await mountScreen(`${AGREEMENT}?type=2`)
+    expect(sent('/agreement/getagreement').map((r) => r.body)).toEqual([{ type: '2' }])
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('协议内容')
     expect(wrapper.find('.rich-text').element.innerHTML).toBe(AGREEMENTS['2'])
   })
