@@ -30,7 +30,8 @@ type AnswerWindow = Window & { modalAnswer?: { confirm: boolean; cancel: boolean
 test('the app opens on the home screen, the first page, with no back arrow', async ({ page }) => {
   await openApp(page)
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-  await expect(topTitle(page)).toHaveText('Velorin')
+  // The home screen draws its tab bar and no top bar of its own (each tab content brings its own).
+  await expect(topPage(page).locator('.tab-bar')).toBeVisible()
   await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
   expect(await firedHooks(page)).toEqual(['home onLoad', 'home onShow', 'home onReady'])
 })
@@ -113,7 +114,7 @@ test.describe('going back', () => {
     expect(await firedHooks(page)).toEqual(['order onUnload', 'uplog onShow'])
 
     await topPage(page).locator('.van-nav-bar__left').click()
-    await expect(topTitle(page)).toHaveText('Velorin')
+    await expect(topPage(page).locator('.tab-bar')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
     expect(await stackOf(page)).toEqual([HOME])
 
@@ -206,7 +207,7 @@ test.describe('back with an overlay open', () => {
     expect(await stackOf(page)).toEqual([HOME, UPLOG])
 
     await page.goBack()
-    await expect(topTitle(page)).toHaveText('Velorin')
+    await expect(topPage(page).locator('.tab-bar')).toBeVisible()
     expect(await stackOf(page)).toEqual([HOME])
     await page.goForward()
     await expect(topTitle(page)).toHaveText('购买记录')
@@ -233,7 +234,7 @@ test.describe('back with an overlay open', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => modalAnswer(page)).toEqual({ confirm: true, cancel: false })
     await page.goBack()
-    await expect(topTitle(page)).toHaveText('Velorin')
+    await expect(topPage(page).locator('.tab-bar')).toBeVisible()
     expect(await stackOf(page)).toEqual([HOME])
   })
 
@@ -244,7 +245,7 @@ test.describe('back with an overlay open', () => {
     await expect(topTitle(page)).toHaveText('购买记录')
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await page.goBack()
-    await expect(topTitle(page)).toHaveText('Velorin')
+    await expect(topPage(page).locator('.tab-bar')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
     expect(await stackOf(page)).toEqual([HOME])
   })

@@ -21,6 +21,7 @@ import {
   type PageInfo,
 } from '@/kit/navigation/stack'
 import { store, type AppStore } from '@/state'
+import { askSignIn } from './askSignIn'
 import { globalHolder } from './globalHolder'
 import { launchVersionCheck } from './launch'
 
@@ -46,6 +47,8 @@ export interface TestHooks {
   sanitizeHtml: typeof sanitizeHtml
   /** The WeChat sign-in port (the stand-in in a browser). */
   oauth: OAuthPort
+  /** A guest's member-only action, as the screens raise it. */
+  askSignIn: typeof askSignIn
   /** Every page hook the stack fired, in order. */
   hookLog: HookLogRow[]
   /** The kit's overlays, opened over the page stack. */
@@ -63,6 +66,7 @@ const hooks: { [K in keyof TestHooks]: () => TestHooks[K] } = {
   // The sanitizer, to check it on the real browser's DOM.
   sanitizeHtml: () => sanitizeHtml,
   oauth: getOAuth,
+  askSignIn: () => askSignIn,
   hookLog: () => hookLog,
   // The kit's overlays, opened over the page stack.
   feedback: () => ({ showModal, showActionSheet }),

@@ -35,7 +35,7 @@ describe('mountScreen', () => {
     const screen = await mountScreen(`${HOME}?secen=7&nickname=${encodeURIComponent('张 & 三')}`)
     expect(screen.stack()).toEqual([HOME])
     expect(screen.page.attributes('data-route')).toBe(HOME)
-    expect(screen.page.find('.van-nav-bar__title').text()).toBe('Velorin')
+    expect(screen.page.find('.tab-bar').exists()).toBe(true)
   })
 
   it('signs the member in as a sign-in leaves them: store and persisted token and record', async () => {
@@ -87,7 +87,8 @@ describe('mountScreen', () => {
   })
 
   it('records the form body of a post, also one a test answers itself', async () => {
-    const screen = await mountScreen(HOME, { signedInAs: SEED.alice.id })
+    // A screen that sends nothing of its own (the home screen loads the member's profile at each show).
+    const screen = await mountScreen('/pages/notice/list', { signedInAs: SEED.alice.id })
     screen.standin.server.use(
       http.post('*/api/user/editinfo', () => HttpResponse.json({ code: 1, data: null })),
     )

@@ -13,9 +13,11 @@ import { handlers as payment } from './payment'
 import { handlers as profileSections } from './profileSections'
 import { handlers as questions } from './questions'
 import { handlers as realname } from './realname'
+import { handlers as referral } from './referral'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
 import { handlers as upload } from './upload'
+import { handlers as weixin } from './weixin'
 
 /** Every handler of the stand-in, in match order: faults first, the unknown-API fallback last. */
 export const handlers: RequestHandler[] = [
@@ -33,9 +35,11 @@ export const handlers: RequestHandler[] = [
   ...profileSections,
   ...questions,
   ...realname,
+  ...referral,
   ...session,
   ...sms,
   ...upload,
+  ...weixin,
 
   ...fallback,
 ]

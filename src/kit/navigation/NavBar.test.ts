@@ -27,7 +27,7 @@ describe('NavBar title', () => {
     // A screen not built yet: a bare page with its bar.
     ['a route with a title', '/pages/upvip/uplog', '购买记录'],
   ])('shows the route title for %s', async (_, path, title) => {
-    await open([path])
+    await open([path], { [path]: screenWithBar() })
     expect(topBar().find('.van-nav-bar__title').text()).toBe(title)
   })
 
@@ -59,7 +59,7 @@ describe('NavBar title', () => {
 
 describe('NavBar back arrow', () => {
   it('has none on the first page, and goes back from any other', async () => {
-    await open(['/pages/home/home'])
+    await open(['/pages/home/home'], { '/pages/home/home': screenWithBar() })
     expect(topBar().find('.van-nav-bar__arrow').exists()).toBe(false)
     await navigateTo('/pages/upvip/uplog')
     await screen.flush()
@@ -84,6 +84,7 @@ describe('NavBar back arrow', () => {
 describe('NavBar style', () => {
   it('draws white text on the route that asks for it', async () => {
     await open(['/pages/home/home', '/pages/tabbar/tabbar-1/topicIndex'], {
+      '/pages/home/home': screenWithBar(),
       '/pages/tabbar/tabbar-1/topicIndex': screenWithBar(),
     })
     expect(topBar().classes()).toContain('velorin-nav-bar--white')

@@ -23,8 +23,10 @@ vi.mock('@/kit/lifecycle', () => ({
   onAppHide: () => () => undefined,
 }))
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
-// Only the stack matters here: every route opens a bare page, whatever screens are built.
-vi.mock('@/app/pages', () => ({ pages: {} }))
+// The back button does not depend on what the screens draw: every route opens a bare screen.
+vi.mock('@/app/pages', () => ({
+  pages: new Proxy({}, { get: () => async () => ({ render: () => null }) }),
+}))
 
 let screen: MountedScreen
 
@@ -94,7 +96,8 @@ function screenWithPopups(refuse = false): Component {
 }
 
 const stateOf = (path: string) => screen.wrapper.find(`[data-route="${path}"] .state`).text()
-const tap = (path: string, button: string) => screen.wrapper.find(`[data-route="${path}"] .${button}`).trigger('click')
+const tap = (path: string, button: string) =>
+  screen.wrapper.find(`[data-route="${path}"] .${button}`).trigger('click')
 
 describe('the phone back button with a popup open', () => {
   it('closes the latest popup first, then the one below, then goes back a page', async () => {

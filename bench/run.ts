@@ -1,0 +1,179 @@
+/**
+ * Start-up bench (`npm run bench`): the production build of the app, served with the stand-in behind it, against a
+ * minimal Vue + Vant page built with the same config, both in headless Chromium on a phone with a 4x slower CPU
+ * and a slow mobile network. For each run it takes the time from navigation to the bottom bar being drawn and the
+ * compressed JavaScript loaded before that, and prints the medians and the app-to-minimal ratios.
+ *
+ * BENCH_RUNS (default 7) sets the number of runs of each page; the browser is the browser tests' (CHROMIUM_PATH).
+ */
+import { mkdtemp, rm } from 'node:fs/promises'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { chromium, type Browser } from '@playwright/test'
+import { build, preview, type PreviewServer } from 'vite'
+import { standinLogger, standinProxy } from '../scripts/standinProxy'
+import { startStandin } from '../standin/server'
+import playwrightConfig from '../playwright.config'
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
+const CPU_SLOWDOWN = 4
+/** A slow 4G phone connection: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+  connectionType: 'cellular4g',
+} as const
+/** The phone of the browser tests (viewport, touch, locale, a granted position) and their Chromium. */
+const { launchOptions, ...phoneOptions } = playwrightConfig.use ?? {}
+const PHONE = {
+  viewport: phoneOptions.viewport,
+  isMobile: phoneOptions.isMobile,
+  hasTouch: phoneOptions.hasTouch,
+  deviceScaleFactor: phoneOptions.deviceScaleFactor,
+  locale: phoneOptions.locale,
+  geolocation: phoneOptions.geolocation,
+  permissions: phoneOptions.permissions,
+}
+
+interface Target {
+  name: string
+  url: string
+  /** The bottom bar whose drawing ends the measurement. */
+  bar: string
+}
+
+interface Sample {
+  ms: number
+  jsBytes: number
+  scripts: { path: string; bytes: number }[]
+}
+
+async function buildInto(outDir: string, root?: string): Promise<void> {
+  await build({
+    configFile: resolve('vite.config.ts'),
+    ...(root ? { root: resolve(root) } : {}),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  })
+}
+
+async function serve(outDir: string, standinUrl?: string): Promise<PreviewServer> {
+  return preview({
+    configFile: false,
+    customLogger: standinLogger('error'),
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, ...(standinUrl ? { proxy: standinProxy(standinUrl) } : {}) },
+  })
+}
+
+const urlOf = (server: PreviewServer) =>
+  `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`
+
+/** One cold start in a fresh browser context (empty cache). */
+async function measure(browser: Browser, target: Target): Promise<Sample> {
+  const context = await browser.newContext(PHONE)
+  try {
+    const page = await context.newPage()
+    // Notes the moment the bar has been drawn: the frame after it entered the page. Given as text, since the
+    // transpiled form of a function may call helpers that exist only in Node.
+    await page.addInitScript(`
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(${JSON.stringify(target.bar)})) return
+        observer.disconnect()
+        requestAnimationFrame(() => setTimeout(() => (window.__barDrawnAt ??= performance.now()), 0))
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    `)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+
+    await page.goto(target.url, { waitUntil: 'commit' })
+    await page.waitForFunction(() => (window as { __barDrawnAt?: number }).__barDrawnAt !== undefined, null, {
+      timeout: 120_000,
+    })
+    return await page.evaluate(() => {
+      const drawnAt = (window as { __barDrawnAt?: number }).__barDrawnAt ?? 0
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= drawnAt)
+        .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize }))
+      return { ms: drawnAt, jsBytes: scripts.reduce((sum, s) => sum + s.bytes, 0), scripts }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
+}
+
+const kB = (bytes: number) => (bytes / 1024).toFixed(1)
+const pad = (text: string | number, width: number) => String(text).padStart(width)
+
+async function main(): Promise<void> {
+  const work = await mkdtemp(join(tmpdir(), 'velorin-bench-'))
+  const closers: (() => Promise<unknown>)[] = []
+  try {
+    console.log('building the app and the minimal page ...')
+    await buildInto(join(work, 'app'))
+    await buildInto(join(work, 'minimal'), 'bench/minimal')
+
+    const standin = await startStandin({ quiet: true })
+    closers.push(() => standin.close())
+    const appServer = await serve(join(work, 'app'), standin.url)
+    closers.push(() => appServer.close())
+    const minimalServer = await serve(join(work, 'minimal'))
+    closers.push(() => minimalServer.close())
+
+    const browser = await chromium.launch({ ...launchOptions, headless: true })
+    closers.push(() => browser.close())
+
+    const targets: Target[] = [
+      { name: 'app', url: urlOf(appServer), bar: '.tab-bar' },
+      { name: 'minimal', url: urlOf(minimalServer), bar: '.van-tabbar' },
+    ]
+    const samples: Record<string, Sample[]> = { app: [], minimal: [] }
+    console.log(
+      `${RUNS} cold starts each; CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms RTT, 1.6 Mbit/s down`,
+    )
+    console.log(
+      `${'run'.padEnd(5)}${pad('app ms', 10)}${pad('app JS kB', 12)}${pad('minimal ms', 13)}${pad('minimal JS kB', 16)}`,
+    )
+    for (let run = 1; run <= RUNS; run++) {
+      // Interleaved, so that a slow moment of the machine weighs on both alike.
+      for (const target of targets) samples[target.name]!.push(await measure(browser, target))
+      const app = samples.app!.at(-1)!
+      const minimal = samples.minimal!.at(-1)!
+      console.log(
+        `${String(run).padEnd(5)}${pad(app.ms.toFixed(0), 10)}${pad(kB(app.jsBytes), 12)}` +
+          `${pad(minimal.ms.toFixed(0), 13)}${pad(kB(minimal.jsBytes), 16)}`,
+      )
+    }
+
+    const ms = (name: string) => median(samples[name]!.map((s) => s.ms))
+    const bytes = (name: string) => median(samples[name]!.map((s) => s.jsBytes))
+    console.log(
+      `${'median'.padEnd(5)}${pad(ms('app').toFixed(0), 9)}${pad(kB(bytes('app')), 12)}` +
+        `${pad(ms('minimal').toFixed(0), 13)}${pad(kB(bytes('minimal')), 16)}`,
+    )
+    console.log(
+      `ratio app / minimal: time ${(ms('app') / ms('minimal')).toFixed(2)}, JS ${(bytes('app') / bytes('minimal')).toFixed(2)}`,
+    )
+    console.log('JavaScript the app loaded before its bar was drawn (last run, compressed):')
+    for (const script of samples.app!.at(-1)!.scripts)
+      console.log(`  ${pad(kB(script.bytes), 7)} kB  ${script.path}`)
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => undefined)
+    await rm(work, { recursive: true, force: true })
+  }
+}
+
+await main()

@@ -1,0 +1,10 @@
+import type { Component } from 'vue'
+import type { TabKey } from './tab4shop'
+
+/**
+ * The content of each home tab, loaded at the tab's first visit (one chunk each). A tab without a line here
+ * shows an empty area. The marriage tab's content receives the `reload` property.
+ */
+export type TabLoader = () => Promise<Component | { default: Component }>
+
+export const tabs: Partial<Record<TabKey, TabLoader>> = {}
