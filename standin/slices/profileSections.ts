@@ -116,7 +116,7 @@ function base(b: Basics): Section {
   }
 }
 
-function society(fields: Partial<Record<(typeof SECTION_KEYS)['society'][number], string>>): Section {
+function society(fields: Record<string, string>): Section {
   return { ...empty('society'), ...fields }
 }
 
