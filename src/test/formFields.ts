@@ -64,7 +64,7 @@ export async function confirmPicker(): Promise<void> {
 }
 
 /** A region pick as the region picker reports it: [code, name] per part. */
-export function region(...parts: [code: string | number, name: string][]): RegionResult {
+export function region(...parts: (readonly [code: string | number, name: string])[]): RegionResult {
   const [province, city, area] = parts.map(([value, label]) => ({ value, label }))
   return { province, city, area }
 }

@@ -213,7 +213,7 @@ describe('region fields', () => {
     ['故乡：', [SICHUAN, ['0', '不限']], '四川省'],
   ] as const)('show %s %j as "%s" after a pick', async (label, parts, text) => {
     const screen = await openForm(BASIC, SEED.alice.id)
-    await pickRegion(screen, label, region(...(parts as unknown as [string | number, string][])))
+    await pickRegion(screen, label, region(...parts))
     expect(shownIn(screen.page, label)).toBe(text)
   })
 
