@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, test, type StandinControl } from './fixtures'
-import { seedSignIn } from './helpers/signIn'
+import { expect, test } from './fixtures'
+import { inApp, navigate, reloadApp, signIn, stackOf } from './helpers/app'
+import { printedCode } from './helpers/sms'
 import { SEED } from '../standin/slices/members'
 
 const HOME = '/pages/home/home'
@@ -13,57 +14,31 @@ const PIXEL = Buffer.from(
   'base64',
 )
 
-type TestWindow = Window & {
-  __velorin: {
-    store: { state: { user: { isLogin: boolean; user: Record<string, unknown> } } }
-    nav: { getCurrentPages(): { route: string }[] }
-  }
-}
-
 /** The page the member sees. */
 const top = (page: Page) => page.locator('.page-host__page:visible')
 
-const here = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__velorin.nav.getCurrentPages().map((p) => '/' + p.route),
-  )
-
 const member = (page: Page) =>
-  page.evaluate(() => {
-    const { isLogin, user } = (window as unknown as TestWindow).__velorin.store.state.user
+  inApp(page, ({ store }) => {
+    const { isLogin, user } = store.state.user
     return { isLogin, id: user.id as number | undefined }
   })
 
-/** The value of the account page's cell titled `title`. */
+/** The account page's cell titled `title`. */
 const cell = (page: Page, title: string) => top(page).locator('.van-cell', { hasText: title })
 
 /** Bob's account page, opened as a link on a phone where he signed in before. */
 async function openProfile(page: Page): Promise<void> {
-  await seedSignIn(page, 'bob')
-  await page.goto(`/#${PROFILE}`)
+  await signIn(page, 'bob', { path: `/#${PROFILE}` })
   await expect(cell(page, '登陆手机：')).toContainText('138****0002')
 }
 
-/** Opens the login page over whatever is shown (a link within the running app) and signs in. */
+/** Opens the login page over whatever is shown and signs in. */
 async function signInByPhone(page: Page, phone: string, password: string): Promise<void> {
-  await page.goto(`/#${LOGIN}`)
-  await expect.poll(async () => (await here(page)).pop()).toBe(LOGIN)
+  await navigate(page, 'navigateTo', LOGIN)
+  await expect.poll(async () => (await stackOf(page)).pop()).toBe(LOGIN)
   await top(page).getByPlaceholder('登录手机号').fill(phone)
   await top(page).getByPlaceholder('请输入密码').fill(password)
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
-}
-
-/** The code the stand-in printed for the last SMS to `mobile`. */
-async function printedCode(standin: StandinControl, mobile: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const sent = ((await standin.state()).smsCodes?.sent ?? []) as { mobile: string; code: string }[]
-      code = sent.filter((s) => s.mobile === mobile).pop()?.code ?? ''
-      return code
-    })
-    .toMatch(/^\d{4}$/)
-  return code
 }
 
 test('a new avatar and a nickname with "&", "#" and "%" are seen again after a reload', async ({ page }) => {
@@ -82,10 +57,10 @@ test('a new avatar and a nickname with "&", "#" and "%" are seen again after a r
   await editor.getByPlaceholder('请输入用户昵称..').fill('A&B #1 100%')
   await editor.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('修改成功')).toBeVisible()
-  await expect.poll(() => here(page)).toEqual([PROFILE])
+  await expect.poll(() => stackOf(page)).toEqual([PROFILE])
   await expect(cell(page, '用户昵称：')).toContainText('A&B #1 100%')
 
-  await page.reload()
+  await reloadApp(page)
   await expect(cell(page, '用户昵称：')).toContainText('A&B #1 100%')
   await expect(top(page).locator('.profile__avatar img')).toHaveAttribute('src', address!)
 })
@@ -99,7 +74,7 @@ test('hobbies picked on the account page are saved and shown with "#"', async ({
   await picker.getByText('旅行', { exact: true }).click()
   await picker.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  await expect.poll(() => here(page)).toEqual([PROFILE])
+  await expect.poll(() => stackOf(page)).toEqual([PROFILE])
   await expect(cell(page, '个人爱好：')).toContainText('#旅行 #摄影')
 })
 
@@ -119,11 +94,11 @@ test('the phone number changes in three steps, and the new number signs in', asy
   await form.getByPlaceholder('验证码').fill(await printedCode(standin, NEW_PHONE))
   await form.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('绑定成功')).toBeVisible()
-  await expect.poll(() => here(page)).toEqual([PROFILE])
+  await expect.poll(() => stackOf(page)).toEqual([PROFILE])
   await expect(cell(page, '登陆手机：')).toContainText('139****5678')
 
   await signInByPhone(page, NEW_PHONE, SEED.bob.password)
-  await expect.poll(() => here(page)).toEqual([HOME])
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toEqual({ isLogin: true, id: SEED.bob.id })
 })
 
@@ -136,10 +111,10 @@ test('a changed password signs in', async ({ page }) => {
   await form.getByPlaceholder('请再次输入新密码').fill('Fresh2027')
   await form.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('修改成功')).toBeVisible()
-  await expect.poll(() => here(page)).toEqual([PROFILE])
+  await expect.poll(() => stackOf(page)).toEqual([PROFILE])
 
   await signInByPhone(page, SEED.bob.mobile, 'Fresh2027')
-  await expect.poll(() => here(page)).toEqual([HOME])
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toEqual({ isLogin: true, id: SEED.bob.id })
 })
 
@@ -152,21 +127,40 @@ test('a deleted account leaves the member a guest on the home screen and no long
   await expect(dialog).toContainText('是否注销该账号？注意：注销后将无法恢复该账号')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('注销成功')).toBeVisible()
-  await expect.poll(() => here(page)).toEqual([HOME])
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toEqual({ isLogin: false, id: undefined })
 
   await signInByPhone(page, SEED.bob.mobile, SEED.bob.password)
   await expect(page.getByText('账号已注销').first()).toBeVisible()
-  expect((await here(page)).pop()).toBe(LOGIN)
+  expect((await stackOf(page)).pop()).toBe(LOGIN)
   expect(await member(page)).toMatchObject({ isLogin: false })
 })
 
 test('signing out ends on the home screen as a guest', async ({ page }) => {
   await openProfile(page)
   await top(page).getByText('退出登录').click()
-  await expect.poll(() => here(page)).toEqual([HOME])
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toEqual({ isLogin: false, id: undefined })
-  await page.reload()
-  await expect.poll(() => here(page)).toEqual([HOME])
+  await reloadApp(page)
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toMatchObject({ isLogin: false })
+})
+
+test('the chained question and city pickers are answered and go back', async ({ page }) => {
+  await openProfile(page)
+  await navigate(page, 'navigateTo', '/pages/ucenter/moreChose?type=house')
+  const chain = top(page)
+  await chain.getByText('有房', { exact: true }).click()
+  await chain.getByText('本市', { exact: true }).click()
+  await chain.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请完成所有选择')).toBeVisible()
+  await chain.getByText('全款', { exact: true }).click()
+  await chain.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => stackOf(page)).toEqual([PROFILE])
+
+  await navigate(page, 'navigateTo', '/pages/citys/citys')
+  const cities = top(page)
+  await cities.getByPlaceholder('请输入城市名或拼音').fill('hangzhou')
+  await cities.getByText('杭州市', { exact: true }).click()
+  await expect.poll(() => stackOf(page)).toEqual([PROFILE])
 })

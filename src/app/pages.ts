@@ -12,6 +12,7 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/auth/forget-pwd': () => import('@/pages/auth/forget-pwd.vue'),
   '/pages/auth/hobby': () => import('@/pages/auth/hobby.vue'),
   '/pages/more/pages/agreement/index': () => import('@/pages/more/pages/agreement/index.vue'),
+  '/pages/citys/citys': () => import('@/pages/citys/citys.vue'),
   '/pages/ucenter/moreChose': () => import('@/pages/ucenter/moreChose.vue'),
   '/pages/ucenter/one-input': () => import('@/pages/ucenter/one-input.vue'),
   '/pages/ucenter/character': () => import('@/pages/ucenter/character.vue'),

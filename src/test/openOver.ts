@@ -1,40 +1,27 @@
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import type { userinfo } from '@/api/types'
-import { pages as appPages } from '@/app/pages'
-import { navigateTo, type ScreenLoader } from '@/kit/navigation'
-import { topPage } from '@/kit/navigation/stack'
-import { mountScreen, type MountedScreen } from './mountScreen'
-import { onTestReset } from './resets'
+import { navigateTo } from '@/kit/navigation'
+import { mountScreen, type MountScreenOptions, type MountedScreen } from './mountScreen'
 
-/** The page under the opened one: a route whose screen is swapped for an empty one while a test runs. */
+/** The page under the opened one: a route whose screen is an empty one for the test. */
 export const OPENER = '/pages/upvip/uplog'
 
-const pages = appPages as Record<string, ScreenLoader | undefined>
 const Opener = defineComponent({ name: 'TestOpener', render: () => h('div', { class: 'test-opener' }) })
-let replaced: ScreenLoader | undefined | null = null
 
-/**
- * Mounts the app with an empty opener page and pushes `url` on top of it, as an opener screen would; resolves
- * once the pushed page has loaded.
- */
-export async function openOver(
-  url: string,
-  options: { signedInAs?: number | userinfo } = {},
-): Promise<MountedScreen> {
-  if (replaced === null) replaced = pages[OPENER]
-  pages[OPENER] = async () => Opener
-  const screen = await mountScreen(OPENER, options)
-  await navigateTo({ url })
-  await flushPromises()
-  const page = topPage()
-  if (!page || page.path === OPENER || !page.loaded) throw new Error(`${url} did not open`)
-  return { ...screen, page }
+export interface OpenOverOptions extends Omit<MountScreenOptions, 'screens'> {
+  /** Runs once the app is up (the member signed in) and before `url` opens. */
+  beforeOpen?: () => void
+  /** false: resolve once the page has opened, without waiting for its requests (a test holding a reply). */
+  waitForReplies?: boolean
 }
 
-onTestReset(() => {
-  if (replaced === null) return
-  if (replaced) pages[OPENER] = replaced
-  else delete pages[OPENER]
-  replaced = null
-})
+/** Mounts the app with an empty opener page and pushes `url` on top of it, as an opener screen would. */
+export async function openOver(url: string, options: OpenOverOptions = {}): Promise<MountedScreen> {
+  const { beforeOpen, waitForReplies = true, ...mountOptions } = options
+  const screen = await mountScreen(OPENER, { ...mountOptions, screens: { [OPENER]: Opener } })
+  beforeOpen?.()
+  await navigateTo({ url })
+  if (waitForReplies) await screen.flush()
+  else await flushPromises()
+  return screen
+}

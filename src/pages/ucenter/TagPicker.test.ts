@@ -2,20 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { $off, $on, type PickedTags } from '@/kit/bus'
 import { getCurrentPages, routeUrl } from '@/kit/navigation'
-import { SCREEN_LOAD, holdReplies, standin } from '@/test/mountScreen'
+import { SCREEN_OPENS } from '@/test/screenOpens'
+import { holdReplies } from '@/test/holdReplies'
+import { inProcessStandin } from '@standin/testServer'
 import { OPENER, openOver } from '@/test/openOver'
 import { recordFeedback } from '@/test/recordFeedback'
-import { findText, tap } from '@/test/screenActions'
-import { sentTo } from '@/test/sentRequests'
+import { findText, tap } from '@/test/tapAndFill'
 import { fail } from '@standin/reply'
 import { SEED, findMemberById } from '@standin/slices/members'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
 const CHARACTER = '/pages/ucenter/character'
 const HOBBY = '/pages/ucenter/hobby'
@@ -108,7 +104,7 @@ describe.each([
   })
 
   it('hands back empty texts when nothing is chosen or the tags could not be fetched', async () => {
-    standin.use(
+    inProcessStandin().server.use(
       http.all(`*/api${path === HOBBY ? '/user/hobbylist' : '/user/characterlist'}`, () => fail('网络繁忙')),
     )
     const screen = await open({ ids: '1' })
@@ -135,11 +131,15 @@ describe('hobby picker in save mode', () => {
     const screen = await openSave()
     await tapAll(screen, ['旅行'])
     await tap(screen.wrapper, '保存')
-    expect(sentTo(standin, '/user/hobby').map((r) => r.body)).toEqual([{ hobby: '1,3' }])
+    expect(
+      inProcessStandin()
+        .sentTo('/user/hobby')
+        .map((r) => r.body),
+    ).toEqual([{ hobby: '1,3' }])
     expect(events).toEqual(['toast success 保存成功'])
     expect(findMemberById(SEED.carol.id)!.user_hobby.map((h) => h.name)).toEqual(['旅行', '美食'])
     expect(here()).toEqual([OPENER, HOBBY])
-    await vi.waitFor(() => expect(here()).toEqual([OPENER]), SCREEN_LOAD)
+    await vi.waitFor(() => expect(here()).toEqual([OPENER]), SCREEN_OPENS)
     expect(returned).toEqual([])
   })
 
@@ -147,24 +147,28 @@ describe('hobby picker in save mode', () => {
     const screen = await openSave()
     await tap(screen.wrapper, '美食')
     await tap(screen.wrapper, '保存')
-    expect(sentTo(standin, '/user/hobby').map((r) => r.body)).toEqual([{ hobby: '' }])
+    expect(
+      inProcessStandin()
+        .sentTo('/user/hobby')
+        .map((r) => r.body),
+    ).toEqual([{ hobby: '' }])
   })
 
   it('stays open after a refusal with the HTTP client toast alone, and sends once while in flight', async () => {
-    standin.use(http.post('*/api/user/hobby', () => fail('保存失败')))
+    inProcessStandin().server.use(http.post('*/api/user/hobby', () => fail('保存失败')))
     const screen = await openSave()
     await tap(screen.wrapper, '保存')
     expect(events).toEqual(['toast none 保存失败'])
     await new Promise((resolve) => setTimeout(resolve, 600))
     expect(here()).toEqual([OPENER, HOBBY])
 
-    standin.resetHandlers()
+    inProcessStandin().server.resetHandlers()
     const release = holdReplies('/user/hobby')
     await tap(screen.wrapper, '保存')
     expect(findText(screen.wrapper, '保存').element.closest('button')!.disabled).toBe(true)
     await tap(screen.wrapper, '保存')
     release()
     await screen.flush()
-    expect(sentTo(standin, '/user/hobby')).toHaveLength(2)
+    expect(inProcessStandin().sentTo('/user/hobby')).toHaveLength(2)
   })
 })

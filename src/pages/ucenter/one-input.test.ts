@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $off, $on } from '@/kit/bus'
 import { getCurrentPages, routeUrl } from '@/kit/navigation'
+import { topPage } from '@/kit/navigation/stack'
 import { OPENER, openOver } from '@/test/openOver'
 import { recordFeedback } from '@/test/recordFeedback'
-import { fill, findText, tap } from '@/test/screenActions'
+import { fill, findText, tap } from '@/test/tapAndFill'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
 const ONE_INPUT = '/pages/ucenter/one-input'
 const here = () => getCurrentPages().map((p) => '/' + p.route)
@@ -31,8 +27,8 @@ const field = (wrapper: Awaited<ReturnType<typeof openOver>>['wrapper']) =>
 
 describe('one-input page', () => {
   it('shows the field in the window title and placeholder, prefilled, and hands the text back once', async () => {
-    const { wrapper, page } = await openOver(routeUrl(ONE_INPUT, { field: '用户昵称', value: 'A&B #1 100%' }))
-    expect(page.runtimeTitle.value).toBe('用户昵称')
+    const { wrapper } = await openOver(routeUrl(ONE_INPUT, { field: '用户昵称', value: 'A&B #1 100%' }))
+    expect(topPage()!.runtimeTitle.value).toBe('用户昵称')
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('编辑')
     expect(field(wrapper).placeholder).toBe('请输入用户昵称..')
     expect(field(wrapper).value).toBe('A&B #1 100%')

@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/kit/navigation'
-import { SCREEN_LOAD, holdReplies, standin } from '@/test/mountScreen'
+import { SCREEN_OPENS } from '@/test/screenOpens'
+import { holdReplies } from '@/test/holdReplies'
+import { inProcessStandin } from '@standin/testServer'
 import { OPENER, openOver } from '@/test/openOver'
 import { recordFeedback } from '@/test/recordFeedback'
-import { fill, findText, tap } from '@/test/screenActions'
-import { sentTo } from '@/test/sentRequests'
+import { fill, findText, tap } from '@/test/tapAndFill'
 import { SEED, checkPassword, findMemberById } from '@standin/slices/members'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
 const PASSWORD = '/pages/ucenter/password'
 const here = () => getCurrentPages().map((p) => '/' + p.route)
@@ -51,20 +47,22 @@ describe('password change', () => {
     const screen = await openWith(oldPassword, first, second)
     await tap(screen.wrapper, '确定')
     expect(events).toEqual([`toast none ${toast}`])
-    expect(sentTo(standin, '/user/changepassword')).toEqual([])
+    expect(inProcessStandin().sentTo('/user/changepassword')).toEqual([])
   })
 
   it('changes the password, clears the fields and goes back half a second later', async () => {
     const screen = await openWith(SEED.bob.password, 'Next1234', 'Next1234')
     await tap(screen.wrapper, '确定')
-    expect(sentTo(standin, '/user/changepassword').map((r) => r.body)).toEqual([
-      { oldpass: SEED.bob.password, newpass: 'Next1234' },
-    ])
+    expect(
+      inProcessStandin()
+        .sentTo('/user/changepassword')
+        .map((r) => r.body),
+    ).toEqual([{ oldpass: SEED.bob.password, newpass: 'Next1234' }])
     expect(events).toEqual(['loading 提交中... true', 'hide', 'toast success 修改成功'])
     expect(inputValues(screen)).toEqual(['', '', ''])
     expect(checkPassword(findMemberById(SEED.bob.id)!, 'Next1234')).toBe(true)
     expect(here()).toEqual([OPENER, PASSWORD])
-    await vi.waitFor(() => expect(here()).toEqual([OPENER]), SCREEN_LOAD)
+    await vi.waitFor(() => expect(here()).toEqual([OPENER]), SCREEN_OPENS)
   })
 
   it('shows a wrong old password again and keeps the fields', async () => {
@@ -78,7 +76,7 @@ describe('password change', () => {
     ])
     expect(inputValues(screen)).toEqual(['wrong-one', 'Next1234', 'Next1234'])
     await tap(screen.wrapper, '确定')
-    expect(sentTo(standin, '/user/changepassword')).toHaveLength(2)
+    expect(inProcessStandin().sentTo('/user/changepassword')).toHaveLength(2)
   })
 
   it('sends once while the change is in flight', async () => {
@@ -89,6 +87,6 @@ describe('password change', () => {
     await tap(screen.wrapper, '确定')
     release()
     await screen.flush()
-    expect(sentTo(standin, '/user/changepassword')).toHaveLength(1)
+    expect(inProcessStandin().sentTo('/user/changepassword')).toHaveLength(1)
   })
 })

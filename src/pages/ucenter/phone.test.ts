@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { getCurrentPages, navigateBack, routeUrl } from '@/kit/navigation'
-import { SCREEN_LOAD, standin } from '@/test/mountScreen'
+import { SCREEN_OPENS } from '@/test/screenOpens'
+import { inProcessStandin } from '@standin/testServer'
 import { OPENER, openOver } from '@/test/openOver'
 import { recordFeedback } from '@/test/recordFeedback'
-import { fill, findText, tap } from '@/test/screenActions'
-import { sentTo } from '@/test/sentRequests'
+import { fill, findText, tap } from '@/test/tapAndFill'
 import { fail } from '@standin/reply'
 import { SEED, findMemberById } from '@standin/slices/members'
 import { SMS_CODE } from '@standin/slices/smsCodes'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
 const PHONE = '/pages/ucenter/phone'
 const NEW_PHONE = '13912345678'
@@ -62,9 +57,11 @@ describe('phone change, current number', () => {
     expect(screen.wrapper.text()).toContain('+86 138****0002')
     await tap(screen.wrapper, '发送短信')
     expect(stepOf(screen)).toBe('2')
-    expect(sentTo(standin, '/sms/send').map((r) => r.query)).toEqual([
-      { event: 'resetphone', mobile: SEED.bob.mobile },
-    ])
+    expect(
+      inProcessStandin()
+        .sentTo('/sms/send')
+        .map((r) => r.query),
+    ).toEqual([{ event: 'resetphone', mobile: SEED.bob.mobile }])
     expect(events).toEqual(['loading 正在获取验证码 true', 'hide', 'toast success 验证码已发送'])
     expect(screen.wrapper.find('.phone-change__countdown').text()).toMatch(/^\d+秒后重新获取$/)
     expect(screen.wrapper.findAll('.van-password-input__item')).toHaveLength(4)
@@ -76,7 +73,7 @@ describe('phone change, current number', () => {
     await tap(screen.wrapper, '发送短信')
     expect(stepOf(screen)).toBe('2')
     expect(toasts()).toEqual(['toast none 手机号有误'])
-    expect(sentTo(standin, '/sms/send')).toEqual([])
+    expect(inProcessStandin().sentTo('/sms/send')).toEqual([])
   })
 
   it('checks each completed code: a wrong one keeps "确定" disabled, the right one enables it', async () => {
@@ -84,12 +81,16 @@ describe('phone change, current number', () => {
     await tap(screen.wrapper, '发送短信')
     events.length = 0
     await typeOldCode(screen, '12')
-    expect(sentTo(standin, '/sms/check')).toEqual([])
+    expect(inProcessStandin().sentTo('/sms/check')).toEqual([])
     await typeOldCode(screen, '9999')
     expect(events).toEqual(['loading  true', 'toast none 验证码错误', 'hide'])
     expect(button(screen, '确定').disabled).toBe(true)
     await typeOldCode(screen, SMS_CODE)
-    expect(sentTo(standin, '/sms/check').map((r) => r.query)).toEqual([
+    expect(
+      inProcessStandin()
+        .sentTo('/sms/check')
+        .map((r) => r.query),
+    ).toEqual([
       { event: 'resetphone', mobile: SEED.bob.mobile, captcha: '9999' },
       { event: 'resetphone', mobile: SEED.bob.mobile, captcha: SMS_CODE },
     ])
@@ -98,7 +99,11 @@ describe('phone change, current number', () => {
 
   it('proves the current number first when opened without one and the record has a number', async () => {
     const screen = await openPhone({})
-    expect(sentTo(standin, '/user/userinfo').map((r) => r.query)).toEqual([{ user_id: String(SEED.bob.id) }])
+    expect(
+      inProcessStandin()
+        .sentTo('/user/userinfo')
+        .map((r) => r.query),
+    ).toEqual([{ user_id: String(SEED.bob.id) }])
     expect(stepOf(screen)).toBe('1')
     expect(screen.wrapper.text()).toContain('+86 138****0002')
   })
@@ -114,7 +119,7 @@ describe('phone change, current number', () => {
   })
 
   it('stays on step 1 when the record cannot be loaded', async () => {
-    standin.use(http.get('*/api/user/userinfo', () => fail('系统繁忙')))
+    inProcessStandin().server.use(http.get('*/api/user/userinfo', () => fail('系统繁忙')))
     const screen = await openPhone({})
     expect(stepOf(screen)).toBe('1')
   })
@@ -129,10 +134,13 @@ describe('phone change, new number', () => {
     expect(toasts()).toEqual(['toast none 请输入手机号'])
     expect(vi.getTimerCount()).toBe(0)
 
-    standin.use(http.get('*/api/sms/send', () => fail('发送太频繁')))
+    inProcessStandin().server.use(http.get('*/api/sms/send', () => fail('发送太频繁')))
     await fill(screen.wrapper, '请输入手机号', NEW_PHONE)
     await tap(screen.wrapper, '发送验证码')
-    expect(sentTo(standin, '/sms/send').at(-1)!.query).toEqual({ event: 'resetphone', mobile: NEW_PHONE })
+    expect(inProcessStandin().sentTo('/sms/send').at(-1)!.query).toEqual({
+      event: 'resetphone',
+      mobile: NEW_PHONE,
+    })
     // Enabled until the first tick.
     expect(button(screen, '发送验证码').disabled).toBe(false)
     await tap(screen.wrapper, '发送验证码')
@@ -170,21 +178,25 @@ describe('phone change, new number', () => {
     events.length = 0
     await tap(screen.wrapper, '确定')
     expect(events).toEqual(['loading 提交中 true', 'toast none 验证码错误', 'hide', 'toast none 验证码错误'])
-    expect(sentTo(standin, '/user/changemobile')).toEqual([])
+    expect(inProcessStandin().sentTo('/user/changemobile')).toEqual([])
 
     await fill(screen.wrapper, '验证码', SMS_CODE)
     events.length = 0
     await tap(screen.wrapper, '确定')
-    expect(sentTo(standin, '/sms/check').at(-1)!.query).toEqual({
+    expect(inProcessStandin().sentTo('/sms/check').at(-1)!.query).toEqual({
       event: 'resetphone',
       mobile: NEW_PHONE,
       captcha: SMS_CODE,
     })
-    expect(sentTo(standin, '/user/changemobile').map((r) => r.query)).toEqual([{ mobile: NEW_PHONE }])
+    expect(
+      inProcessStandin()
+        .sentTo('/user/changemobile')
+        .map((r) => r.query),
+    ).toEqual([{ mobile: NEW_PHONE }])
     expect(events).toEqual(['loading 提交中 true', 'hide', 'toast success 绑定成功'])
     expect(bob().mobile).toBe(NEW_PHONE)
     expect(button(screen, '确定').disabled).toBe(true)
-    await vi.waitFor(() => expect(here()).toEqual([OPENER]), SCREEN_LOAD)
+    await vi.waitFor(() => expect(here()).toEqual([OPENER]), SCREEN_OPENS)
   })
 
   it('shows a refused binding again and stays', async () => {

@@ -1,26 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import type { userinfo } from '@/api/types'
 import { $emit } from '@/kit/bus'
 import { chooseImage } from '@/kit/device'
 import { createTempFile } from '@/kit/device/tempFiles'
 import { showModal } from '@/kit/feedback'
 import { getCurrentPages, navigateBack } from '@/kit/navigation'
 import { store } from '@/state'
-import { SCREEN_LOAD, holdReplies, standin } from '@/test/mountScreen'
+import { SCREEN_OPENS } from '@/test/screenOpens'
+import { holdReplies } from '@/test/holdReplies'
+import { inProcessStandin } from '@standin/testServer'
 import { OPENER, openOver } from '@/test/openOver'
 import { recordFeedback } from '@/test/recordFeedback'
-import { fill, findText, tap } from '@/test/screenActions'
-import { sentTo } from '@/test/sentRequests'
+import { fill, findText, tap } from '@/test/tapAndFill'
 import { fail } from '@standin/reply'
-import { SEED, findMemberById, publicUserinfo } from '@standin/slices/members'
+import { SEED, findMemberById } from '@standin/slices/members'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/device')>()),
   chooseImage: vi.fn(),
@@ -51,8 +47,8 @@ const cell = ({ wrapper }: Screen, title: string) => {
 }
 const value = (screen: Screen, title: string) => cell(screen, title).find('.van-cell__value').text()
 
-async function openProfile(signedInAs: number | userinfo = SEED.bob.id) {
-  const screen = await openOver(PROFILE, { signedInAs })
+async function openProfile(beforeOpen?: () => void) {
+  const screen = await openOver(PROFILE, { signedInAs: SEED.bob.id, beforeOpen })
   await screen.flush()
   events.length = 0
   return screen
@@ -65,10 +61,14 @@ describe('account page', () => {
       { id: 1, name: '旅行' },
       { id: 3, name: '美食' },
     ]
-    // Signed in with a record older than the server's: the page shows the fresh nickname.
-    const screen = await openProfile({ ...(publicUserinfo(bob()) as userinfo), nickname: '旧名字' })
-    expect(sentTo(standin, '/user/userinfo').map((r) => r.query)).toEqual([{ user_id: String(SEED.bob.id) }])
-    expect(value(screen, '用户昵称：')).toBe('鲍勃')
+    // Renamed elsewhere since this phone signed in: the page shows the fresh nickname.
+    const screen = await openProfile(() => void (bob().nickname = '新名字'))
+    expect(
+      inProcessStandin()
+        .sentTo('/user/userinfo')
+        .map((r) => r.query),
+    ).toEqual([{ user_id: String(SEED.bob.id) }])
+    expect(value(screen, '用户昵称：')).toBe('新名字')
     expect(value(screen, '用户ID：')).toBe(String(SEED.bob.id))
     expect(value(screen, '性别：')).toBe('男')
     expect(value(screen, '生日：')).toBe('1993-09-02')
@@ -77,7 +77,7 @@ describe('account page', () => {
     expect(value(screen, '登陆密码：')).toBe('***更改密码')
 
     await cell(screen, '个人爱好：').trigger('click')
-    await vi.waitFor(() => expect(fullPaths().pop()).toBe('/pages/ucenter/hobby?ids=3%2C1'), SCREEN_LOAD)
+    await vi.waitFor(() => expect(fullPaths().pop()).toBe('/pages/ucenter/hobby?ids=3%2C1'), SCREEN_OPENS)
   })
 
   it.each([
@@ -97,7 +97,7 @@ describe('account page', () => {
 
   it('reloads the record on every show, and opens the phone change only once the record is there', async () => {
     const release = holdReplies('/user/userinfo')
-    const screen = await openOver(PROFILE, { signedInAs: SEED.bob.id })
+    const screen = await openOver(PROFILE, { signedInAs: SEED.bob.id, waitForReplies: false })
     await cell(screen, '登陆手机：').trigger('click')
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(here()).toEqual([OPENER, PROFILE])
@@ -106,19 +106,19 @@ describe('account page', () => {
     await cell(screen, '登陆手机：').trigger('click')
     await vi.waitFor(
       () => expect(fullPaths().pop()).toBe(`/pages/ucenter/phone?phone=${SEED.bob.mobile}`),
-      SCREEN_LOAD,
+      SCREEN_OPENS,
     )
     bob().birthday = '1993-10-01'
     await navigateBack()
     await screen.flush()
-    expect(sentTo(standin, '/user/userinfo')).toHaveLength(2)
+    expect(inProcessStandin().sentTo('/user/userinfo')).toHaveLength(2)
     expect(value(screen, '生日：')).toBe('1993-10-01')
   })
 
   describe('nickname', () => {
     async function editTo(screen: Screen, text: string) {
       await cell(screen, '用户昵称：').trigger('click')
-      await vi.waitFor(() => expect(here()).toEqual([OPENER, PROFILE, ONE_INPUT]), SCREEN_LOAD)
+      await vi.waitFor(() => expect(here()).toEqual([OPENER, PROFILE, ONE_INPUT]), SCREEN_OPENS)
       await screen.flush()
       await fill(screen.wrapper, '请输入用户昵称..', text)
       await tap(screen.wrapper, '确定')
@@ -129,13 +129,17 @@ describe('account page', () => {
     it('opens the editor with the nickname, saves what comes back and keeps it shown', async () => {
       const screen = await openProfile()
       await cell(screen, '用户昵称：').trigger('click')
-      await vi.waitFor(() => expect(here().pop()).toBe(ONE_INPUT), SCREEN_LOAD)
+      await vi.waitFor(() => expect(here().pop()).toBe(ONE_INPUT), SCREEN_OPENS)
       expect(fullPaths().pop()).toBe(
         `${ONE_INPUT}?field=${encodeURIComponent('用户昵称')}&value=${encodeURIComponent('鲍勃')}`,
       )
       await navigateBack()
       await editTo(screen, 'A&B #1 100%')
-      expect(sentTo(standin, '/user/editnickname').map((r) => r.query)).toEqual([{ nickname: 'A&B #1 100%' }])
+      expect(
+        inProcessStandin()
+          .sentTo('/user/editnickname')
+          .map((r) => r.query),
+      ).toEqual([{ nickname: 'A&B #1 100%' }])
       expect(value(screen, '用户昵称：')).toBe('A&B #1 100%')
       expect(events).toContain('toast success 修改成功')
       await vi.waitFor(() => expect(events).toContain('hide'))
@@ -157,21 +161,25 @@ describe('account page', () => {
       const screen = await openProfile()
       await cell(screen, '用户昵称：').trigger('click')
       await cell(screen, '用户昵称：').trigger('click')
-      await vi.waitFor(() => expect(here()).toEqual([OPENER, PROFILE, ONE_INPUT]), SCREEN_LOAD)
+      await vi.waitFor(() => expect(here()).toEqual([OPENER, PROFILE, ONE_INPUT]), SCREEN_OPENS)
       await new Promise((resolve) => setTimeout(resolve, 50))
       expect(here()).toEqual([OPENER, PROFILE, ONE_INPUT])
       await navigateBack()
       await cell(screen, '用户昵称：').trigger('click')
-      await vi.waitFor(() => expect(here()).toEqual([OPENER, PROFILE, ONE_INPUT]), SCREEN_LOAD)
+      await vi.waitFor(() => expect(here()).toEqual([OPENER, PROFILE, ONE_INPUT]), SCREEN_OPENS)
       $emit('setInputValue', '一次')
       $emit('setInputValue', '两次')
       await screen.flush()
-      expect(sentTo(standin, '/user/editnickname').map((r) => r.query.nickname)).toEqual(['一次'])
+      expect(
+        inProcessStandin()
+          .sentTo('/user/editnickname')
+          .map((r) => r.query.nickname),
+      ).toEqual(['一次'])
 
       await navigateBack(2)
       $emit('setInputValue', '离开后')
       await screen.flush()
-      expect(sentTo(standin, '/user/editnickname')).toHaveLength(1)
+      expect(inProcessStandin().sentTo('/user/editnickname')).toHaveLength(1)
     })
   })
 
@@ -186,7 +194,7 @@ describe('account page', () => {
       await screen.wrapper.find('.profile__avatar').trigger('click')
       await vi.waitFor(() => expect(events).toContain('toast success 更新成功'))
       expect(vi.mocked(chooseImage).mock.calls[0]![0]).toMatchObject({ count: 1 })
-      const [saved] = sentTo(standin, '/common/editavatar')
+      const [saved] = inProcessStandin().sentTo('/common/editavatar')
       expect(saved!.query.avatar).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\/.+\.png$/)
       expect(avatarSrc(screen)).toBe(saved!.query.avatar)
       expect(bob().avatar).toBe(saved!.query.avatar)
@@ -197,17 +205,18 @@ describe('account page', () => {
     it.each([
       [
         'the upload gives nothing',
-        () => standin.use(http.post('*/api/common/upload', () => fail('文件过大'))),
+        () => inProcessStandin().server.use(http.post('*/api/common/upload', () => fail('文件过大'))),
         [],
       ],
       [
         'the address is refused',
-        () => standin.use(http.get('*/api/common/editavatar', () => fail('头像地址不正确'))),
+        () =>
+          inProcessStandin().server.use(http.get('*/api/common/editavatar', () => fail('头像地址不正确'))),
         ['toast none 头像地址不正确', 'toast none 头像地址不正确'],
       ],
       [
         'the address cannot be sent',
-        () => standin.use(http.get('*/api/common/editavatar', () => HttpResponse.error())),
+        () => inProcessStandin().server.use(http.get('*/api/common/editavatar', () => HttpResponse.error())),
         [],
       ],
     ])('closes the overlay when %s', async (_, arrange, toasts) => {
@@ -242,23 +251,27 @@ describe('account page', () => {
         confirmText: '确定',
         cancelText: '关闭',
       })
-      expect(sentTo(standin, '/user/whiteoff').map((r) => r.body)).toEqual([{}])
+      expect(
+        inProcessStandin()
+          .sentTo('/user/whiteoff')
+          .map((r) => r.body),
+      ).toEqual([{}])
       expect(events).toContain('toast none 注销成功')
       expect(bob().deleted).toBe(true)
       expect(store.state.user.isLogin).toBe(false)
-      await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_LOAD)
+      await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_OPENS)
     })
 
     it('"关闭" sends nothing', async () => {
       vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
       const screen = await openProfile()
       await tap(screen.wrapper, '注销账号')
-      expect(sentTo(standin, '/user/whiteoff')).toEqual([])
+      expect(inProcessStandin().sentTo('/user/whiteoff')).toEqual([])
       expect(store.state.user.isLogin).toBe(true)
     })
 
     it('keeps the member signed in when the deletion is refused', async () => {
-      standin.use(http.post('*/api/user/whiteoff', () => fail('请先处理未完成的订单')))
+      inProcessStandin().server.use(http.post('*/api/user/whiteoff', () => fail('请先处理未完成的订单')))
       const screen = await openProfile()
       await tap(screen.wrapper, '注销账号')
       expect(events.filter((e) => e.startsWith('toast'))).toEqual([
@@ -273,22 +286,22 @@ describe('account page', () => {
       ['refused', () => fail('退出失败')],
       ['lost', () => HttpResponse.error()],
     ])('signs the deleted member out here when the sign-out is %s', async (_, answer) => {
-      standin.use(http.get('*/api/user/logout', answer))
+      inProcessStandin().server.use(http.get('*/api/user/logout', answer))
       const screen = await openProfile()
       await tap(screen.wrapper, '注销账号')
       expect(store.state.user.isLogin).toBe(false)
-      await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_LOAD)
+      await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_OPENS)
     })
 
     it('signs out, and stays when the sign-out is refused', async () => {
-      standin.use(http.get('*/api/user/logout', () => fail('退出失败')))
+      inProcessStandin().server.use(http.get('*/api/user/logout', () => fail('退出失败')))
       const screen = await openProfile()
       await tap(screen.wrapper, '退出登录')
       expect(store.state.user.isLogin).toBe(true)
-      standin.resetHandlers()
+      inProcessStandin().server.resetHandlers()
       await tap(screen.wrapper, '退出登录')
       expect(store.state.user.isLogin).toBe(false)
-      await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_LOAD)
+      await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_OPENS)
     })
 
     it('sends a deletion once while it is in flight', async () => {
@@ -297,10 +310,10 @@ describe('account page', () => {
       const deletion = findText(screen.wrapper, '注销账号')
       await deletion.trigger('click')
       await deletion.trigger('click')
-      await screen.flush()
+      await flushPromises()
       release()
       await screen.flush()
-      expect(sentTo(standin, '/user/whiteoff')).toHaveLength(1)
+      expect(inProcessStandin().sentTo('/user/whiteoff')).toHaveLength(1)
     })
   })
 })
