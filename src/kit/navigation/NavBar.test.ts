@@ -24,8 +24,7 @@ describe('NavBar title', () => {
   it.each([
     ['a route without a title of its own', '/pages/home/home', 'Velorin'],
     ['a route with an empty title', '/pages/region/region_status', ''],
-    // A screen not built yet: a bare page with its bar.
-    ['a route with a title', '/pages/upvip/uplog', '购买记录'],
+    ['a route with a title', '/pages/auth/login', 'Velorin-登录'],
   ])('shows the route title for %s', async (_, path, title) => {
     await open([path], { [path]: screenWithBar() })
     expect(topBar().find('.van-nav-bar__title').text()).toBe(title)
@@ -59,9 +58,12 @@ describe('NavBar title', () => {
 
 describe('NavBar back arrow', () => {
   it('has none on the first page, and goes back from any other', async () => {
-    await open(['/pages/home/home'], { '/pages/home/home': screenWithBar() })
+    await open(['/pages/home/home'], {
+      '/pages/home/home': screenWithBar(),
+      '/pages/auth/login': screenWithBar(),
+    })
     expect(topBar().find('.van-nav-bar__arrow').exists()).toBe(false)
-    await navigateTo('/pages/upvip/uplog')
+    await navigateTo('/pages/auth/login')
     await screen.flush()
     expect(topBar().find('.van-nav-bar__arrow').exists()).toBe(true)
     await topBar().find('.van-nav-bar__left').trigger('click')

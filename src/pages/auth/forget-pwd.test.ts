@@ -6,12 +6,7 @@ import { fill, tap } from '@/test/tapAndFill'
 import { SEED, checkPassword, findMemberById } from '@standin/slices/members'
 import { SMS_CODE } from '@standin/slices/smsCodes'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
 const RESET = '/pages/auth/forget-pwd'
 const input = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper'], placeholder: string) =>

@@ -9,12 +9,7 @@ import { fail } from '@standin/reply'
 import { SEED, findMemberById } from '@standin/slices/members'
 import { inProcessStandin } from '@standin/testServer'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
 const HOBBY = '/pages/auth/hobby'
 

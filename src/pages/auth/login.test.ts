@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { http } from 'msw'
+import { globalHolder } from '@/app/globalHolder'
+import { hookLog } from '@/kit/navigation/stack'
 import { getProvider, getWeixinUserInfo, login as weixinLogin } from '@/kit/oauth'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { expiringStorage } from '@/net/expiringStorage'
@@ -14,12 +16,7 @@ import { inProcessStandin } from '@standin/testServer'
 import { fail } from '@standin/reply'
 import { SEED } from '@standin/slices/members'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/oauth', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/oauth')>()
   return {
@@ -29,11 +26,6 @@ vi.mock('@/kit/oauth', async (importOriginal) => {
     getWeixinUserInfo: vi.fn(real.getWeixinUserInfo),
   }
 })
-// No IM relay here: the IM sign-in fails at once, and the road goes on without it.
-vi.mock('@/kit/im', async (real) => ({
-  ...(await real<typeof import('@/kit/im')>()),
-  createImClient: (await import('@/test/unreachableIm')).unreachableIm,
-}))
 // The openid exchange of the IM sign-in is not what these tests look at.
 vi.mock('@/api/payApi', () => ({ getOpenId: vi.fn(() => Promise.reject(new Error('not here'))) }))
 
@@ -47,6 +39,8 @@ beforeEach(() => {
 
 async function openLogin(phone = '', password = '') {
   const screen = await mountScreen(LOGIN)
+  // No IM relay runs in these tests: the IM sign-in at the end of the road fails, and the road goes on.
+  vi.spyOn(globalHolder.tim!, 'login').mockRejectedValue(new Error('no IM relay'))
   if (phone) await fill(screen.wrapper, '登录手机号', phone)
   if (password) await fill(screen.wrapper, '请输入密码', password)
   events.length = 0
@@ -152,7 +146,13 @@ describe('WeChat sign-in on the login page', () => {
     })
     expect(String(expiringStorage.getItem('openid'))).toMatch(/^standin-openid-/)
     expect(events).toEqual(['toast success 登录成功'])
-    await waitForStack(screen, ['/pages/home/home'])
+    // The road relaunches the home screen, which sends a member without a basic profile on to the form.
+    await waitForStack(screen, ['/pages/ucenter/perfectInfo'])
+    expect(hookLog.filter((row) => row.hook === 'onLoad').map((row) => row.route)).toEqual([
+      '/pages/auth/login',
+      '/pages/home/home',
+      '/pages/ucenter/perfectInfo',
+    ])
     expect(store.state.user.isLogin).toBe(true)
   })
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { globalHolder } from '@/app/globalHolder'
 import { getCurrentPages, reLaunch } from '@/kit/navigation'
 import { store } from '@/state'
 import { holdReplies } from '@/test/holdReplies'
@@ -9,17 +10,7 @@ import { fill, findText, tap } from '@/test/tapAndFill'
 import { SEED } from '@standin/slices/members'
 import { SMS_CODE } from '@standin/slices/smsCodes'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
-// No IM relay here: the IM sign-in fails at once, and the road goes on without it.
-vi.mock('@/kit/im', async (real) => ({
-  ...(await real<typeof import('@/kit/im')>()),
-  createImClient: (await import('@/test/unreachableIm')).unreachableIm,
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/api/payApi', () => ({ getOpenId: vi.fn(() => Promise.reject(new Error('not here'))) }))
 
 const REGISTER = '/pages/auth/register'
@@ -42,6 +33,8 @@ async function openRegister(
   fields: { mobile?: string; code?: string; password?: string; tick?: boolean } = {},
 ) {
   const screen = await mountScreen(REGISTER)
+  // No IM relay runs in these tests: the IM sign-in at the end of the road fails, and the road goes on.
+  vi.spyOn(globalHolder.tim!, 'login').mockRejectedValue(new Error('no IM relay'))
   const { mobile = NEW_PHONE, code = SMS_CODE, password = PASSWORD, tick = true } = fields
   if (mobile) await fill(screen.wrapper, '注册手机号', mobile)
   if (code) await fill(screen.wrapper, '请输入验证码', code)

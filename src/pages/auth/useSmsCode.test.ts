@@ -5,12 +5,7 @@ import { postSendSMS } from '@/api/smsApi'
 import { recordFeedback } from '@/test/recordFeedback'
 import { useSmsCode } from './useSmsCode'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/api/smsApi', () => ({ postSendSMS: vi.fn() }))
 
 const PHONE = '13800000001'

@@ -6,12 +6,7 @@ import { mountScreen } from '@/test/mountScreen'
 import { AGREEMENTS } from '@standin/handlers/agreement'
 import { inProcessStandin } from '@standin/testServer'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
 const AGREEMENT = '/pages/more/pages/agreement/index'
 
