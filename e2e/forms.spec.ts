@@ -32,7 +32,9 @@ const popup = (page: Page) => page.locator('.van-popup:visible').last()
 /** Taps a select row and picks `entry` from its list. */
 async function choose(page: Page, label: string, entry: string): Promise<void> {
   await row(page, label).click()
-  await popup(page).locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) }).click()
+  await popup(page)
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) })
+    .click()
   await popup(page).locator('.van-picker__confirm').click()
   await expect(input(page, label)).toHaveValue(entry)
 }
@@ -135,7 +137,9 @@ test('the basic section takes a chained answer, character tags and a district, a
   await expect(input(page, '性格：')).toHaveValue('#幽默 #安静 ')
 
   await row(page, '所在城市：').click()
-  await popup(page).locator('.van-picker-column__item', { hasText: /^西湖区$/ }).click()
+  await popup(page)
+    .locator('.van-picker-column__item', { hasText: /^西湖区$/ })
+    .click()
   await confirmPicker(page)
   await expect(input(page, '所在城市：')).toHaveValue('浙江省-杭州市-西湖区')
   await saveAndConfirm(page)
@@ -191,7 +195,10 @@ async function submitRealName(page: Page, standin: StandinControl): Promise<void
   await save(page)
 }
 
-test('a real-name submission waits for review; refused, it is edited and sent again', async ({ page, standin }) => {
+test('a real-name submission waits for review; refused, it is edited and sent again', async ({
+  page,
+  standin,
+}) => {
   await openOverHome(page, 'carol', REAL)
   await submitRealName(page, standin)
   await expect.poll(() => stackOf(page)).toEqual([HOME, STATUS])
