@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type StandinControl } from './fixtures'
 import { navigate, openApp, reloadApp, signIn, stackOf } from './helpers/app'
+import { PIXEL } from './helpers/files'
 import { printedCode } from './helpers/sms'
 import { SEED } from '../standin/slices/members'
 
@@ -11,11 +12,6 @@ const FIRST = '/pages/ucenter/perfectInfo'
 const REAL = '/pages/real/real'
 const STATUS = '/pages/real/status'
 const NEW_PHONE = '13912345670'
-/** A 1x1 PNG. */
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 /** The page the member sees. */
 const top = (page: Page) => page.locator('.page-host__page:visible')

@@ -1,26 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { setupStandinServer } from '../testServer'
+import { callApi as call, callControl } from '../testCalls'
 import { SEED, addMember, findMemberById } from '../slices/members'
 
 setupStandinServer()
 
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  params: Record<string, string> = {},
-  token?: string,
-) {
-  const form = new URLSearchParams(params).toString()
-  const response = await fetch(`http://localhost/api${path}${method === 'GET' && form ? `?${form}` : ''}`, {
-    method,
-    headers: {
-      ...(token ? { Authorization: token } : {}),
-      ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
-    },
-    body: method === 'POST' ? form : undefined,
-  })
-  return { status: response.status, body: await response.json() }
-}
 const asAlice = (method: 'GET' | 'POST', path: string, params: Record<string, string> = {}) =>
   call(method, path, params, SEED.alice.token).then((r) => r.body)
 
@@ -114,12 +98,7 @@ describe('profile sections', () => {
   })
 
   it('lets a test change or remove a section', async () => {
-    const control = (body: unknown) =>
-      fetch('http://localhost/__standin/profile/society', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      })
+    const control = (body: unknown) => callControl('/__standin/profile/society', body)
     const read = () => asAlice('GET', '/user/getusersocietyinfo', { user_id: String(SEED.alice.id) })
     await control({ id: SEED.alice.id, fields: { siciety_other: '商铺' } })
     expect((await read()).data.siciety_other).toBe('商铺')
@@ -128,18 +107,8 @@ describe('profile sections', () => {
   })
 })
 
-const get = async (path: string, token?: string) => {
-  const response = await fetch(`http://localhost/api${path}`, {
-    headers: token ? { Authorization: token } : {},
-  })
-  return { status: response.status, body: await response.json() }
-}
-const controlBase = (body: unknown) =>
-  fetch('http://localhost/__standin/profile/base', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
+const get = (path: string, token?: string) => call('GET', path, {}, token)
+const controlBase = (body: unknown) => callControl('/__standin/profile/base', body)
 
 describe('the basic profile section', () => {
   it("answers any member's section to a signed-in member", async () => {

@@ -1,36 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { setupStandinServer } from '../testServer'
+import { callApi as call, callControl } from '../testCalls'
 import { SEED, findMemberById } from '../slices/members'
 import { SMS_CODE } from '../slices/smsCodes'
 
 setupStandinServer()
 
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  params: Record<string, string> = {},
-  token?: string,
-) {
-  const form = new URLSearchParams(params).toString()
-  const response = await fetch(`http://localhost/api${path}${method === 'GET' && form ? `?${form}` : ''}`, {
-    method,
-    headers: {
-      ...(token ? { Authorization: token } : {}),
-      ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
-    },
-    body: method === 'POST' ? form : undefined,
-  })
-  return { status: response.status, body: await response.json() }
-}
 const asCarol = (method: 'GET' | 'POST', path: string, params: Record<string, string> = {}) =>
   call(method, path, params, SEED.carol.token).then((r) => r.body)
 
-const review = (id: number, passed: boolean) =>
-  fetch('http://localhost/__standin/realname/review', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id, passed }),
-  })
+const review = (id: number, passed: boolean) => callControl('/__standin/realname/review', { id, passed })
 
 const FORM = {
   name: '陈可',

@@ -1,3 +1,4 @@
+import { basicOptions, educationField, highField, realnameField, weightField } from './basicFields'
 import type { ProfileFormTable } from './formTypes'
 import { basicRegion } from './regionFields'
 
@@ -37,25 +38,12 @@ export const basicForm: ProfileFormTable = {
     'base_hobby',
   ],
   fields: [
-    {
-      key: 'base_realname',
-      label: '真实姓名：',
-      kind: 'text',
-      placeholder: '请输入真实姓名',
-      maxlength: 20,
-      rule: 'base_realname',
-    },
+    realnameField,
     { key: 'base_sex', label: '性别：', kind: 'sex' },
-    { key: 'base_high', label: '身高：', kind: 'select', options: 'base_high', rule: 'base_high' },
-    { key: 'base_weight', label: '体重：', kind: 'select', options: 'base_weight', rule: 'base_weight' },
+    highField,
+    weightField,
     { key: 'base_birthday', label: '出生年月：', kind: 'date', rule: 'base_birthday' },
-    {
-      key: 'base_education',
-      label: '学历：',
-      kind: 'select',
-      options: 'base_education',
-      rule: 'base_education',
-    },
+    educationField,
     { key: 'base_marriage', label: '婚姻状况：', kind: 'chain', typeable: true, rule: 'base_marriage' },
     basicRegion({ key: 'base_residence', label: '故乡：' }, 'base_residence', 2),
     basicRegion({ key: 'base', label: '所在城市：' }, 'base', 3),
@@ -103,7 +91,7 @@ export const basicForm: ProfileFormTable = {
     },
   ],
   optionsPath: 'user/baseInfoOption',
-  options: { by: 'name', lists: ['base_education', 'base_high', 'base_weight'], chains: ['base_marriage'] },
+  options: basicOptions,
   savePath: 'user/editBaseInfo',
   listens: ['getChoseMore', 'getCharacterInfo', 'getHobbyInfo'],
   validates: true,

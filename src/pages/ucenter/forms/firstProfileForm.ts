@@ -1,3 +1,4 @@
+import { basicOptions, educationField, highField, realnameField, weightField } from './basicFields'
 import type { ProfileFormTable } from './formTypes'
 import { firstHometown } from './regionFields'
 
@@ -23,29 +24,16 @@ export const firstProfileForm: ProfileFormTable = {
   ],
   start: { base_sex: 1 },
   fields: [
-    {
-      key: 'base_realname',
-      label: '真实姓名：',
-      kind: 'text',
-      placeholder: '请输入真实姓名',
-      maxlength: 20,
-      rule: 'base_realname',
-    },
-    { key: 'base_high', label: '身高：', kind: 'select', options: 'base_high', rule: 'base_high' },
-    { key: 'base_weight', label: '体重：', kind: 'select', options: 'base_weight', rule: 'base_weight' },
+    realnameField,
+    highField,
+    weightField,
     { key: 'age', label: '年龄：', kind: 'number', placeholder: '请输入年龄', rule: 'age' },
-    {
-      key: 'base_education',
-      label: '学历：',
-      kind: 'select',
-      options: 'base_education',
-      rule: 'base_education',
-    },
+    educationField,
     firstHometown({ key: 'region', label: '户籍：', rule: 'region' }, 'base_residence'),
     { key: 'declaration', label: '交友宣言：', kind: 'text', placeholder: '交友宣言', maxlength: 20 },
   ],
   optionsPath: 'user/baseInfoOption',
-  options: { by: 'name', lists: ['base_education', 'base_high', 'base_weight'], chains: ['base_marriage'] },
+  options: basicOptions,
   savePath: 'user/editBaseInfoStart',
   listens: [],
   validates: true,
