@@ -10,10 +10,10 @@ const REGISTER = '/pages/auth/register'
 const HOBBY = '/pages/auth/hobby'
 const NEW_PHONE = '13912345678'
 /**
- * Where a new member lands after sign-up: the home screen, which sends a member without a basic profile on to the
- * first-profile form.
+ * Where a new member lands after sign-up: the home screen sends a member without a basic profile on to the
+ * first-profile form, as the only page of the stack.
  */
-const FIRST_SCREEN = /^\/pages\/(home\/home|ucenter\/perfectInfo)$/
+const FIRST_SCREEN = /^\/pages\/ucenter\/perfectInfo$/
 
 /** The page the member sees. */
 const top = (page: Page) => page.locator('.page-host__page:visible')
@@ -34,9 +34,6 @@ async function open(page: Page, path: string): Promise<void> {
 /** Waits until a new member's road has come to rest on its first screen. */
 async function landedAsNewMember(page: Page): Promise<void> {
   await expect.poll(async () => (await stackOf(page)).join(' ')).toMatch(FIRST_SCREEN)
-  // The home screen may still be asking for the profile and move on: wait until the app is quiet.
-  await page.waitForLoadState('networkidle')
-  expect((await stackOf(page)).join(' ')).toMatch(FIRST_SCREEN)
 }
 
 async function signInByPhone(page: Page, phone: string, password: string): Promise<void> {
