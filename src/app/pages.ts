@@ -20,4 +20,10 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/ucenter/profile': () => import('@/pages/ucenter/profile.vue'),
   '/pages/ucenter/phone': () => import('@/pages/ucenter/phone.vue'),
   '/pages/ucenter/password': () => import('@/pages/ucenter/password.vue'),
+  '/pages/ucenter/info-edit1': () => import('@/pages/ucenter/info-edit1.vue'),
+  '/pages/ucenter/info-edit2': () => import('@/pages/ucenter/info-edit2.vue'),
+  '/pages/ucenter/info-edit3': () => import('@/pages/ucenter/info-edit3.vue'),
+  '/pages/ucenter/perfectInfo': () => import('@/pages/ucenter/perfectInfo.vue'),
+  '/pages/real/real': () => import('@/pages/real/real.vue'),
+  '/pages/real/status': () => import('@/pages/real/status.vue'),
 }

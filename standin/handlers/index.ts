@@ -10,8 +10,9 @@ import { handlers as agreement } from './agreement'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
-import { handlers as profile } from './profile'
+import { handlers as profileSections } from './profileSections'
 import { handlers as questions } from './questions'
+import { handlers as realname } from './realname'
 import { handlers as referral } from './referral'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
@@ -31,8 +32,9 @@ export const handlers: RequestHandler[] = [
   ...hobby,
   ...im,
   ...payment,
-  ...profile,
+  ...profileSections,
   ...questions,
+  ...realname,
   ...referral,
   ...session,
   ...sms,
