@@ -177,6 +177,7 @@ export function previewImage({ urls, current, longPressActions }: PreviewImageOp
         })
       }
     : undefined
+<<<<<<< HEAD
   let closed = false
   let shown: { close(): void } | undefined
   const close = () => {
@@ -191,5 +192,24 @@ export function previewImage({ urls, current, longPressActions }: PreviewImageOp
     if (closed) return
     shown = openImagePreview({ images, startPosition, onLongPress, onClose: close })
   })
+=======
+  let preview: { close(): void } | undefined
+  let dropped = false
+  const close = () => {
+    if (preview) preview.close()
+    else {
+      dropped = true
+      forget()
+    }
+  }
+  // Back closes the preview first, or keeps it from opening while it is being fetched.
+  const forget = openBackLayer(close)
+  import('./imagePreview').then(
+    ({ showPreview }) => {
+      if (!dropped) preview = showPreview({ images, startPosition, onLongPress, onClose: forget })
+    },
+    forget,
+  )
+>>>>>>> lists
   return { close }
 }
