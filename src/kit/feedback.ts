@@ -3,13 +3,8 @@
  * the phone platform: a toast replaces a loading overlay, a second loading only changes the text, and
  * `hideLoading` closes the overlay only while it is the loading one (so it never swallows a toast shown after it).
  */
-<<<<<<< HEAD
-import { createApp } from 'vue'
-// From the controls' own folders: through Vant's index, the entry would carry every control of the app.
-=======
 import { createApp, type App } from 'vue'
 // From each control's own module, never Vant's index: see `vantPerControl` in vite.config.ts.
->>>>>>> lists
 import { closeDialog, showDialog } from 'vant/es/dialog'
 import {
   closeToast,

@@ -7,9 +7,11 @@ import { handlers as version } from './version'
 import { handlers as account } from './account'
 import { handlers as accountSettings } from './accountSettings'
 import { handlers as agreement } from './agreement'
+import { handlers as comments } from './comments'
 import { handlers as dynamic } from './dynamic'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
+import { handlers as memberActions } from './memberActions'
 import { handlers as payment } from './payment'
 import { handlers as profileSections } from './profileSections'
 import { handlers as questions } from './questions'
@@ -30,9 +32,11 @@ export const handlers: RequestHandler[] = [
   ...account,
   ...accountSettings,
   ...agreement,
+  ...comments,
   ...dynamic,
   ...hobby,
   ...im,
+  ...memberActions,
   ...payment,
   ...profileSections,
   ...questions,

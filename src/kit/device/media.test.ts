@@ -107,40 +107,17 @@ describe('previewImage', () => {
       urls: ['http://x/1.png', 'http://x/2.png', 'http://x/3.png'],
       current: 'http://x/2.png',
     })
-<<<<<<< HEAD
-    await vi.waitFor(() =>
-      expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 3'),
-    )
-=======
     await indexShows('2 / 3')
->>>>>>> lists
   })
 
   it('starts at the first picture when current is not among the urls', async () => {
     preview = previewImage({ urls: ['http://x/1.png', 'http://x/2.png'], current: 'http://x/9.png' })
-<<<<<<< HEAD
-    await vi.waitFor(() =>
-      expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('1 / 2'),
-    )
-=======
     await indexShows('1 / 2')
->>>>>>> lists
   })
 
   it('opens at an index given as a number, and not at all for an empty list', async () => {
     expect(() => previewImage({ urls: [] }).close()).not.toThrow()
     preview = previewImage({ urls: ['http://x/1.png', 'http://x/2.png'], current: 1 })
-<<<<<<< HEAD
-    await vi.waitFor(() =>
-      expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2'),
-    )
-  })
-
-  it('never shows when closed before its control has loaded', async () => {
-    previewImage({ urls: ['http://x/1.png'] }).close()
-    await new Promise((r) => setTimeout(r, 100))
-    await flushPromises()
-=======
     await indexShows('2 / 2')
   })
 
@@ -152,7 +129,6 @@ describe('previewImage', () => {
     await new Promise((r) => setTimeout(r, 50))
     await flushPromises()
     // An earlier preview stays in the page, hidden, for reuse.
->>>>>>> lists
     const open = [...document.querySelectorAll<HTMLElement>('.van-image-preview')].filter(
       (el) => el.style.display !== 'none',
     )

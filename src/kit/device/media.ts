@@ -164,7 +164,7 @@ export interface PreviewImageOptions {
   }
 }
 
-/** Full-screen preview over a list of pictures, with a page indicator; it shows once its control has loaded. */
+/** Full-screen preview over a list of pictures, with a page indicator. */
 export function previewImage({ urls, current, longPressActions }: PreviewImageOptions): { close(): void } {
   const images = (urls ?? []).filter((u) => typeof u === 'string' && u !== '')
   if (images.length === 0) return { close() {} }
@@ -177,22 +177,6 @@ export function previewImage({ urls, current, longPressActions }: PreviewImageOp
         })
       }
     : undefined
-<<<<<<< HEAD
-  let closed = false
-  let shown: { close(): void } | undefined
-  const close = () => {
-    if (closed) return
-    closed = true
-    forget()
-    shown?.close()
-  }
-  // Back closes the preview first, also while it is still loading.
-  const forget = openBackLayer(close)
-  void import('./imagePreview').then(({ openImagePreview }) => {
-    if (closed) return
-    shown = openImagePreview({ images, startPosition, onLongPress, onClose: close })
-  })
-=======
   let preview: { close(): void } | undefined
   let dropped = false
   const close = () => {
@@ -210,6 +194,5 @@ export function previewImage({ urls, current, longPressActions }: PreviewImageOp
     },
     forget,
   )
->>>>>>> lists
   return { close }
 }
