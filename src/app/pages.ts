@@ -8,6 +8,9 @@ import type { RoutePath } from './routes'
 export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/home/home': () => import('@/pages/home/home.vue'),
   '/pages/tabbar/tabbar-1/topicIndex': () => import('@/pages/tabbar/tabbar-1/topicIndex.vue'),
+  '/pages/tabbar/tabbar-2/filtermore': () => import('@/pages/tabbar/tabbar-2/filtermore.vue'),
+  '/pages/tabbar/tabbar-2/set-top': () => import('@/pages/tabbar/tabbar-2/set-top.vue'),
+  '/pages/dongtai/detail': () => import('@/pages/dongtai/detail.vue'),
   '/pages/auth/login': () => import('@/pages/auth/login.vue'),
   '/pages/auth/register': () => import('@/pages/auth/register.vue'),
   '/pages/auth/forget-pwd': () => import('@/pages/auth/forget-pwd.vue'),

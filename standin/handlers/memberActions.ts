@@ -1,6 +1,6 @@
 import { api } from '../api'
 import { fail, ok, fieldText as text } from '../reply'
-import { bids, complaints } from '../slices/comments'
+import { bids, complaints, intentions } from '../slices/comments'
 import { authorOf, follows } from '../slices/posts'
 
 const wholeId = (value: unknown): number | undefined => {
@@ -14,7 +14,33 @@ export function highestBid(): number | '' {
   return list.length ? Math.max(...list.map((b) => b.amount)) : ''
 }
 
+const STANDARD_KEYS = [
+  'age',
+  'high',
+  'weight',
+  'marriage',
+  'education',
+  'industry',
+  'income',
+  'province',
+  'province_name',
+  'city',
+  'city_name',
+] as const
+
 export const handlers = [
+  api.get<Record<string, string> | null>('/marry/getIntention', { member: true }, ({ me }) =>
+    ok(intentions()[me.id] ?? null),
+  ),
+
+  // Eleven fields; a standard of nothing but empty fields is no standard.
+  api.post<null>('/marry/intentionAdd', { member: true }, ({ body, me }) => {
+    const standard = Object.fromEntries(STANDARD_KEYS.map((key) => [key, text(body[key]).trim()]))
+    if (Object.values(standard).every((value) => value === '')) delete intentions()[me.id]
+    else intentions()[me.id] = standard
+    return ok(null, '保存成功')
+  }),
+
   api.get<null>('/user/follow', { member: true }, ({ query, me }) => {
     const id = wholeId(query.to_user_id)
     if (id === undefined) return fail('参数错误')

@@ -65,3 +65,6 @@ export interface Bid {
 }
 
 export const bids = defineSlice<Bid[]>('bids', () => [])
+
+/** Each member's partner standard, by member id. */
+export const intentions = defineSlice<Record<number, Record<string, string>>>('intentions', () => ({}))
