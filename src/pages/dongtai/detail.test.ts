@@ -117,7 +117,8 @@ describe('the post detail', () => {
     const screen = await mountScreen(`${DETAIL}?id=44`, { signedInAs: ALICE })
     await screen.page.find('.dt-footer__comment').trigger('click')
     await screen.flush()
-    expect(sheetInput().getAttribute('maxlength')).toBe('255')
+    await typeAndSend(screen, '字'.repeat(300))
+    expect(screen.sent('/dynamic/addcomment')[0]!.body.content).toBe('字'.repeat(255))
   })
 
   it.each([
