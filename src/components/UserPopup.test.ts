@@ -18,7 +18,12 @@ describe('the actions of the member sheet', () => {
   it.each([
     ['the member own row', { user_id: 5, top: true }, 5, ['top', 'share']],
     ['a post of the feed', { id: 44, user_id: 9 }, 5, ['follow', 'share', 'complaint']],
-    ['another member marriage row', { id: 3, user_id: 9, top: true }, 5, ['follow', 'top', 'share', 'complaint']],
+    [
+      'another member marriage row',
+      { id: 3, user_id: 9, top: true },
+      5,
+      ['follow', 'top', 'share', 'complaint'],
+    ],
     ['user_id "5" against 5', { id: 1, user_id: '5' }, 5, ['share']],
     ['a row without user_id', { id: 1 }, 5, ['share']],
   ])('%s', (_, item, me, actions) => {
@@ -34,7 +39,9 @@ describe('the actions of the member sheet', () => {
   })
 
   it('links are absolute and open the path in the app', () => {
-    expect(shareLink('/pages/dongtai/detail?id=4')).toMatch(/^https?:\/\/[^/]+\/#\/pages\/dongtai\/detail\?id=4$/)
+    expect(shareLink('/pages/dongtai/detail?id=4')).toMatch(
+      /^https?:\/\/[^/]+\/#\/pages\/dongtai\/detail\?id=4$/,
+    )
   })
 })
 
@@ -97,7 +104,10 @@ describe('the member sheet on the home screen', () => {
     store.commit('user/update', ['user', { ...store.state.user.user, id: ALICE }])
     const shared: unknown[] = []
     vi.stubGlobal('navigator', { ...navigator, share: async (data: unknown) => void shared.push(data) })
-    const wrapper = mount(UserPopup, { props: { show: true, item: { id: 44, user_id: BOB } }, attachTo: document.body })
+    const wrapper = mount(UserPopup, {
+      props: { show: true, item: { id: 44, user_id: BOB } },
+      attachTo: document.body,
+    })
     await flushPromises()
     await tap('share')
     expect(shared).toEqual([{ title: 'Velorin', url: shareLink('/pages/dongtai/detail?id=44') }])

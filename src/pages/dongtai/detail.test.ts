@@ -48,7 +48,6 @@ describe('the post detail', () => {
     expect(screen.sent('/dynamic/dynamicinfo')).toHaveLength(0)
     expect(screen.sent('/dynamic/getcommentlist')[0]!.query).toEqual({ dynamic_id: '43' })
     expect(globalHolder.$dongtaiItem).toBeUndefined()
-
   })
 
   it('opened by id clears a stale hand-over, which a later opening without id does not show', async () => {
@@ -78,7 +77,12 @@ describe('the post detail', () => {
     await replyOn(screen, '谢谢，随手拍的。')
     await typeAndSend(screen, '好的')
     const [sent] = screen.sent('/dynamic/addcomment')
-    expect(sent!.body).toEqual({ dynamic_id: '44', user_id: String(posts()[43]!.user_id), comment_id: '2', content: '好的' })
+    expect(sent!.body).toEqual({
+      dynamic_id: '44',
+      user_id: String(posts()[43]!.user_id),
+      comment_id: '2',
+      content: '好的',
+    })
     expect(commentCount(screen)).toBe(String(before + 1))
     expect(counts).toEqual([{ dynamic_id: 44, comment: before + 1 }])
     expect(rows(screen)).toHaveLength(5)
