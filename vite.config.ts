@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { postcssRpx } from './scripts/postcssRpx'
 import { standinProxy } from './scripts/standinProxy'
-import { vantPerControl } from './scripts/vantComponents'
+import { vantPerControl } from './scripts/vantPerControl'
 import { vendorChunk } from './scripts/vendorChunks'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -17,8 +17,8 @@ export default defineConfig(({ mode }) => ({
   define: { __TEST_HOOKS__: JSON.stringify(loadEnv(mode, process.cwd(), 'VITE_').VITE_TEST_HOOKS === '1') },
   plugins: [
     vue(),
-    // `<van-x>` in a template imports that one control (from its own folder) and its styles; Vant ships the
-    // global component types.
+    // `<van-x>` in a template imports that one control, from its own module, and its styles; Vant ships the global
+    // component types.
     components({ resolvers: [vantPerControl()], dirs: [], dts: false }),
   ],
   resolve: { alias: { '@': src, '@standin': standin } },

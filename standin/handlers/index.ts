@@ -4,12 +4,19 @@ import { controlHandlers, faultHandlers } from '../control'
 import { handlers as fallback } from './fallback'
 import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
+import { handlers as account } from './account'
+import { handlers as accountSettings } from './accountSettings'
+import { handlers as agreement } from './agreement'
 import { handlers as dynamic } from './dynamic'
+import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
-import { handlers as profile } from './profile'
+import { handlers as profileSections } from './profileSections'
+import { handlers as questions } from './questions'
+import { handlers as realname } from './realname'
 import { handlers as referral } from './referral'
 import { handlers as session } from './session'
+import { handlers as sms } from './sms'
 import { handlers as upload } from './upload'
 import { handlers as weixin } from './weixin'
 
@@ -20,12 +27,19 @@ export const handlers: RequestHandler[] = [
   ...version,
   ...assets,
   // Handler modules, one spread each:
+  ...account,
+  ...accountSettings,
+  ...agreement,
   ...dynamic,
+  ...hobby,
   ...im,
   ...payment,
-  ...profile,
+  ...profileSections,
+  ...questions,
+  ...realname,
   ...referral,
   ...session,
+  ...sms,
   ...upload,
   ...weixin,
 

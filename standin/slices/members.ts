@@ -33,6 +33,10 @@ export interface Member {
   city: string
   bio: string
   createtime: string
+  /** The chosen hobbies, as "/user/hobby" stores them. */
+  user_hobby: { id: number; name: string }[]
+  /** The member deleted the account ("user/whiteoff"): no sign-in takes it any more. */
+  deleted: boolean
   [field: string]: unknown
 }
 
@@ -129,6 +133,8 @@ function member(name: SeedName, fields: Partial<Member> & Pick<Member, 'nickname
     city: '杭州市',
     bio: '',
     createtime: '2024-03-01 10:00:00',
+    user_hobby: [],
+    deleted: false,
     ...fields,
   }
 }

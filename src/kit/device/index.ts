@@ -1,6 +1,7 @@
-export { getLocation, wgs84ToGcj02, type DevicePosition } from './location'
+export { getLocation, type DevicePosition } from './location'
 export { getSystemInfo, getNetworkType, getAppVersion, type SystemInfo, type NetworkType } from './system'
 export { openUrl, makePhoneCall, isWebUrl } from './links'
+export { hideKeyboard } from './keyboard'
 export {
   chooseImage,
   chooseVideo,

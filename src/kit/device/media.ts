@@ -164,7 +164,7 @@ export interface PreviewImageOptions {
   }
 }
 
-/** Full-screen preview over a list of pictures, with a page indicator; it shows once its control has loaded. */
+/** Full-screen preview over a list of pictures, with a page indicator. */
 export function previewImage({ urls, current, longPressActions }: PreviewImageOptions): { close(): void } {
   const images = (urls ?? []).filter((u) => typeof u === 'string' && u !== '')
   if (images.length === 0) return { close() {} }
@@ -177,19 +177,22 @@ export function previewImage({ urls, current, longPressActions }: PreviewImageOp
         })
       }
     : undefined
-  let closed = false
-  let shown: { close(): void } | undefined
+  let preview: { close(): void } | undefined
+  let dropped = false
   const close = () => {
-    if (closed) return
-    closed = true
-    forget()
-    shown?.close()
+    if (preview) preview.close()
+    else {
+      dropped = true
+      forget()
+    }
   }
-  // Back closes the preview first, also while it is still loading.
+  // Back closes the preview first, or keeps it from opening while it is being fetched.
   const forget = openBackLayer(close)
-  void import('./imagePreview').then(({ openImagePreview }) => {
-    if (closed) return
-    shown = openImagePreview({ images, startPosition, onLongPress, onClose: close })
-  })
+  import('./imagePreview').then(
+    ({ showPreview }) => {
+      if (!dropped) preview = showPreview({ images, startPosition, onLongPress, onClose: forget })
+    },
+    forget,
+  )
   return { close }
 }
