@@ -10,6 +10,7 @@ import { handlers as agreement } from './agreement'
 import { handlers as dynamic } from './dynamic'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
+import { handlers as marry } from './marry'
 import { handlers as payment } from './payment'
 import { handlers as profileSections } from './profileSections'
 import { handlers as questions } from './questions'
@@ -33,6 +34,7 @@ export const handlers: RequestHandler[] = [
   ...dynamic,
   ...hobby,
   ...im,
+  ...marry,
   ...payment,
   ...profileSections,
   ...questions,
