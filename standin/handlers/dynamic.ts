@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import type { dynamic, topic_feed_reply } from '@/api/types'
 import { api } from '../api'
 import { CONTROL } from '../control'
+import { distanceKm, pageOf, positionOf } from '../listQuery'
 import { fail, ok, readForm, type FormBody } from '../reply'
 import { nearestCity } from '../slices/cities'
 import type { Member } from '../slices/members'
@@ -32,30 +33,6 @@ export function dateText(seconds: number, now = Math.floor(Date.now() / 1000)): 
   if (ago < DAY) return `${Math.floor(ago / HOUR)}小时前`
   if (ago < 30 * DAY) return `${Math.floor(ago / DAY)}天前`
   return timeText(seconds).slice(0, 10)
-}
-
-/** The viewer's position from the query; undefined unless both are numbers. */
-function positionOf(query: FormBody): { latitude: number; longitude: number } | undefined {
-  const lat = query.lat
-  const lon = query.lon
-  if (lat === undefined || lon === undefined || lat === '' || lon === '') return undefined
-  const latitude = Number(lat)
-  const longitude = Number(lon)
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : undefined
-}
-
-/** Great-circle distance in km, two decimals. */
-function distanceKm(
-  a: { latitude: number; longitude: number },
-  b: { latitude: number; longitude: number },
-): number {
-  const rad = Math.PI / 180
-  const dLat = (b.latitude - a.latitude) * rad
-  const dLon = (b.longitude - a.longitude) * rad
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2
-  return Number((12742 * Math.asin(Math.min(1, Math.sqrt(h)))).toFixed(2))
 }
 
 const likeCount = (id: number) => likes().filter((like) => like.dynamic_id === id).length
@@ -99,13 +76,6 @@ export function postRecord(
 
 const newestFirst = (list: StoredPost[]) =>
   [...list].sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-
-/** One page of `list`: `page` from 1, `limit` the page size (the endpoint's default when absent). */
-function pageOf<T>(list: readonly T[], query: FormBody, defaultLimit: number): T[] {
-  const page = Math.max(1, Math.floor(Number(query.page)) || 1)
-  const limit = Math.min(100, Math.max(1, Math.floor(Number(query.limit)) || defaultLimit))
-  return list.slice((page - 1) * limit, page * limit)
-}
 
 function feedPage(list: StoredPost[], query: FormBody, me: Member | undefined) {
   const position = positionOf(query)

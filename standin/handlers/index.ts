@@ -11,6 +11,7 @@ import { handlers as comments } from './comments'
 import { handlers as dynamic } from './dynamic'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
+import { handlers as marry } from './marry'
 import { handlers as memberActions } from './memberActions'
 import { handlers as payment } from './payment'
 import { handlers as profileSections } from './profileSections'
@@ -36,6 +37,7 @@ export const handlers: RequestHandler[] = [
   ...dynamic,
   ...hobby,
   ...im,
+  ...marry,
   ...memberActions,
   ...payment,
   ...profileSections,

@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { defineSlice } from '../state'
+import { SEEKERS, type Seeker } from './seekers'
 
 /** A stored member: the public `userinfo` record plus what only the server keeps. */
 export interface Member {
@@ -37,6 +38,9 @@ export interface Member {
   user_hobby: { id: number; name: string }[]
   /** The member deleted the account ("user/whiteoff"): no sign-in takes it any more. */
   deleted: boolean
+  /** Last known position (GCJ-02) of members of the lists; others count as being in their `city`. */
+  latitude?: number
+  longitude?: number
   [field: string]: unknown
 }
 
@@ -231,7 +235,31 @@ function seedMembers(): Member[] {
   ]
 }
 
-export const members = defineSlice('members', seedMembers)
+const SEEKER_PASSWORD = 'seek1234'
+
+/** A member of the lists: signs in with the mobile 137 0000 <id> and the one seeker password. */
+function seekerMember(s: Seeker): Member {
+  const base = member('alice', { nickname: s.nickname, sex: s.sex })
+  return {
+    ...base,
+    id: s.id,
+    user_id: s.id,
+    token: `standin-token-seeker-${s.id}`,
+    avatar: `/assets/static/images/avatar/${s.id}.png`,
+    mobile: `1370000${s.id}`,
+    password: hashPassword(SEEKER_PASSWORD, true),
+    userSig: userSigFor(s.id),
+    birthday: `${new Date().getFullYear() - s.age}-05-20`,
+    age: s.age,
+    height: s.high,
+    city: s.city,
+    bio: s.declaration,
+    latitude: s.latitude,
+    longitude: s.longitude,
+  }
+}
+
+export const members = defineSlice('members', () => [...seedMembers(), ...SEEKERS.map(seekerMember)])
 
 export function findMemberById(id: unknown): Member | undefined {
   const n = Number(id)

@@ -1,4 +1,5 @@
 import { defineSlice } from '../state'
+import { SEEKERS, type Seeker } from './seekers'
 
 /**
  * The three profile sections of each member, with the server's wire keys: basic ("/user/getuserbaseinfo"),
@@ -390,7 +391,57 @@ function seedSections(): Record<number, Sections> {
   }
 }
 
-export const profileSections = defineSlice('profileSections', seedSections)
+/** Province and city codes and names of the seekers' cities. */
+const CITY_PLACES: Readonly<Record<string, Place>> = {
+  北京市: ['110000', '北京市', '110100', '北京市'],
+  天津市: ['120000', '天津市', '120100', '天津市'],
+  石家庄市: ['130000', '河北省', '130100', '石家庄市'],
+  保定市: ['130000', '河北省', '130600', '保定市'],
+  太原市: ['140000', '山西省', '140100', '太原市'],
+  大连市: ['210000', '辽宁省', '210200', '大连市'],
+  哈尔滨市: ['230000', '黑龙江省', '230100', '哈尔滨市'],
+  上海市: ['310000', '上海市', '310100', '上海市'],
+  苏州市: ['320000', '江苏省', '320500', '苏州市'],
+  杭州市: ['330000', '浙江省', '330100', '杭州市'],
+  温州市: ['330000', '浙江省', '330300', '温州市'],
+  济南市: ['370000', '山东省', '370100', '济南市'],
+  郑州市: ['410000', '河南省', '410100', '郑州市'],
+  广州市: ['440000', '广东省', '440100', '广州市'],
+  佛山市: ['440000', '广东省', '440600', '佛山市'],
+  重庆市: ['500000', '重庆市', '500100', '重庆市'],
+  成都市: ['510000', '四川省', '510100', '成都市'],
+  西安市: ['610000', '陕西省', '610100', '西安市'],
+}
+
+const placeOf = (city: string): Place => (city ? (CITY_PLACES[city] ?? ['', '', '', city]) : [])
+
+/** A seeker's basic section, with the photo and declaration the lists show. */
+function seekerBase(s: Seeker): Section {
+  return {
+    ...base({
+      realname: s.nickname.replace(/[^\u4e00-\u9fa5]/g, '') || s.nickname,
+      sex: s.sex,
+      high: `${s.high}cm`,
+      weight: `${s.sex === 1 ? 70 : 50}kg`,
+      birthday: `${new Date().getFullYear() - s.age}-05-20`,
+      education: s.education,
+      marriage: s.marriage,
+      hometown: placeOf(s.hometown),
+      present: placeOf(s.city),
+      mobile: `1370000${s.id}`,
+      wx: '',
+    }),
+    pic: s.pic,
+    declaration: s.declaration,
+    age: s.age,
+  }
+}
+
+export const profileSections = defineSlice('profileSections', () => {
+  const sections = seedSections()
+  for (const s of SEEKERS) sections[s.id] = { base: seekerBase(s) }
+  return sections
+})
 
 /** A copy of the member's section, or null when the member has not filled it in. */
 export function sectionOf(memberId: number, kind: SectionKind): Section | null {
