@@ -97,7 +97,7 @@ describe('the partner standard form', () => {
     const heard: unknown[] = []
     const screen = await openForm()
     $on('filtermore', (arg) => heard.push(arg))
-    screen.page.find('.van-nav-bar__left').trigger('click')
+    await screen.page.find('.van-nav-bar__left').trigger('click')
     await screen.flush()
     $emit('filtermore', null)
     expect(heard).toEqual([])
