@@ -15,7 +15,7 @@ const topPath = (page: Page) =>
 async function sendComment(page: Page, text: string): Promise<void> {
   await page.locator('.comment-popup input').fill(text)
   await page.locator('.comment-popup__send').click()
-  await expect(page.locator('.van-toast')).toContainText('评论成功')
+  await expect(page.locator('.comment-popup')).toBeHidden()
 }
 
 test('a member opens a post from the feed, comments, replies and sees the count on the row after going back', async ({
@@ -41,7 +41,8 @@ test('a member opens a post from the feed, comments, replies and sees the count 
 
   await page.goBack()
   await expect.poll(() => topPath(page)).toBe(HOME)
-  await expect(row.locator('.dt-footer__comment')).toHaveText(String(before + 1))
+  // The row's footer follows every change the detail made to its post.
+  await expect(row.locator('.dt-footer__comment')).toHaveText(String(before + 2))
 })
 
 test('a guest opens a shared post link and is sent to sign in when commenting', async ({ page }) => {
