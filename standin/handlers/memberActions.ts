@@ -1,3 +1,4 @@
+import { STANDARD_KEYS } from '@/pages/tabbar/tabbar-2/standard'
 import { api } from '../api'
 import { fail, ok, fieldText as text } from '../reply'
 import { bids, complaints, intentions } from '../slices/comments'
@@ -13,20 +14,6 @@ export function highestBid(): number | '' {
   const list = bids()
   return list.length ? Math.max(...list.map((b) => b.amount)) : ''
 }
-
-const STANDARD_KEYS = [
-  'age',
-  'high',
-  'weight',
-  'marriage',
-  'education',
-  'industry',
-  'income',
-  'province',
-  'province_name',
-  'city',
-  'city_name',
-] as const
 
 export const handlers = [
   api.get<Record<string, string> | null>('/marry/getIntention', { member: true }, ({ me }) =>

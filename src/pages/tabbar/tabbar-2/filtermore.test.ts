@@ -6,24 +6,11 @@ import { pickEntry, shownIn, tapField } from '@/test/formFields'
 import { SEED } from '@standin/slices/members'
 import { intentions } from '@standin/slices/comments'
 import { addFault } from '@standin/control'
+import { emptyStandard } from './standard'
 
 const ALICE = SEED.alice.id
 const FORM = '/pages/tabbar/tabbar-2/filtermore'
-const EMPTY = Object.fromEntries(
-  [
-    'age',
-    'high',
-    'weight',
-    'marriage',
-    'education',
-    'industry',
-    'income',
-    'province',
-    'province_name',
-    'city',
-    'city_name',
-  ].map((key) => [key, '']),
-)
+const EMPTY = emptyStandard()
 
 async function openForm(stored?: Record<string, string>): Promise<MountedScreen> {
   if (stored) intentions()[ALICE] = stored
