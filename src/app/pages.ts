@@ -12,4 +12,6 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/auth/forget-pwd': () => import('@/pages/auth/forget-pwd.vue'),
   '/pages/auth/hobby': () => import('@/pages/auth/hobby.vue'),
   '/pages/more/pages/agreement/index': () => import('@/pages/more/pages/agreement/index.vue'),
+  '/pages/tim/video': () => import('@/pages/tim/video.vue'),
+  '/pages/tim/setting': () => import('@/pages/tim/setting.vue'),
 }

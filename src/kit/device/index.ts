@@ -20,3 +20,4 @@ export {
   type DownloadFileOptions,
 } from './transfer'
 export type { KitError } from '../errors'
+export { createAudioPlayer, type AudioPlayer } from './audioPlayer'

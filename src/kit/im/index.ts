@@ -7,6 +7,7 @@ import type { ImClient, ImClientOptions } from './types'
 import { createVendorClient } from './vendorClient'
 
 export type * from './types'
+export { useTim } from './useTim'
 
 export const TIM = {
   EVENT: {

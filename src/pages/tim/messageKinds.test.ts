@@ -112,12 +112,18 @@ describe('isCallDescription', () => {
 
 describe('customPayload', () => {
   it.each([
-    [customPayload.image('https://s/a.png'), { data: 'image', description: 'https://s/a.png', extension: '' }],
+    [
+      customPayload.image('https://s/a.png'),
+      { data: 'image', description: 'https://s/a.png', extension: '' },
+    ],
     [
       customPayload.voice('https://s/a.mp3', '01:15'),
       { data: 'voice', description: 'https://s/a.mp3', extension: '01:15' },
     ],
-    [customPayload.video('https://s/a.mp4'), { data: 'video', description: 'https://s/a.mp4', extension: '' }],
+    [
+      customPayload.video('https://s/a.mp4'),
+      { data: 'video', description: 'https://s/a.mp4', extension: '' },
+    ],
     [customPayload.gift('https://s/g.png'), { data: 'gift', description: 'https://s/g.png', extension: '' }],
     [customPayload.question(35, 'pending'), { data: 'question', description: '35', extension: 'pending' }],
     [customPayload.call('{}', 'call_video'), { data: '{}', description: 'call_video', extension: '' }],
@@ -245,7 +251,12 @@ describe('lastMessagePreview', () => {
   })
 
   it('shows a text message as its text', () => {
-    const text = { type: TIM.TYPES.MSG_TEXT, payload: { text: 'x' }, messageForShow: '你好', fromAccount: PEER }
+    const text = {
+      type: TIM.TYPES.MSG_TEXT,
+      payload: { text: 'x' },
+      messageForShow: '你好',
+      fromAccount: PEER,
+    }
     expect(lastMessagePreview(text, ME)).toBe('你好')
   })
 
