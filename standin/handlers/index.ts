@@ -6,6 +6,7 @@ import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
 import { handlers as account } from './account'
 import { handlers as agreement } from './agreement'
+import { handlers as complaint } from './complaint'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
@@ -25,6 +26,7 @@ export const handlers: RequestHandler[] = [
   // Handler modules, one spread each:
   ...account,
   ...agreement,
+  ...complaint,
   ...hobby,
   ...im,
   ...payment,
