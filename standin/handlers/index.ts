@@ -5,12 +5,15 @@ import { handlers as fallback } from './fallback'
 import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
 import { handlers as account } from './account'
+import { handlers as accountSettings } from './accountSettings'
 import { handlers as agreement } from './agreement'
 import { handlers as complaint } from './complaint'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
-import { handlers as profile } from './profile'
+import { handlers as profileSections } from './profileSections'
+import { handlers as questions } from './questions'
+import { handlers as realname } from './realname'
 import { handlers as referral } from './referral'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
@@ -25,12 +28,15 @@ export const handlers: RequestHandler[] = [
   ...assets,
   // Handler modules, one spread each:
   ...account,
+  ...accountSettings,
   ...agreement,
   ...complaint,
   ...hobby,
   ...im,
   ...payment,
-  ...profile,
+  ...profileSections,
+  ...questions,
+  ...realname,
   ...referral,
   ...session,
   ...sms,

@@ -1,6 +1,7 @@
-export { getLocation, wgs84ToGcj02, type DevicePosition } from './location'
+export { getLocation, type DevicePosition } from './location'
 export { getSystemInfo, getNetworkType, getAppVersion, type SystemInfo, type NetworkType } from './system'
 export { openUrl, makePhoneCall, isWebUrl } from './links'
+export { hideKeyboard } from './keyboard'
 export {
   chooseImage,
   chooseVideo,
@@ -19,5 +20,5 @@ export {
   type TransferFileResult,
   type DownloadFileOptions,
 } from './transfer'
-export type { KitError } from '../errors'
 export { createAudioPlayer, type AudioPlayer } from './audioPlayer'
+export type { KitError } from '../errors'
