@@ -28,4 +28,5 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/real/status': () => import('@/pages/real/status.vue'),
   '/pages/tim/video': () => import('@/pages/tim/video.vue'),
   '/pages/tim/setting': () => import('@/pages/tim/setting.vue'),
+  '/pages/more/pages/gift/gift': () => import('@/pages/more/pages/gift/gift.vue'),
 }
