@@ -80,12 +80,20 @@ describe('chat settings', () => {
   })
 
   it('reads the blacklist once the IM client is ready when opened before it', async () => {
-    const { screen, getBlacklist, isOn } = await openSettings(() => answer([PEER]), { imReady: false })
+    const { screen, getBlacklist, isOn, toggle } = await openSettings(() => answer([PEER]), {
+      imReady: false,
+    })
+    const add = im.addToBlacklist()
     expect(getBlacklist).not.toHaveBeenCalled()
+    // Until the blacklist is known the switch cannot be moved from a state that may be wrong.
+    expect(toggle().classes()).toContain('van-switch--disabled')
+    await toggle().trigger('click')
+    expect(add).not.toHaveBeenCalled()
     store.commit('user/toggleIsSDKReady', true)
     await screen.flush()
     expect(getBlacklist).toHaveBeenCalledOnce()
     expect(isOn()).toBe(true)
+    expect(toggle().classes()).not.toContain('van-switch--disabled')
   })
 
   it('blocks the peer when switched on, and waits for the answer before another switch', async () => {
