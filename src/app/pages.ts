@@ -29,4 +29,5 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/tim/video': () => import('@/pages/tim/video.vue'),
   '/pages/tim/setting': () => import('@/pages/tim/setting.vue'),
   '/pages/more/pages/gift/gift': () => import('@/pages/more/pages/gift/gift.vue'),
+  '/pages/tabbar/tabbar-1/topicIndex': () => import('@/pages/tabbar/tabbar-1/topicIndex.vue'),
 }

@@ -21,4 +21,5 @@ export {
   type DownloadFileOptions,
 } from './transfer'
 export { createAudioPlayer, type AudioPlayer } from './audioPlayer'
+export { saveImageToAlbum } from './album'
 export type { KitError } from '../errors'
