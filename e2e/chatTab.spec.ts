@@ -1,10 +1,33 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { inApp, openApp, signIn, stackOf } from './helpers/app'
 import { SEED } from '../standin/slices/members'
 
 const CHAT_TAB = '/#/pages/home/home?index=3'
 const rows = (page: Page) => page.locator('.tabbar4__row')
+/** Swipes a row to the left with touch events, as a finger on the phone does. */
+async function swipeLeft(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const box = el.getBoundingClientRect()
+    const y = box.top + box.height / 2
+    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const fire = (type: string, x: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(x)],
+          changedTouches: [touch(x)],
+        }),
+      )
+    fire('touchstart', box.right - 10)
+    for (let x = box.right - 30; x > box.left + 20; x -= 30) {
+      fire('touchmove', x)
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+    fire('touchend', box.left + 20)
+  })
+}
 const row = (page: Page, id: number) => page.locator(`.tabbar4__row[data-conversation="C2C${id}"]`)
 
 test.describe('the chat tab', () => {
@@ -33,11 +56,7 @@ test.describe('the chat tab', () => {
 
   test('"拉黑" on dave blocks him and removes his row', async ({ page }) => {
     const dave = row(page, SEED.dave.id)
-    const box = (await dave.boundingBox())!
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-    await page.mouse.down()
-    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 })
-    await page.mouse.up()
+    await swipeLeft(dave)
     await dave.getByRole('button', { name: '拉黑' }).click()
     await expect(page.getByText('拉黑成功')).toBeVisible()
     await expect(dave).toHaveCount(0)
