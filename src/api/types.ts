@@ -130,18 +130,58 @@ export interface bank_card {
 }
 
 /** A post of the square's feeds. */
+/** A topic a post belongs to. */
+export interface dynamic_topic {
+  topic_id: Id
+  topic_name?: string
+}
+
+/** A post of the square: a row of every feed and the post detail's reply. */
 export interface dynamic {
   id: Id
+  /** The author's member id. */
   user_id?: Id
-  nickname?: string
   avatar?: string
+  nickname?: string
+  /** The author's sex: 1 male, 0 female. */
+  sex?: NumText
+  /** The author's age as display text, a number followed by "岁". */
+  age?: NumText
+  /** The author's marital-status code (its label through `getMarriage`). */
+  base_marriage?: NumText
   content?: string
-  /** Picture addresses joined with ",". */
+  /** Picture addresses joined with ","; empty when the post has none. */
   dynamic_images?: string
+  /** The video's address; empty when none. */
   dynamic_video?: string
-  address?: string
+  /** The video's cover picture. */
+  dynamic_video_img?: string
+  topics?: dynamic_topic[]
+  /** When the post was published, as display text. */
+  date?: string
   createtime?: NumText
+  /** 1 the place is shown, 0 it is hidden. */
+  is_public_address?: NumText
+  address?: string
+  /** Distance from the viewer in km. */
+  juli?: NumText
+  /** Number of likes. */
+  zan?: NumText
+  /** 1 when the signed-in member likes the post. */
+  is_my_dz?: NumText
+  /** Number of comments. */
+  comment?: NumText | null
   [field: string]: unknown
+}
+
+/** `data` of "index/index_topic": the topic's head and one page of its posts. */
+export interface topic_feed_reply {
+  topic_name?: string
+  /** Server path of the topic's picture. */
+  topic_pic?: string
+  /** The topic's number of posts. */
+  num?: NumText
+  list?: dynamic[]
 }
 
 /** A gift of the catalogue. */

@@ -26,6 +26,7 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/ucenter/perfectInfo': () => import('@/pages/ucenter/perfectInfo.vue'),
   '/pages/real/real': () => import('@/pages/real/real.vue'),
   '/pages/real/status': () => import('@/pages/real/status.vue'),
+  '/pages/tabbar/tabbar-1/topicIndex': () => import('@/pages/tabbar/tabbar-1/topicIndex.vue'),
   '/pages/tim/video': () => import('@/pages/tim/video.vue'),
   '/pages/tim/setting': () => import('@/pages/tim/setting.vue'),
 }

@@ -8,6 +8,7 @@ import { handlers as account } from './account'
 import { handlers as accountSettings } from './accountSettings'
 import { handlers as agreement } from './agreement'
 import { handlers as complaint } from './complaint'
+import { handlers as dynamic } from './dynamic'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
@@ -31,6 +32,7 @@ export const handlers: RequestHandler[] = [
   ...accountSettings,
   ...agreement,
   ...complaint,
+  ...dynamic,
   ...hobby,
   ...im,
   ...payment,

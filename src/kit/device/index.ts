@@ -20,5 +20,6 @@ export {
   type TransferFileResult,
   type DownloadFileOptions,
 } from './transfer'
+export { saveImageToAlbum } from './album'
 export { createAudioPlayer, type AudioPlayer } from './audioPlayer'
 export type { KitError } from '../errors'
