@@ -46,8 +46,8 @@ interface TestFixtures {
   /** Declares a console error the test provokes (matched against the text and the source URL). */
   expectConsoleError(pattern: Pattern): void
   /**
-   * Declares a failed request the test provokes (matched against "METHOD URL error"); the browser's console
-   * echo of a failed resource at a matching URL is allowed with it.
+   * Declares a failed request or an HTTP error the test provokes, matched against "METHOD URL error" for a
+   * request that got no answer and "METHOD URL status" for an answer with status 400 or above.
    */
   expectRequestFailure(pattern: Pattern): void
   /** A second phone (own browser context, same phone options and error guard), for two-member tests. */
@@ -111,7 +111,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     })
   },
 
-  // Fails the test on any page error, console error or failed request it did not declare.
+  // Fails the test on any page error, console error, failed request or HTTP error status it did not declare.
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
   guard: async ({}, use) => {
     const problems: string[] = []
@@ -125,14 +125,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         })
         page.on('console', (message) => {
           if (done || message.type() !== 'error') return
-          const source = message.location().url
-          const text = `${message.text()} ${source}`
-          const resourceEcho = message.text().startsWith('Failed to load resource')
+          // The browser's echo of a failed load: the request and response checks below judge it.
+          if (message.text().startsWith('Failed to load resource')) return
+          const text = `${message.text()} ${message.location().url}`
           if (guard.allowConsole.some((p) => matches(p, text))) return
-          // The browser asks for the site icon by itself; the app never does.
-          if (resourceEcho && new URL(source || 'about:blank').pathname === '/favicon.ico') return
-          if (resourceEcho && guard.allowRequest.some((p) => matches(p, source))) return
           problems.push(`[${label}] console error: ${text}`)
+        })
+        page.on('response', (response) => {
+          if (done || response.status() < 400) return
+          const url = response.url()
+          // The browser asks for the site icon by itself; the app never does.
+          if (new URL(url).pathname === '/favicon.ico') return
+          const text = `${response.request().method()} ${url} ${response.status()}`
+          if (guard.allowRequest.some((p) => matches(p, text))) return
+          problems.push(`[${label}] HTTP error: ${text}`)
         })
         page.on('requestfailed', (request) => {
           if (done) return

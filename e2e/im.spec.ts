@@ -1,48 +1,44 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { seedSignIn } from './helpers/signIn'
+import { inApp, signIn } from './helpers/app'
 import { SEED } from '../standin/slices/members'
 
 /** Starts the app signed in as `name` and waits until its IM client is ready. */
-async function startAs(page: Page, name: 'alice' | 'bob') {
-  await seedSignIn(page, name)
-  await page.goto('/')
-  await page.waitForFunction(() => (window as any).__velorin?.store?.state.user.isSDKReady === true)
-}
+const startAs = (page: Page, name: 'alice' | 'bob') => signIn(page, name, { imReady: true })
 
 /** Opens the chat with `peerId` in the store, as the member lists do before the chat screen opens. */
 function openConversation(page: Page, peerId: number) {
-  return page.evaluate(
-    (id) => (window as any).__velorin.store.commit('tim/createConversationActive', id),
-    peerId,
-  )
+  return inApp(page, ({ store }, id) => store.commit('tim/createConversationActive', id), peerId)
 }
 
 /** Sends a text the way the chat screen does: committed to the open conversation first, then sent. */
 function sendText(page: Page, to: number, text: string) {
-  return page.evaluate(
-    async ({ to, text }) => {
-      const { store, tim } = (window as any).__velorin
-      const message = tim.createTextMessage({ to: String(to), conversationType: 'C2C', payload: { text } })
+  return inApp(
+    page,
+    async ({ store, tim }, { to, text }) => {
+      const message = tim!.createTextMessage({ to: String(to), conversationType: 'C2C', payload: { text } })
       store.commit('tim/pushCurrentMessageList', message)
-      await tim.sendMessage(message)
-      return message.ID as string
+      await tim!.sendMessage(message)
+      return message.ID
     },
     { to, text },
   )
 }
 
 const texts = (page: Page) =>
-  page.evaluate(() =>
-    (window as any).__velorin.store.getters.currentMessageList.map((m: any) => `${m.flow}:${m.payload.text}`),
+  inApp(page, ({ store }) =>
+    store.getters.currentMessageList.map((m) => `${m.flow}:${(m.payload as { text?: string }).text}`),
   )
 
 const conversation = (page: Page, id: string) =>
-  page.evaluate((conversationID) => {
-    const list = (window as any).__velorin.store.state.tim.conversationList as any[]
-    const found = list.find((c) => c.conversationID === conversationID)
-    return found ? { unreadCount: found.unreadCount, last: found.lastMessage?.messageForShow } : null
-  }, id)
+  inApp(
+    page,
+    ({ store }, conversationID) => {
+      const found = store.state.tim.conversationList.find((c) => c.conversationID === conversationID)
+      return found ? { unreadCount: found.unreadCount, last: found.lastMessage?.messageForShow } : null
+    },
+    id,
+  )
 
 test('two members exchange messages through the IM service', async ({ page, newPhone }) => {
   const bobPhone = await newPhone()
@@ -88,16 +84,13 @@ test('signing out clears the chat state of the member who left', async ({ page, 
   await openConversation(page, SEED.bob.id)
   await sendText(bobPhone, SEED.alice.id, '晚安')
   await expect.poll(() => texts(page)).toEqual(['in:晚安'])
-  await page.evaluate(() => (window as any).__velorin.store.dispatch('user/logout'))
+  await inApp(page, ({ store }) => store.dispatch('user/logout'))
   await expect(page).toHaveURL(/#\/pages\/home\/home/)
-  const left = await page.evaluate(() => {
-    const { store } = (window as any).__velorin
-    return {
-      ready: store.state.user.isSDKReady,
-      list: store.getters.currentMessageList.length,
-      conversations: store.state.tim.conversationList.length,
-    }
-  })
+  const left = await inApp(page, ({ store }) => ({
+    ready: store.state.user.isSDKReady,
+    list: store.getters.currentMessageList.length,
+    conversations: store.state.tim.conversationList.length,
+  }))
   expect(left).toEqual({ ready: false, list: 0, conversations: 0 })
 })
 

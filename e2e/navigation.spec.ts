@@ -1,27 +1,15 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-
-interface HookRow {
-  route: string
-  hook: string
-  query?: Record<string, string>
-}
-
-type Nav = Record<'navigateTo' | 'redirectTo' | 'reLaunch', (url: string) => Promise<void>> & {
-  navigateBack(delta?: number): Promise<void>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-
-interface Feedback {
-  showModal(options: { content: string }): Promise<{ confirm: boolean; cancel: boolean }>
-  showActionSheet(options: { itemList: string[] }): Promise<{ tapIndex: number; cancel: boolean }>
-}
-
-/** What the e2e build puts on window for the tests. */
-type TestWindow = Window & {
-  __velorin: { hookLog: HookRow[]; nav: Nav; feedback: Feedback }
-  modalAnswer?: { confirm: boolean; cancel: boolean }
-}
+import {
+  clearFiredHooks,
+  firedHookRows,
+  firedHooks,
+  inApp,
+  navigate,
+  openApp,
+  reloadApp,
+  stackOf,
+} from './helpers/app'
 
 const HOME = '/pages/home/home'
 const LOGIN = '/pages/auth/login'
@@ -32,36 +20,11 @@ const NOTICE = '/pages/notice/list'
 const topPage = (page: Page) => page.locator('.page-host__page:visible')
 const topTitle = (page: Page) => topPage(page).locator('.van-nav-bar__title')
 
-/** Hooks as "page hook", e.g. "login onShow". */
-async function hooks(page: Page): Promise<string[]> {
-  const rows = await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog)
-  return rows.map((row) => `${row.route.split('/').pop()} ${row.hook}`)
-}
+/** The first onLoad row, with its query. */
+const firstLoad = async (page: Page) => (await firedHookRows(page))[0]
 
-async function clearHooks(page: Page): Promise<void> {
-  await page.evaluate(() => void ((window as unknown as TestWindow).__velorin.hookLog.length = 0))
-}
-
-async function stackOf(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as TestWindow).__velorin.nav.getCurrentPages().map((entry) => '/' + entry.route),
-  )
-}
-
-/** Opens the app on `path` and waits until its first page is ready. */
-async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(path)
-  await page.waitForFunction(() =>
-    (window as unknown as TestWindow).__velorin?.hookLog?.some((row) => row.hook === 'onReady'),
-  )
-}
-
-async function nav(page: Page, call: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string): Promise<void> {
-  await page.evaluate(([name, target]) => (window as unknown as TestWindow).__velorin.nav[name](target), [
-    call,
-    url,
-  ] as const)
-}
+/** Where a test keeps the answer of a modal it opened. */
+type AnswerWindow = Window & { modalAnswer?: { confirm: boolean; cancel: boolean } }
 
 test('the app opens on the home screen, the first page, with no back arrow', async ({ page }) => {
   await openApp(page)
@@ -69,7 +32,7 @@ test('the app opens on the home screen, the first page, with no back arrow', asy
   // The home screen draws its tab bar and no top bar of its own (each tab content brings its own).
   await expect(topPage(page).locator('.tab-bar')).toBeVisible()
   await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
-  expect(await hooks(page)).toEqual(['home onLoad', 'home onShow', 'home onReady'])
+  expect(await firedHooks(page)).toEqual(['home onLoad', 'home onShow', 'home onReady'])
 })
 
 test.describe('deep links', () => {
@@ -78,8 +41,7 @@ test.describe('deep links', () => {
     await openApp(page, `/#/pages/ucenter/ucenter?user_id=7&nickname=${encodeURIComponent(nickname)}`)
     await expect(topTitle(page)).toHaveText('用户主页')
     await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCount(0)
-    const load = await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog[0])
-    expect(load).toEqual({
+    expect(await firstLoad(page)).toEqual({
       route: '/pages/ucenter/ucenter',
       hook: 'onLoad',
       query: { user_id: '7', nickname },
@@ -90,21 +52,15 @@ test.describe('deep links', () => {
   test('a share link by path reaches the home screen with its inviter', async ({ page }) => {
     await openApp(page, '/pages/home/home?secen=7')
     await expect(page).toHaveURL(/\/#\/pages\/home\/home\?secen=7$/)
-    const load = await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog[0])
-    expect(load).toEqual({ route: HOME, hook: 'onLoad', query: { secen: '7' } })
+    expect(await firstLoad(page)).toEqual({ route: HOME, hook: 'onLoad', query: { secen: '7' } })
   })
 
   test('a reload reopens the page on top', async ({ page }) => {
     await openApp(page)
-    await nav(page, 'navigateTo', `${ORDER}?user_id=3`)
-    await page.reload()
-    await page.waitForFunction(() =>
-      (window as unknown as TestWindow).__velorin?.hookLog?.some((row) => row.hook === 'onReady'),
-    )
+    await navigate(page, 'navigateTo', `${ORDER}?user_id=3`)
+    await reloadApp(page)
     await expect(topTitle(page)).toHaveText('红娘预约')
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__velorin.hookLog[0]?.query)).toEqual({
-      user_id: '3',
-    })
+    expect((await firstLoad(page))?.query).toEqual({ user_id: '3' })
   })
 })
 
@@ -112,37 +68,33 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
   await openApp(page)
   const steps: [() => Promise<void>, string[], string[]][] = [
     [
-      () => nav(page, 'navigateTo', LOGIN),
+      () => navigate(page, 'navigateTo', LOGIN),
       ['home onHide', 'login onLoad', 'login onShow', 'login onReady'],
       [HOME, LOGIN],
     ],
     [
-      () => nav(page, 'navigateTo', ORDER),
+      () => navigate(page, 'navigateTo', ORDER),
       ['login onHide', 'order onLoad', 'order onShow', 'order onReady'],
       [HOME, LOGIN, ORDER],
     ],
+    [() => inApp(page, ({ nav }) => nav.navigateBack()), ['order onUnload', 'login onShow'], [HOME, LOGIN]],
     [
-      () => page.evaluate(() => (window as unknown as TestWindow).__velorin.nav.navigateBack()),
-      ['order onUnload', 'login onShow'],
-      [HOME, LOGIN],
-    ],
-    [
-      () => nav(page, 'redirectTo', ORDER),
+      () => navigate(page, 'redirectTo', ORDER),
       ['login onUnload', 'order onLoad', 'order onShow', 'order onReady'],
       [HOME, ORDER],
     ],
     [
-      () => nav(page, 'reLaunch', NOTICE),
+      () => navigate(page, 'reLaunch', NOTICE),
       ['order onUnload', 'home onUnload', 'list onLoad', 'list onShow', 'list onReady'],
       [NOTICE],
     ],
   ]
-  await clearHooks(page)
+  await clearFiredHooks(page)
   for (const [act, expected, stack] of steps) {
     await act()
-    expect(await hooks(page)).toEqual(expected)
+    expect(await firedHooks(page)).toEqual(expected)
     expect(await stackOf(page)).toEqual(stack)
-    await clearHooks(page)
+    await clearFiredHooks(page)
   }
   await expect(topTitle(page)).toHaveText('消息中心')
   await expect(page).toHaveURL(/#\/pages\/notice\/list$/)
@@ -151,14 +103,14 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
 test.describe('going back', () => {
   test('the browser back button and the bar arrow go back one page', async ({ page }) => {
     await openApp(page)
-    await nav(page, 'navigateTo', LOGIN)
-    await nav(page, 'navigateTo', ORDER)
-    await clearHooks(page)
+    await navigate(page, 'navigateTo', LOGIN)
+    await navigate(page, 'navigateTo', ORDER)
+    await clearFiredHooks(page)
 
     await page.goBack()
     await expect(topTitle(page)).toHaveText('Velorin-登录')
     await expect(page).toHaveURL(/#\/pages\/auth\/login$/)
-    expect(await hooks(page)).toEqual(['order onUnload', 'login onShow'])
+    expect(await firedHooks(page)).toEqual(['order onUnload', 'login onShow'])
 
     await topPage(page).locator('.van-nav-bar__left').click()
     await expect(topPage(page).locator('.tab-bar')).toBeVisible()
@@ -172,9 +124,9 @@ test.describe('going back', () => {
 
   test('after a relaunch, back leaves the app instead of returning to the closed pages', async ({ page }) => {
     await openApp(page)
-    await nav(page, 'navigateTo', LOGIN)
-    await nav(page, 'navigateTo', ORDER)
-    await nav(page, 'reLaunch', NOTICE)
+    await navigate(page, 'navigateTo', LOGIN)
+    await navigate(page, 'navigateTo', ORDER)
+    await navigate(page, 'reLaunch', NOTICE)
     await expect(topTitle(page)).toHaveText('消息中心')
     await page.goBack()
     await expect(page).toHaveURL('about:blank')
@@ -190,7 +142,7 @@ test.describe('going back', () => {
       el.scrollTop = 900
     })
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(900)
-    await nav(page, 'navigateTo', LOGIN)
+    await navigate(page, 'navigateTo', LOGIN)
     await expect(home).toBeHidden()
     await page.goBack()
     await expect(home).toBeVisible()
@@ -200,10 +152,10 @@ test.describe('going back', () => {
 
 test('an unknown route shows "页面不存在" and changes nothing', async ({ page }) => {
   await openApp(page)
-  await nav(page, 'navigateTo', LOGIN)
-  await clearHooks(page)
-  const error = await page.evaluate(() =>
-    (window as unknown as TestWindow).__velorin.nav.navigateTo('/pages/nope/nope?x=1').then(
+  await navigate(page, 'navigateTo', LOGIN)
+  await clearFiredHooks(page)
+  const error = await inApp(page, ({ nav }) =>
+    nav.navigateTo('/pages/nope/nope?x=1').then(
       () => null,
       (reason: { errMsg: string }) => reason.errMsg,
     ),
@@ -211,7 +163,7 @@ test('an unknown route shows "页面不存在" and changes nothing', async ({ pa
   expect(error).toContain('navigateTo:fail')
   await expect(page.locator('.van-toast').filter({ hasText: '页面不存在' })).toBeVisible()
   expect(await stackOf(page)).toEqual([HOME, LOGIN])
-  expect(await hooks(page)).toEqual([])
+  expect(await firedHooks(page)).toEqual([])
   await expect(page).toHaveURL(/#\/pages\/auth\/login$/)
   await expect(topTitle(page)).toHaveText('Velorin-登录')
 })
@@ -233,20 +185,19 @@ test.describe('back with an overlay open', () => {
 
   /** Opens the kit's modal; its answer lands on window.modalAnswer. */
   async function openModal(page: Page): Promise<void> {
-    await page.evaluate(() => {
-      const w = window as unknown as TestWindow
-      void w.__velorin.feedback
+    await inApp(page, ({ feedback }) => {
+      void feedback
         .showModal({ content: '确定离开吗？' })
-        .then((answer) => (w.modalAnswer = answer))
+        .then((answer) => ((window as AnswerWindow).modalAnswer = answer))
     })
     await expect(dialog(page)).toBeVisible()
   }
 
-  const modalAnswer = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).modalAnswer)
+  const modalAnswer = (page: Page) => page.evaluate(() => (window as AnswerWindow).modalAnswer)
 
   test('closes the modal as a cancel and stays on the page, then goes back a page', async ({ page }) => {
     await openApp(page)
-    await nav(page, 'navigateTo', LOGIN)
+    await navigate(page, 'navigateTo', LOGIN)
     await openModal(page)
     await page.goBack()
     await expect(dialog(page)).toBeHidden()
@@ -263,9 +214,7 @@ test.describe('back with an overlay open', () => {
 
   test('closes the action sheet on the first page instead of leaving the app', async ({ page }) => {
     await openApp(page)
-    await page.evaluate(
-      () => void (window as unknown as TestWindow).__velorin.feedback.showActionSheet({ itemList: ['举报'] }),
-    )
+    await inApp(page, ({ feedback }) => void feedback.showActionSheet({ itemList: ['举报'] }))
     const sheet = page.locator('.van-action-sheet:visible')
     await expect(sheet).toBeVisible()
     await page.goBack()
@@ -279,7 +228,7 @@ test.describe('back with an overlay open', () => {
 
   test('a modal answered by a tap leaves one back to go back a page', async ({ page }) => {
     await openApp(page)
-    await nav(page, 'navigateTo', LOGIN)
+    await navigate(page, 'navigateTo', LOGIN)
     await openModal(page)
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => modalAnswer(page)).toEqual({ confirm: true, cancel: false })
@@ -291,7 +240,7 @@ test.describe('back with an overlay open', () => {
   test('a page opened from under a modal takes its place in history', async ({ page }) => {
     await openApp(page)
     await openModal(page)
-    await nav(page, 'navigateTo', LOGIN)
+    await navigate(page, 'navigateTo', LOGIN)
     await expect(topTitle(page)).toHaveText('Velorin-登录')
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await page.goBack()

@@ -1,26 +1,30 @@
 import type { Page } from '@playwright/test'
+import type { payorder } from '../src/api/types'
 import { expect, test } from './fixtures'
+import { inApp, signIn } from './helpers/app'
+import { SEED } from '../standin/slices/members'
 
-const ALICE = { id: 1001, token: 'standin-token-alice-7f3a91' }
+const ALICE = SEED.alice
 
-async function openSignedIn(page: Page): Promise<void> {
-  await page.addInitScript((t) => localStorage.setItem('velorin:user_token', JSON.stringify(t)), ALICE.token)
-  await page.goto('/')
-  await page.waitForFunction(() => typeof (window as any).__velorin?.reqPay === 'function')
-}
+/** Where the page counts the payment callbacks. */
+type PaidWindow = Window & { __paid: number }
 
 /** Starts a payment in the app; the page counts the callbacks in `window.__paid`. */
-async function pay(page: Page, order: Record<string, unknown>, provider: 'wxpay' | 'alipay'): Promise<void> {
-  await page.evaluate(
-    ({ order, provider }) => {
-      ;(window as any).__paid = 0
-      ;(window as any).__velorin.reqPay(order, () => ((window as any).__paid += 1), provider)
+async function pay(page: Page, order: payorder, provider: 'wxpay' | 'alipay'): Promise<void> {
+  await inApp(
+    page,
+    ({ reqPay }, { order, provider }) => {
+      const counted = window as unknown as PaidWindow
+      counted.__paid = 0
+      reqPay(order, () => (counted.__paid += 1), provider)
     },
     { order, provider },
   )
 }
 
-function recharge(amount: string, type: 'wechat' | 'alipay' = 'wechat') {
+const paidCount = (page: Page) => page.evaluate(() => (window as unknown as PaidWindow).__paid)
+
+function recharge(amount: string, type: 'wechat' | 'alipay' = 'wechat'): payorder {
   return { order_type: '1', type, method: 'app', amount, returnurl: '', open_id: '', vip_id: '' }
 }
 
@@ -34,7 +38,7 @@ test('a recharge paid on the stand-in sheet adds the beans and calls the screen 
   standin,
 }) => {
   const before = await balanceOf(standin, ALICE.id)
-  await openSignedIn(page)
+  await signIn(page, 'alice')
   await pay(page, recharge('100'), 'wxpay')
 
   const sheet = page.getByTestId('payment-sheet')
@@ -45,7 +49,7 @@ test('a recharge paid on the stand-in sheet adds the beans and calls the screen 
   await sheet.getByRole('button', { name: '确认支付' }).click()
 
   await expect(page.getByText('支付成功')).toBeVisible()
-  await page.waitForFunction(() => (window as any).__paid === 1)
+  await expect.poll(() => paidCount(page)).toBe(1)
   expect(await balanceOf(standin, ALICE.id)).toBe(before + 100)
   const state = await standin.state()
   expect(state.payments.recharges).toMatchObject([{ user_id: ALICE.id, amount: '100', bean: 100 }])
@@ -58,20 +62,20 @@ test("a cancelled payment shows the sheet's error, changes nothing and never cal
   standin,
 }) => {
   const before = await balanceOf(standin, ALICE.id)
-  await openSignedIn(page)
+  await signIn(page, 'alice')
   await pay(page, recharge('50', 'alipay'), 'alipay')
   const sheet = page.getByTestId('payment-sheet')
   await expect(sheet.getByText('支付宝支付')).toBeVisible()
   await sheet.getByRole('button', { name: '取消' }).click()
   await expect(page.getByText('requestPayment:fail cancel')).toBeVisible()
   await expect(sheet).toBeHidden()
-  expect(await page.evaluate(() => (window as any).__paid)).toBe(0)
+  expect(await paidCount(page)).toBe(0)
   expect(await balanceOf(standin, ALICE.id)).toBe(before)
   expect((await standin.state()).payments.orders).toMatchObject([{ status: 'pending' }])
 })
 
 test('an order the server refuses opens no sheet and shows its words', async ({ page }) => {
-  await openSignedIn(page)
+  await signIn(page, 'alice')
   await pay(page, recharge('5'), 'wxpay')
   await expect(page.getByText('最低充值10金豆')).toBeVisible()
   await expect(page.getByTestId('payment-sheet')).toHaveCount(0)

@@ -66,12 +66,12 @@ test.describe('the error guard', () => {
     })
   }
 
-  test('an HTTP error the test provokes is allowed by its URL', async ({
+  test('an HTTP error the test provokes is allowed by its URL and status', async ({
     page,
     standin,
     expectRequestFailure,
   }) => {
-    expectRequestFailure(/\/api\/probe$/)
+    expectRequestFailure(/\/api\/probe 401$/)
     await standin.fault({ path: '/api/probe', status: 401, body: { message: '请登录后操作' } })
     await page.goto('/')
     expect(await probes.fetch(page, '/api/probe')).toBe('status 401')
@@ -89,6 +89,18 @@ test.describe('the error guard', () => {
     await page.goto('/')
     await probes.fetch(page, '/api/probe')
   })
+
+  for (const [kind, send] of Object.entries(probes)) {
+    test(`fails a test on an undeclared HTTP error status of a ${kind} request`, async ({
+      page,
+      standin,
+    }) => {
+      test.fail()
+      await standin.fault({ path: '/api/probe', status: 500, body: { message: '服务器内部错误' } })
+      await page.goto('/')
+      expect(await send(page, '/api/probe')).toBe('status 500')
+    })
+  }
 
   test('fails a test on an undeclared console error', async ({ page }) => {
     test.fail()

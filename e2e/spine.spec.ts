@@ -1,23 +1,22 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { inApp, peekApp } from './helpers/app'
 import { allowPosition, seedSignIn } from './helpers/signIn'
 import { SEED } from '../standin/slices/members'
 
-/** The parts of the store the start-up fills, read through the test hook. */
+/** The parts of the store the start-up fills, read through the test hook (null before the app is up). */
 function snapshot(page: Page) {
-  return page.evaluate(() => {
-    const store = (window as any).__velorin?.store
-    if (!store) return null
+  return peekApp(page, ({ store }) => {
     const s = store.state.user
     return {
       isLogin: s.isLogin,
       isSDKReady: s.isSDKReady,
-      token: store.getters.token as string,
-      id: s.user.id as number | undefined,
-      balance: s.user.balance as number | undefined,
-      expiretime: s.user.expiretime as number | undefined,
-      openid: store.getters.openid as string,
-      city: store.getters.location.city as string | undefined,
+      token: store.getters.token,
+      id: s.user.id,
+      balance: s.user.balance,
+      expiretime: s.user.expiretime,
+      openid: store.getters.openid,
+      city: store.getters.location.city,
     }
   })
 }
@@ -86,7 +85,7 @@ test('a request without network tells the member to check it', async ({ page, ex
   await page.goto('/')
   await expect.poll(async () => (await snapshot(page))?.isSDKReady).toBe(true)
   await page.context().setOffline(true)
-  await page.evaluate(() => (window as any).__velorin.store.dispatch('user/updateMsgCount'))
+  await inApp(page, ({ store }) => store.dispatch('user/updateMsgCount'))
   await expect(page.getByText('请检查网络是否正常!')).toBeVisible()
   await page.context().setOffline(false)
 })

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { inApp, waitInApp } from './helpers/app'
 
 // The running app is 1.0.4; the update prompt appears only for a newer server version.
 test.describe('version check at launch', () => {
@@ -17,8 +18,8 @@ test.describe('version check at launch', () => {
       await page.goto('/')
       await expect(page).toHaveURL(/#\/pages\/home\/home/)
       // The check has settled without asking the member anything.
-      await page.waitForFunction(() => (window as any).__velorin?.versionChecked)
-      await page.evaluate(() => (window as any).__velorin.versionChecked)
+      await waitInApp(page, ({ versionChecked }) => versionChecked)
+      await inApp(page, ({ versionChecked }) => versionChecked)
       await expect(page.getByText('更新提示')).toHaveCount(0)
     })
   }

@@ -10,18 +10,24 @@ const graph: Record<string, { importers: string[]; isEntry?: boolean }> = {
   '/app/src/a.ts': { importers: ['/app/src/main.ts', '/app/src/b.ts'] },
   '/app/src/b.ts': { importers: ['/app/src/a.ts'] },
   [`${nm}/vue/dist/vue.runtime.esm-bundler.js`]: { importers: ['/app/src/main.ts'] },
-  [`${nm}/@vue/runtime-core/dist/runtime-core.esm-bundler.js`]: { importers: [`${nm}/vue/dist/vue.runtime.esm-bundler.js`] },
+  [`${nm}/@vue/runtime-core/dist/runtime-core.esm-bundler.js`]: {
+    importers: [`${nm}/vue/dist/vue.runtime.esm-bundler.js`],
+  },
   [`${nm}/vuex/dist/vuex.esm-bundler.js`]: { importers: ['/app/src/b.ts'] },
   [`${nm}/vant/es/button/Button.mjs`]: { importers: ['/app/src/b.ts'] },
   [`${nm}/vant/es/calendar/Calendar.mjs`]: { importers: ['/app/src/lazy.vue'] },
-  [`${nm}/@vant/use/dist/index.esm.mjs`]: { importers: [`${nm}/vant/es/calendar/Calendar.mjs`, `${nm}/vant/es/button/Button.mjs`] },
+  [`${nm}/@vant/use/dist/index.esm.mjs`]: {
+    importers: [`${nm}/vant/es/calendar/Calendar.mjs`, `${nm}/vant/es/button/Button.mjs`],
+  },
   [`${nm}/axios/lib/axios.js`]: { importers: ['/app/src/a.ts'] },
   [`${nm}/vue-virtual-thing/index.js`]: { importers: ['/app/src/main.ts'] },
   [`${nm}/qs/lib/index.js`]: { importers: ['/app/src/main.ts'] },
 }
 const getModuleInfo = ((id: string) => {
   const node = graph[id]
-  return node ? ({ id, importers: node.importers, isEntry: node.isEntry ?? false } as unknown as Rollup.ModuleInfo) : null
+  return node
+    ? ({ id, importers: node.importers, isEntry: node.isEntry ?? false } as unknown as Rollup.ModuleInfo)
+    : null
 }) as Rollup.GetModuleInfo
 
 it.each([

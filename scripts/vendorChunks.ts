@@ -12,7 +12,10 @@ const vendors: [chunk: string, path: RegExp][] = [
  * The libraries the first load fetches get chunks of their own, so that a release changing only our code leaves
  * them cached. Library code that only lazily loaded screens use stays with those screens, out of the first load.
  */
-export function vendorChunk(id: string, { getModuleInfo }: Pick<Rollup.ManualChunkMeta, 'getModuleInfo'>): string | undefined {
+export function vendorChunk(
+  id: string,
+  { getModuleInfo }: Pick<Rollup.ManualChunkMeta, 'getModuleInfo'>,
+): string | undefined {
   const vendor = vendors.find(([, path]) => path.test(id))
   if (!vendor || !loadedWithEntry(id, getModuleInfo, new Set())) return undefined
   return vendor[0]

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { setupServer } from 'msw/node'
 import { api } from './api'
 import { ok } from './reply'
-import { resetState } from './state'
 import { SEED } from './slices/members'
 
 const seen = vi.fn()
@@ -15,16 +14,16 @@ const server = setupServer(
   api.post('/probe/form', { member: true }, ({ query, body }) => ok({ query, body })),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  seen.mockReset()
-  resetState()
-})
+afterEach(() => seen.mockReset())
 afterAll(() => server.close())
 
 const call = (path: string, init: RequestInit & { token?: string } = {}): Promise<Response> =>
   fetch(`http://localhost/api${path}`, {
     ...init,
-    headers: { ...(init.token ? { Authorization: init.token } : {}), ...(init.headers as Record<string, string>) },
+    headers: {
+      ...(init.token ? { Authorization: init.token } : {}),
+      ...(init.headers as Record<string, string>),
+    },
   })
 
 describe('stand-in API routes', () => {
@@ -42,7 +41,11 @@ describe('stand-in API routes', () => {
   it('gives a member route the signed-in member and the parsed query, and no body on a GET', async () => {
     const reply = await call('/probe/mine?user_id=1002&ids[]=1&ids[]=2', { token: SEED.alice.token })
     expect(await reply.json()).toEqual({ code: 1, msg: '', data: { id: SEED.alice.id } })
-    expect(seen).toHaveBeenCalledWith({ query: { user_id: '1002', ids: ['1', '2'] }, body: {}, me: SEED.alice.id })
+    expect(seen).toHaveBeenCalledWith({
+      query: { user_id: '1002', ids: ['1', '2'] },
+      body: {},
+      me: SEED.alice.id,
+    })
   })
 
   it.each([

@@ -30,7 +30,9 @@ interface Route {
 function route(method: 'get' | 'post'): Route {
   return <T>(
     path: string,
-    ...args: [{ member: true }, Resolver<ApiCall & { me: Member }, T>] | [Resolver<ApiCall & { me: Member | undefined }, T>]
+    ...args:
+      | [{ member: true }, Resolver<ApiCall & { me: Member }, T>]
+      | [Resolver<ApiCall & { me: Member | undefined }, T>]
   ): HttpHandler => {
     if (!path.startsWith('/') || path.startsWith('/api/')) {
       throw new Error(`stand-in path "${path}" must start with "/" and leave out "/api"`)

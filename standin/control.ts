@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse, type JsonBodyType } from 'msw'
 import { readForm } from './reply'
 import { defineSlice, resetState, snapshotState } from './state'
 
@@ -88,7 +88,7 @@ async function applyFault(request: Request): Promise<Response | undefined> {
         })
       : HttpResponse.json(body, { status: fault.status })
   }
-  if (fault.body !== undefined) return HttpResponse.json(fault.body as any)
+  if (fault.body !== undefined) return HttpResponse.json(fault.body as JsonBodyType)
   // A delay alone: fall through to the normal handler.
   return undefined
 }

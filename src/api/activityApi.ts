@@ -1,6 +1,6 @@
 /** Matchmaking events and the member's sign-ups. */
 import { httpClient } from '@/net/httpClient'
-import type { ApiReply, Id, activity_info, page_query } from './types'
+import type { ApiReply, Id, activity_info, activity_signup, page_query } from './types'
 import { pick, record, single, type Fields } from './wire'
 
 /** No default page size: without a `limit` from the caller, `page` travels alone. */
@@ -16,6 +16,6 @@ export function postAddActivity(form: Fields<'aid' | 'name' | 'mobile'>): Promis
   return httpClient.get('/matchmaker/adduseractivity', record(form))
 }
 
-export function getAddActivity(query: page_query = {}): Promise<ApiReply<any[]>> {
+export function getAddActivity(query: page_query = {}): Promise<ApiReply<activity_signup[]>> {
   return httpClient.get('/matchmaker/getmyactivity', pick(query, ['page', 'limit'], { limit: 10 }))
 }

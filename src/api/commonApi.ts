@@ -1,6 +1,6 @@
 /** Common services: file upload, reverse geocoding, help texts, complaints, gifts, avatars, service phones. */
 import { httpClient } from '@/net/httpClient'
-import type { ApiReply, Id, NumText, city_info, gift, join_us, name_value } from './types'
+import type { ApiReply, Id, NumText, city_info, faq_entry, gift, join_us, name_value } from './types'
 import { pick, single, type Fields } from './wire'
 
 export { uploadFile } from './uploadFile'
@@ -13,7 +13,7 @@ export function getLocationStr(
   return httpClient.get('/common/getcity', { ...single('lon', lon), ...single('lat', lat) })
 }
 
-export function getQuestion(): Promise<ApiReply<any>> {
+export function getQuestion(): Promise<ApiReply<faq_entry[]>> {
   return httpClient.get('/user/getquestion')
 }
 

@@ -1,6 +1,6 @@
 /** The square: posts, feeds, likes and comments. */
 import { httpClient } from '@/net/httpClient'
-import type { ApiReply, Id, dynamic, page_query } from './types'
+import type { ApiReply, Id, dynamic, dynamic_comment, page_query } from './types'
 import { pick, record, single, type Fields } from './wire'
 
 const FEED_FIELDS = ['page', 'limit', 'lat', 'lon'] as const
@@ -59,6 +59,6 @@ export function postComment(
   )
 }
 
-export function getCommentList(form: Fields<'dynamic_id'>): Promise<ApiReply<any[]>> {
+export function getCommentList(form: Fields<'dynamic_id'>): Promise<ApiReply<dynamic_comment[]>> {
   return httpClient.get('/dynamic/getcommentlist', pick(form, ['dynamic_id']))
 }

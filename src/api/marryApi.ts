@@ -1,17 +1,17 @@
 /** Marriage seeking: member lists, the find-a-partner landing, success stories, pin-to-top bids. */
 import { httpClient } from '@/net/httpClient'
-import type { ApiReply, NumText, name_value, page_query } from './types'
+import type { ApiReply, NumText, marriage_row, name_value, page_query } from './types'
 import { pick, record, single, type Fields } from './wire'
 
 export type MarryListQuery = page_query & Fields<'city' | 'lat' | 'lon' | 'sex'>
 
 /** The "推荐" marriage list, with the list screen's parameters as they stand (the post feed is `dynamicApi`'s). */
-export function getRecommendList(params: MarryListQuery): Promise<ApiReply<any[]>> {
+export function getRecommendList(params: MarryListQuery): Promise<ApiReply<marriage_row[]>> {
   return httpClient.get('/marry/marry_tj', record(params))
 }
 
 /** The "同城" marriage list (the post feed of the same name is `dynamicApi`'s). */
-export function getSameCityList(query: MarryListQuery = {}): Promise<ApiReply<any[]>> {
+export function getSameCityList(query: MarryListQuery = {}): Promise<ApiReply<marriage_row[]>> {
   return httpClient.get(
     '/marry/marry_tc',
     pick(query, ['page', 'limit', 'sex', 'city', 'lat', 'lon'], { limit: 10 }),

@@ -1,6 +1,18 @@
 /** Matchmakers: application, team, orders, commission wallet, training. */
 import { httpClient } from '@/net/httpClient'
-import type { ApiReply, Id, maker_balance, maker_info, page_query, training_info } from './types'
+import type {
+  ApiReply,
+  Id,
+  NumText,
+  maker_balance,
+  maker_bill,
+  maker_info,
+  page_query,
+  share_order,
+  team_member,
+  team_order,
+  training_info,
+} from './types'
 import { pick, record, single, type Fields } from './wire'
 
 const PAGE_FIELDS = ['page', 'limit'] as const
@@ -41,7 +53,7 @@ export function postCreateOrder(
   return httpClient.get('/matchmaker/makematchmaker', record(form))
 }
 
-export function postShareOrderList(query: page_query = {}): Promise<ApiReply<any[]>> {
+export function postShareOrderList(query: page_query = {}): Promise<ApiReply<share_order[]>> {
   return httpClient.get('/matchmaker/getmatchmakerfxorderlist', pick(query, PAGE_FIELDS, LIMIT_10))
 }
 
@@ -51,13 +63,13 @@ export function postAgreeOrder(order_id: Id | undefined): Promise<ApiReply> {
 
 export function postMyMatchTeam(
   query: page_query = {},
-): Promise<ApiReply<{ coulistnt: any[]; count: number }>> {
+): Promise<ApiReply<{ coulistnt: team_member[]; count: NumText }>> {
   return httpClient.get('/matchmaker/getmymatchmakerteam', pick(query, PAGE_FIELDS, LIMIT_10))
 }
 
 export function postMyMatchTeamOrder(
   query: page_query = {},
-): Promise<ApiReply<{ list: any[]; count: number }>> {
+): Promise<ApiReply<{ list: team_order[]; count: NumText }>> {
   return httpClient.get('/matchmaker/getmymatchmakerteamorder', pick(query, PAGE_FIELDS, LIMIT_10))
 }
 
@@ -69,7 +81,7 @@ export function postMatchMarkerWithdraw(form: Fields<'bank_id' | 'amount'>): Pro
   return httpClient.get('/matchmaker/matchmakerwithdraw', record(form))
 }
 
-export function postMatchMarkerBillList(query: page_query = {}): Promise<ApiReply<any[]>> {
+export function postMatchMarkerBillList(query: page_query = {}): Promise<ApiReply<maker_bill[]>> {
   return httpClient.get('/matchmaker/getmatchmakerbilllist', pick(query, PAGE_FIELDS, LIMIT_10))
 }
 

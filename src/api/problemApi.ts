@@ -1,18 +1,20 @@
 /** The friendship quiz: question bank, papers and answers. */
 import qs from 'qs'
 import { httpClient } from '@/net/httpClient'
-import type { ApiReply, Id, page_query } from './types'
+import type { ApiReply, Id, answered_question, bank_question, page_query, paper_question } from './types'
 import { jsonText, pick, type Fields } from './wire'
 
-export function getQuestionList(query: page_query = {}): Promise<ApiReply<any[]>> {
+export function getQuestionList(query: page_query = {}): Promise<ApiReply<bank_question[]>> {
   return httpClient.get('/problem/getproblemlist', pick(query, ['page', 'limit'], { limit: 10 }))
 }
 
-export function postCreatePaper(form: Fields<'problem_id' | 'to_user_id'>): Promise<ApiReply<any>> {
+export function postCreatePaper(
+  form: Fields<'problem_id' | 'to_user_id'>,
+): Promise<ApiReply<{ to_problem_id: Id }>> {
   return httpClient.get('/problem/generateproblemlist', pick(form, ['problem_id', 'to_user_id']))
 }
 
-export function getPaper(form: Fields<'to_problem_id'>): Promise<ApiReply<any>> {
+export function getPaper(form: Fields<'to_problem_id'>): Promise<ApiReply<paper_question[]>> {
   return httpClient.get('/problem/getmyproblemlist', pick(form, ['to_problem_id']))
 }
 
@@ -32,6 +34,6 @@ export function postPaper(
   )
 }
 
-export function getPaperAndAnswer(form: Fields<'to_problem_id'>): Promise<ApiReply<any>> {
+export function getPaperAndAnswer(form: Fields<'to_problem_id'>): Promise<ApiReply<answered_question[]>> {
   return httpClient.get('/problem/lookproblemanswer', pick(form, ['to_problem_id']))
 }

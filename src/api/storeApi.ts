@@ -1,6 +1,15 @@
 /** Partner stores, their staff and commission. */
 import { httpClient } from '@/net/httpClient'
-import type { ApiReply, Id, page_query, store_center, store_info } from './types'
+import type {
+  ApiReply,
+  Id,
+  NumText,
+  commission_entry,
+  page_query,
+  store_center,
+  store_info,
+  store_staff,
+} from './types'
 import { pick, record, single, type Fields } from './wire'
 
 const LIMIT_10 = { limit: 10 }
@@ -52,7 +61,7 @@ export function getMyStoreCenter(store_id: Id | undefined): Promise<ApiReply<sto
 
 export function getMyStoreMember(
   query: page_query & Fields<'store_id'> = {},
-): Promise<ApiReply<{ all: any[]; count: number }>> {
+): Promise<ApiReply<{ all: store_staff[]; count: NumText }>> {
   return httpClient.get('/store/storememberlist', pick(query, ['page', 'limit', 'store_id'], LIMIT_10))
 }
 
@@ -66,10 +75,12 @@ export function postStoreWithDraw(form: Fields<'store_id' | 'bank_id' | 'amount'
 
 export function getStoreMatchmakerList(
   query: page_query & Fields<'store_id'> = {},
-): Promise<ApiReply<any[]>> {
+): Promise<ApiReply<commission_entry[]>> {
   return httpClient.get('/store/mystorematchmakerlist', pick(query, ['store_id', 'page', 'limit'], LIMIT_10))
 }
 
-export function getStoreMemberList(query: page_query & Fields<'store_id'> = {}): Promise<ApiReply<any[]>> {
+export function getStoreMemberList(
+  query: page_query & Fields<'store_id'> = {},
+): Promise<ApiReply<commission_entry[]>> {
   return httpClient.get('/store/mystorememberlist', pick(query, ['store_id', 'page', 'limit'], LIMIT_10))
 }

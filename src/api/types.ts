@@ -3,9 +3,13 @@
 export type Id = number | string
 export type NumText = number | string
 
+/** Decimal digits as text, as the server sends many numbers. */
+export type NumericText = `${number}`
+
 /** The envelope of every server reply. */
-export interface ApiReply<T = any> {
-  code: number
+export interface ApiReply<T = unknown> {
+  /** 1 success, 0 refusal; sent as a number or as numeric text, so compare with `Number(code)`. */
+  code: number | NumericText
   msg: string
   data: T
   /** Present on token-style replies, which count as success whatever `code` says. */
@@ -354,4 +358,301 @@ export interface store_center {
   store?: { avatar?: string; stroe_name?: string; contact?: string; balance?: NumText }
   hnyj?: NumText
   khyj?: NumText
+}
+
+// ---- rows of lists and other records ----
+
+/** One of my event sign-ups, shown like an event. */
+export interface activity_signup {
+  /** The event's id. */
+  activity_id?: Id
+  image?: string
+  title?: string
+  city?: string
+  area?: string
+  address?: string
+}
+
+/** An entry of the FAQ. */
+export interface faq_entry {
+  title?: string
+  content?: string
+  /** True keeps the entry closed. */
+  disabled?: boolean
+}
+
+/** A comment on a post; top-level comments carry their replies, one level deep. */
+export interface dynamic_comment {
+  id: Id
+  comment_user_id?: Id
+  comment_user_avatar?: string
+  comment_user_nickname?: string
+  /** On a reply: the nickname of the member it answers. */
+  user_nickname?: string
+  content?: string
+  /** Display text. */
+  createtime?: string
+  children?: dynamic_comment[]
+}
+
+/** A candidate of the marriage lists. */
+export interface marriage_row {
+  id: Id
+  user_id?: Id
+  nickname?: string
+  avatar?: string
+  sex?: NumText
+  age?: NumText
+  base_marriage?: NumText
+  /** The candidate's photo. */
+  pic?: string
+  /** Height in cm. */
+  base_high?: NumText
+  base_education?: string
+  base_residence_city_name?: string
+  [field: string]: unknown
+}
+
+/** An option of a quiz question. */
+export interface answer_option {
+  answer_id?: Id
+  answer?: string
+}
+
+/** A question of the quiz bank. */
+export interface bank_question {
+  id: Id
+  topic?: string
+  answer_list?: answer_option[]
+}
+
+/** A question of a quiz paper. `type` 0 single choice, 1 multiple choice, 2 text answer. */
+export interface paper_question {
+  id: Id
+  type?: NumText
+  topic?: string
+  answer_list?: answer_option[]
+}
+
+/** A question of a paper's answers view: the answer text for `type` 2, else the options, chosen ones `is_choice` 1. */
+export interface answered_question {
+  topic?: string
+  type?: NumText
+  answer_list?: string | { answer?: string; is_choice?: NumText }[]
+}
+
+/** A question of the psychological test. `type` 1 single choice, 2 multiple choice, 3 open question. */
+export interface psychological_question {
+  type?: NumText
+  topic?: string
+  answer_list?: answer_option[]
+}
+
+/** A member of a follow list. */
+export interface follow_row {
+  id: Id
+  /** The member shown. */
+  user_id?: Id
+  avatar?: string
+  nickname?: string
+  /** 1 male, 0 female. */
+  sex?: NumText
+  age?: NumText
+  base_marriage_status?: string
+  /** 1 when the viewer follows this member; may be absent. */
+  is_my_follow?: NumText
+}
+
+/** A visit of a visit list. */
+export interface visitor_row {
+  id: Id
+  /** The member shown. */
+  uid?: Id
+  avatar?: string
+  nickname?: string
+  /** The latest visit, display text. */
+  createtime?: string
+  /** Number of visits. */
+  count?: NumText
+}
+
+/** A like or comment received on one of the member's posts. */
+export interface interaction_row {
+  id: Id
+  dynamic_id?: Id
+  /** The member who liked or commented. */
+  user_id?: Id
+  avatar?: string
+  /** The comment's text. */
+  comment?: string
+  /** The post's text. */
+  content?: string
+  createtime?: string
+  /** Picture addresses joined with ",". */
+  dynamic_images?: string
+}
+
+/** A notice of the message centre; `type` 1 to 9 chooses the screen a tap opens. */
+export interface notice {
+  id: Id
+  type?: NumText
+  title?: string
+  /** HTML. */
+  intro?: string
+  /** HTML. */
+  content?: string
+  createtime?: string
+  /** 0 unread, 1 read. */
+  is_read?: NumText
+  /** The appointment order that notices of types 6, 7 and 8 are about. */
+  oid?: Id
+}
+
+/**
+ * The member's real-name verification record. `status` 0 under review, 1 passed, 2 not passed. Fields beyond
+ * these travel back unchanged when the form is sent again.
+ */
+export interface realname_record {
+  name?: string
+  birthday?: string
+  mobile?: string
+  province_id?: Id
+  province_name?: string
+  city_id?: Id
+  city_name?: string
+  area_id?: Id
+  area_name?: string
+  address?: string
+  pic?: string
+  idcard_positive_image?: string
+  idcard_side_image?: string
+  status?: NumText
+  [field: string]: unknown
+}
+
+/** `data` of "/user/getusercenterinfo": what a member's home page shows. */
+export interface member_center {
+  avatar?: string
+  nickname?: string
+  /** Two sign texts the server makes. */
+  xz?: string
+  sx?: string
+  age?: NumText
+  /** 1 male, anything else female. */
+  base_sex?: NumText
+  base_marriage?: string
+  base_residence_city_name?: string
+  user_hobby?: { name?: string }[]
+  to_follow?: NumText
+  follow?: NumText
+  gift?: NumText
+  /** True or non-zero when the signed-in member follows this member. */
+  is_my_follow?: boolean | NumText
+}
+
+/** The basic profile section ("/user/getuserbaseinfo"). */
+export interface base_info {
+  /** Empty until the member has filled in the first profile. */
+  base_realname?: string
+  [field: string]: unknown
+}
+
+/** A shared order of the matchmaker's share centre. */
+export interface share_order {
+  id: Id
+  order_sn?: string
+  user_id?: Id
+  avatar?: string
+  nickname?: string
+  createtime?: string
+  amount?: NumText
+}
+
+/** A member of the matchmaker's team. */
+export interface team_member {
+  user_id: Id
+  avatar?: string
+  nickname?: string
+  face_num?: NumText
+  createtime?: string
+}
+
+/** An order of the matchmaker's team. */
+export interface team_order {
+  order_sn: string
+  user_id?: Id
+  avatar?: string
+  nickname?: string
+  title?: string
+  create_time?: string
+  commission?: NumText
+}
+
+/** A bill of the matchmaker's commission wallet. */
+export interface maker_bill {
+  id: Id
+  type?: NumText
+  order_sn?: string
+  info?: string
+  /** As the server sends it. */
+  createtime?: string
+  /** The member concerned. */
+  nickname?: string
+  amount?: NumText
+  status?: NumText
+}
+
+/** A staff member of a store. */
+export interface store_staff {
+  id: Id
+  uid?: Id
+  avatar?: string
+  name?: string
+  phone?: string
+  createtime?: string
+}
+
+/** A commission entry of a store (matchmaker or member commission). */
+export interface commission_entry {
+  id: Id
+  order_sn?: string
+  uid?: Id
+  avatar?: string
+  nickname?: string
+  info?: string
+  createtime?: string
+  amount?: NumText
+}
+
+/** A gift the member received. */
+export interface received_gift {
+  id: Id
+  amount?: NumText
+  avatar?: string
+  nickname?: string
+  createtime?: string
+  gift_image?: string
+}
+
+/** A gift the member gave. */
+export interface given_gift {
+  id: Id
+  amount?: NumText
+  createtime?: string
+  gift_image?: string
+}
+
+/** A withdrawal of gift income. */
+export interface withdrawal_row {
+  id: Id
+  amount?: NumText
+  createtime?: string
+}
+
+/** A recharge of gold beans. */
+export interface recharge_row {
+  id: Id
+  amount?: NumText
+  bean?: NumText
+  createtime?: string
 }

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { api } from '@/app/settings'
 import { createTempFile } from '@/kit/device/tempFiles'
-import { clearStorageSync, setStorageSync } from '@/kit/storage'
+import { setStorageSync } from '@/kit/storage'
 import { recordFeedback } from '@/test/recordFeedback'
 import { uploadFile } from './uploadFile'
 import type { upload_record } from './types'
@@ -24,7 +24,6 @@ afterAll(() => server.close())
 /** The order in which the member sees things and the caller hears back. */
 let events: string[]
 beforeEach(() => {
-  clearStorageSync()
   events = []
   recordFeedback(events)
 })

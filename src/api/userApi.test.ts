@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { api } from '@/app/settings'
-import { globalHolder } from '@/app/globalHolder'
-import { clearStorageSync } from '@/kit/storage'
 import { getUserInfo, setUserInfo } from '@/net/session'
 import { store } from '@/state'
 import { getUserProfile } from './userApi'
@@ -22,12 +20,7 @@ afterAll(() => server.close())
 const me = { id: 1001, token: 'tok', nickname: '旧名', userSig: 'sig', city: '杭州市' }
 
 beforeEach(() => {
-  clearStorageSync()
-  globalHolder.$store = store
   store.commit('user/updateUserInfo', { ...me })
-})
-afterEach(() => {
-  store.commit('user/logout')
 })
 
 describe('getUserProfile', () => {

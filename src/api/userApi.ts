@@ -6,14 +6,22 @@ import type {
   ApiReply,
   Id,
   bank_card,
+  base_info,
   dynamic,
+  follow_row,
+  interaction_row,
+  member_center,
+  notice,
   page_query,
   poster_info,
+  psychological_question,
+  realname_record,
   refreshed_token,
   unread_counts,
-  userinfo,
   user_profile_reply,
   user_sig,
+  userinfo,
+  visitor_row,
 } from './types'
 import { pick, record, sameId, single, type Fields, type Params } from './wire'
 
@@ -97,11 +105,11 @@ export function getLogout(): Promise<ApiReply> {
 
 // ---- profiles and introductions ----
 
-export function getUserBaseInfo(user_id: Id | undefined): Promise<ApiReply<Record<string, any>>> {
+export function getUserBaseInfo(user_id: Id | undefined): Promise<ApiReply<base_info>> {
   return httpClient.get('/user/getuserbaseinfo', single('user_id', user_id))
 }
 
-export function getUserCenterInfo(user_id: Id | undefined): Promise<ApiReply<Record<string, any>>> {
+export function getUserCenterInfo(user_id: Id | undefined): Promise<ApiReply<member_center>> {
   return httpClient.get('/user/getusercenterinfo', single('user_id', user_id))
 }
 
@@ -133,35 +141,35 @@ export function postCancelUserFollow(to_user_id: Id | undefined): Promise<ApiRep
   return httpClient.get('/user/cancelfollow', single('to_user_id', to_user_id))
 }
 
-export function getMyFollowList(query: page_query & Fields<'user_id'> = {}): Promise<ApiReply<any[]>> {
+export function getMyFollowList(query: page_query & Fields<'user_id'> = {}): Promise<ApiReply<follow_row[]>> {
   return httpClient.get('/user/getmyfollowlist', pick(query, ['page', 'limit', 'user_id'], PAGE_15))
 }
 
-export function getFollowMyList(query: page_query & Fields<'user_id'> = {}): Promise<ApiReply<any[]>> {
+export function getFollowMyList(query: page_query & Fields<'user_id'> = {}): Promise<ApiReply<follow_row[]>> {
   return httpClient.get('/user/getfollowmylist', pick(query, ['page', 'limit', 'user_id'], PAGE_15))
 }
 
-export function getLookMyList(query: page_query = {}): Promise<ApiReply<any[]>> {
+export function getLookMyList(query: page_query = {}): Promise<ApiReply<visitor_row[]>> {
   return httpClient.get('/user/getlookmylist', pick(query, ['page', 'limit'], PAGE_15))
 }
 
-export function getMyLookList(query: page_query = {}): Promise<ApiReply<any[]>> {
+export function getMyLookList(query: page_query = {}): Promise<ApiReply<visitor_row[]>> {
   return httpClient.get('/user/getmylooklist', pick(query, ['page', 'limit'], PAGE_15))
 }
 
-export function getDzMyList(query: page_query = {}): Promise<ApiReply<any[]>> {
+export function getDzMyList(query: page_query = {}): Promise<ApiReply<interaction_row[]>> {
   return httpClient.get('/user/getdzmylist', pick(query, ['page', 'limit'], PAGE_15))
 }
 
-export function getMyDzList(query: page_query = {}): Promise<ApiReply<any[]>> {
+export function getMyDzList(query: page_query = {}): Promise<ApiReply<dynamic[]>> {
   return httpClient.get('/user/getmydzlist', pick(query, ['page', 'limit'], PAGE_15))
 }
 
-export function getCommentMyList(query: page_query = {}): Promise<ApiReply<any[]>> {
+export function getCommentMyList(query: page_query = {}): Promise<ApiReply<interaction_row[]>> {
   return httpClient.get('/user/getcommentmylist', pick(query, ['page', 'limit'], PAGE_15))
 }
 
-export function getMyCommentList(query: page_query = {}): Promise<ApiReply<any[]>> {
+export function getMyCommentList(query: page_query = {}): Promise<ApiReply<dynamic[]>> {
   return httpClient.get('/user/getmycommentlist', pick(query, ['page', 'limit'], PAGE_15))
 }
 
@@ -189,7 +197,7 @@ export function postRealName(form: RealNameForm): Promise<ApiReply> {
   return httpClient.post('/user/realname', record(form))
 }
 
-export function getRealName(): Promise<ApiReply<Record<string, any>>> {
+export function getRealName(): Promise<ApiReply<realname_record | null>> {
   return httpClient.get('/user/getrealname')
 }
 
@@ -203,7 +211,7 @@ export function bindMobile(mobile: string | undefined): Promise<ApiReply> {
 
 // ---- notices ----
 
-export function getMsgList(query: page_query = {}): Promise<ApiReply<any[]>> {
+export function getMsgList(query: page_query = {}): Promise<ApiReply<notice[]>> {
   return httpClient.get('/user/getmsglist', pick(query, ['page', 'limit'], { limit: 10 }))
 }
 
@@ -213,11 +221,11 @@ export function postReadMsg(mid: Id | undefined): Promise<ApiReply> {
 
 // ---- psychological test ----
 
-export function getPsychological(): Promise<ApiReply<any>> {
+export function getPsychological(): Promise<ApiReply<psychological_question[]>> {
   return httpClient.get('/problem/getpsychological')
 }
 
-export function getPsychologicalNum(form: Fields<'answer_id'>): Promise<ApiReply<any>> {
+export function getPsychologicalNum(form: Fields<'answer_id'>): Promise<ApiReply> {
   return httpClient.get('/problem/getmark', record(form))
 }
 
@@ -255,10 +263,10 @@ function apiPath(path: string): string {
   return '/' + path.replace(/^\/+/, '')
 }
 
-export function getApiInterface<T = any>(path: string, query?: Params | object): Promise<ApiReply<T>> {
+export function getApiInterface<T = unknown>(path: string, query?: Params | object): Promise<ApiReply<T>> {
   return httpClient.get<T>(apiPath(path), record(query))
 }
 
-export function postApiInterface<T = any>(path: string, form?: Params | object): Promise<ApiReply<T>> {
+export function postApiInterface<T = unknown>(path: string, form?: Params | object): Promise<ApiReply<T>> {
   return httpClient.post<T>(apiPath(path), record(form))
 }

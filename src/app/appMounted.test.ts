@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const deps = vi.hoisted(() => ({
   handleAuth: vi.fn(() => Promise.resolve()),
@@ -7,8 +7,7 @@ const deps = vi.hoisted(() => ({
 vi.mock('@/net/auth', () => deps)
 vi.mock('@/state', () => ({ store: {} }))
 
-const { onAppMounted, resetAppMountedForTests, LOCATION_TICK_MS, MEMBER_TICK_MS } =
-  await import('./appMounted')
+const { onAppMounted, LOCATION_TICK_MS, MEMBER_TICK_MS } = await import('./appMounted')
 const { globalHolder } = await import('./globalHolder')
 const { TIM } = await import('@/kit/im')
 
@@ -21,7 +20,6 @@ const dispatch = vi.fn((_type: string, _payload?: unknown) => Promise.resolve())
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetAppMountedForTests()
   handlers = new Map()
   member = {}
   isLogin = true
@@ -42,10 +40,6 @@ beforeEach(() => {
       },
     },
   } as any
-})
-afterEach(() => {
-  vi.clearAllTimers()
-  vi.useRealTimers()
 })
 
 const dispatched = (type: string) => dispatch.mock.calls.filter(([t]) => t === type).length

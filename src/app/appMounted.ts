@@ -1,7 +1,9 @@
 import { TIM } from '@/kit/im'
+import type { ImMessage } from '@/kit/im/types'
 import { globalHolder } from './globalHolder'
 import { handleAuth, reUpdateUserInfo } from '@/net/auth'
 import { hasMemberId } from '@/net/session'
+import { onTestReset } from '@/kit/testReset'
 import { store as appStore } from '@/state'
 
 export const LOCATION_TICK_MS = 35000
@@ -26,14 +28,14 @@ export function onAppMounted(): void {
     tim.on(TIM.EVENT.SDK_READY, () => {
       if (signedIn()) store.commit('user/toggleIsSDKReady', true)
     })
-    tim.on(TIM.EVENT.MESSAGE_RECEIVED, (event: { data: any }) => {
+    tim.on(TIM.EVENT.MESSAGE_RECEIVED, (event) => {
       if (signedIn()) store.commit('tim/pushCurrentMessageList', event.data)
     })
-    tim.on(TIM.EVENT.CONVERSATION_LIST_UPDATED, (event: { data: any }) => {
+    tim.on(TIM.EVENT.CONVERSATION_LIST_UPDATED, (event) => {
       if (signedIn()) store.commit('tim/updateConversationList', event.data)
     })
     // Sending and withdrawing change messages in place; the list gets their new state so the rows redraw.
-    const replace = (event: { data: any }) => {
+    const replace = (event: { data: ImMessage[] }) => {
       if (signedIn()) store.commit('tim/replaceCurrentMessageList', event.data)
     }
     tim.on(TIM.EVENT.MESSAGE_MODIFIED, replace)
@@ -55,7 +57,7 @@ export function onAppMounted(): void {
   }, MEMBER_TICK_MS)
 }
 
-/** For tests: allow another mount in the same process. */
-export function resetAppMountedForTests(): void {
+// Every test may mount the app again.
+onTestReset(() => {
   mounted = false
-}
+})

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $off, $on } from '@/kit/bus'
 import { getCurrentPages, navigateTo } from '@/kit/navigation'
-import { mountScreen, resetAppForTests } from '@/test/mountScreen'
+import { mountScreen } from '@/test/mountScreen'
 import { setupStandinServer } from '@standin/testServer'
 import { askSignIn } from './askSignIn'
 
@@ -9,7 +9,6 @@ setupStandinServer()
 const heard = vi.fn()
 afterEach(() => {
   $off('showLogin', heard)
-  resetAppForTests()
 })
 
 const stack = () => getCurrentPages().map((p) => '/' + p.route)

@@ -1,6 +1,7 @@
 import type { ImClient } from '@/kit/im/types'
 import type { AppStore } from '@/state'
 import type { CallingPlugin } from '@/kit/calling'
+import { onTestReset } from '@/kit/testReset'
 
 /**
  * The app-wide object through which code that is not a screen (store modules, the HTTP client, sign-in
@@ -17,3 +18,9 @@ export interface GlobalHolder {
 }
 
 export const globalHolder: GlobalHolder = {}
+
+// What one test put here (an IM client, a handed-over post) is gone in the next.
+onTestReset(() => {
+  delete globalHolder.tim
+  delete globalHolder.$dongtaiItem
+})

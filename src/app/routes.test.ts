@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { findRoute, routeTitle } from '@/kit/navigation/config'
-import { setUpNavigation } from '@/test/pageStack'
-import { entryPath, routes } from './routes'
+import { createNavigation, findRoute, routeTitle } from '@/kit/navigation/config'
+import { entryPath, routes, windowOptions } from './routes'
 
-setUpNavigation()
+// The table as the kit reads it; no screens are opened here.
+createNavigation({ routes, pages: {}, window: windowOptions })
 
 describe('route table', () => {
   it('declares 113 distinct screens starting with the entry screen', () => {

@@ -7,7 +7,8 @@ import { reqPay } from '@/api/reqPay'
 import { askSignIn } from '@/app/askSignIn'
 import { uploadFile } from '@/api/uploadFile'
 import { showActionSheet, showModal } from '@/kit/feedback'
-import { getOAuth } from '@/kit/oauth'
+import type { ImClient } from '@/kit/im/types'
+import { getOAuth, type OAuthPort } from '@/kit/oauth'
 import { sanitizeHtml } from '@/kit/sanitizeHtml'
 import {
   getCurrentPages,
@@ -17,12 +18,45 @@ import {
   redirectTo,
   reLaunch,
   setNavigationBarTitle,
+  type HookLogRow,
+  type PageInfo,
 } from '@/kit/navigation/stack'
-import { store } from '@/state'
+import { store, type AppStore } from '@/state'
 import { globalHolder } from './globalHolder'
 import { launchVersionCheck } from './launch'
 
-const hooks: Record<string, () => unknown> = {
+/** The navigation calls, each taking a whole URL ("/pages/x/y?a=1"), and the stack as plain data. */
+export interface NavigationForTests {
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  navigateBack: typeof navigateBack
+  setNavigationBarTitle: typeof setNavigationBarTitle
+  getCurrentPages(): Omit<PageInfo, '$vm'>[]
+}
+
+/** Everything on `window.__velorin`, by name; e2e/helpers/app.ts reads it typed. */
+export interface TestHooks {
+  store: AppStore
+  /** The IM client, once the app is mounted. */
+  tim: ImClient | undefined
+  /** Settles when the version check at launch has finished (undefined before the launch). */
+  versionChecked: Promise<void> | undefined
+  uploadFile: typeof uploadFile
+  reqPay: typeof reqPay
+  /** A guest's member-only action, as the screens raise it. */
+  askSignIn: typeof askSignIn
+  sanitizeHtml: typeof sanitizeHtml
+  /** The WeChat sign-in port (the stand-in in a browser). */
+  oauth: OAuthPort
+  /** Every page hook the stack fired, in order. */
+  hookLog: HookLogRow[]
+  /** The kit's overlays, opened over the page stack. */
+  feedback: { showModal: typeof showModal; showActionSheet: typeof showActionSheet }
+  nav: NavigationForTests
+}
+
+const hooks: { [K in keyof TestHooks]: () => TestHooks[K] } = {
   store: () => store,
   tim: () => globalHolder.tim,
   // The tests wait for the check to settle before they look for an update prompt that must not come.

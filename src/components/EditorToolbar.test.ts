@@ -11,12 +11,12 @@ import { setupUploadControls } from '@/test/uploadControls'
 import { fail, ok } from '@standin/reply'
 import EditorToolbar from './EditorToolbar.vue'
 
-vi.mock('@/kit/feedback', () => import('@/test/feedbackMock'))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/device')>()),
   chooseImage: vi.fn(),
 }))
-// DOMPurify does not work under happy-dom; the editor's own handling of HTML is tested with the editor.
+// Under happy-dom the sanitizer cannot work (it shows markup as text); the editor's own handling is tested with it.
 vi.mock('@/kit/sanitizeHtml', () => ({ sanitizeHtml: (html: string) => html }))
 
 const { server, events } = setupUploadControls()

@@ -10,8 +10,9 @@ import { getOAuth, type StandinOAuth } from '@/kit/oauth'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { expiringStorage } from '@/net/expiringStorage'
 import { store } from '@/state'
-import { resetAppForTests } from '@/test/mountScreen'
-import { setUpNavigation } from '@/test/pageStack'
+import { pages } from '@/app/pages'
+import { routes, windowOptions } from '@/app/routes'
+import { createNavigation } from '@/kit/navigation'
 import { recordFeedback } from '@/test/recordFeedback'
 import { setupStandinServer } from '@standin/testServer'
 import { SEED } from '@standin/slices/members'
@@ -36,7 +37,7 @@ const onLogin = (flag: unknown) => signals.push(`showLogin ${flag}`)
 const onLocation = (flag: unknown) => signals.push(`showLocation ${flag}`)
 
 beforeEach(() => {
-  setUpNavigation()
+  createNavigation({ routes, pages, window: windowOptions })
   events = []
   signals.length = 0
   wxLogins.length = 0
@@ -51,7 +52,6 @@ afterEach(() => {
   wrapper = undefined
   $off('showLogin', onLogin)
   $off('showLocation', onLocation)
-  resetAppForTests()
 })
 
 async function openSheet(location: Record<string, unknown> = HERE): Promise<VueWrapper> {

@@ -9,7 +9,7 @@ import { setupUploadControls } from '@/test/uploadControls'
 import { fail } from '@standin/reply'
 import SingleUpload from './SingleUpload.vue'
 
-vi.mock('@/kit/feedback', () => import('@/test/feedbackMock'))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/device')>()),
   chooseImage: vi.fn(),

@@ -8,7 +8,7 @@ import { kitFail } from '@/kit/errors'
 import { setupUploadControls } from '@/test/uploadControls'
 import VideoChoose from './VideoChoose.vue'
 
-vi.mock('@/kit/feedback', () => import('@/test/feedbackMock'))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit/device')>()),
   chooseVideo: vi.fn(),

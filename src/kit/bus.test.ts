@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { closePages, openPages } from '@/test/pageStack'
+import { mountStack } from '@/test/mountScreen'
 import { $emit, $off, $on, $once, handOver, useBus, type BusEventName, type BusListener } from './bus'
 import { navigateBack, navigateTo, reLaunch, redirectTo } from './navigation/stack'
 
@@ -10,11 +10,7 @@ import { navigateBack, navigateTo, reLaunch, redirectTo } from './navigation/sta
 const name = 'setInputValue'
 const other = 'showLocation'
 
-afterEach(() => {
-  $off(name)
-  $off(other)
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.restoreAllMocks())
 
 describe('bus', () => {
   it('delivers the argument to every listener in order of registration', () => {
@@ -168,24 +164,15 @@ function heard<K extends BusEventName>(): { seen: unknown[]; fn: BusListener<K> 
 }
 
 describe('useBus', () => {
-  afterEach(() => {
-    closePages()
-    $off('showLogin')
-    $off('filtermore')
-    $off('setInputValue')
-  })
-
   it('hears while its page lives, also covered, and stops when the page unloads', async () => {
     const home = heard<'showLogin'>()
     const chat = heard<'showLogin'>()
-    await openPages(
-      {
+    await mountStack([HOME, CHAT], {
+      screens: {
         [HOME]: screen(() => useBus('showLogin', home.fn)).component,
         [CHAT]: screen(() => useBus('showLogin', chat.fn)).component,
       },
-      HOME,
-      CHAT,
-    )
+    })
     $emit('showLogin', true)
     await navigateBack()
     $emit('showLogin', false)
@@ -203,7 +190,7 @@ describe('useBus', () => {
       () => useBus('setInputValue', page.fn),
       () => useBus('setInputValue', part.fn),
     )
-    await openPages({ [HOME]: home.component }, HOME)
+    await mountStack([HOME], { screens: { [HOME]: home.component } })
     $emit('setInputValue', 'a')
     home.showInner.value = false
     await flushPromises()
@@ -215,13 +202,12 @@ describe('useBus', () => {
   it('with renewOnShow, comes back after another screen removed every listener, once per emit', async () => {
     const home = heard<'filtermore'>()
     const form = screen(() => undefined)
-    await openPages(
-      {
+    await mountStack([HOME], {
+      screens: {
         [HOME]: screen(() => useBus('filtermore', home.fn, { renewOnShow: true })).component,
         [INPUT]: form.component,
       },
-      HOME,
-    )
+    })
     for (let round = 0; round < 2; round++) {
       await navigateTo(INPUT)
       await flushPromises()
@@ -237,7 +223,9 @@ describe('useBus', () => {
   it('stops early when asked, and refuses to run outside a setup', async () => {
     const home = heard<'showLogin'>()
     let stop = () => {}
-    await openPages({ [HOME]: screen(() => (stop = useBus('showLogin', home.fn))).component }, HOME)
+    await mountStack([HOME], {
+      screens: { [HOME]: screen(() => (stop = useBus('showLogin', home.fn))).component },
+    })
     stop()
     $emit('showLogin', true)
     expect(home.seen).toEqual([])
@@ -246,15 +234,8 @@ describe('useBus', () => {
 })
 
 describe('handOver', () => {
-  afterEach(() => {
-    closePages()
-    $off('setInputValue')
-    $off('sendQuestionSuccess')
-    $off('chooseBank')
-  })
-
   it('opening the picker again replaces the waiting listener, and a result is taken once', async () => {
-    await openPages({ [HOME]: blank(), [INPUT]: blank() }, HOME)
+    await mountStack([HOME], { screens: { [HOME]: blank(), [INPUT]: blank() } })
     const first = heard<'setInputValue'>()
     const second = heard<'setInputValue'>()
     // The member opens the editor, backs out without a result, and opens it again.
@@ -271,7 +252,7 @@ describe('handOver', () => {
   })
 
   it('a hand-over replaced during the emit stays quiet; one that waits again hears the next result', async () => {
-    await openPages({ [HOME]: blank() }, HOME)
+    await mountStack([HOME], { screens: { [HOME]: blank() } })
     const seen: string[] = []
     let reopened = false
     // A listener ahead of it opens the editor again while the result is being delivered.
@@ -296,7 +277,7 @@ describe('handOver', () => {
   })
 
   it('goes with the page that asked, so a later result from elsewhere reaches nobody', async () => {
-    await openPages({ [HOME]: blank(), [CHAT]: blank(), [HEART]: blank() }, HOME, CHAT)
+    await mountStack([HOME, CHAT], { screens: { [HOME]: blank(), [CHAT]: blank(), [HEART]: blank() } })
     const chat = heard<'sendQuestionSuccess'>()
     handOver('sendQuestionSuccess', chat.fn)
     // Covered by the screen it opened, it still waits.
@@ -310,7 +291,7 @@ describe('handOver', () => {
   })
 
   it('different names wait side by side; the returned function drops one', async () => {
-    await openPages({ [HOME]: blank() }, HOME)
+    await mountStack([HOME], { screens: { [HOME]: blank() } })
     const text = heard<'setInputValue'>()
     const bank = heard<'chooseBank'>()
     const drop = handOver('setInputValue', text.fn)
@@ -328,7 +309,7 @@ describe('handOver', () => {
       () => undefined,
       () => handOver('setInputValue', part.fn),
     )
-    await openPages({ [HOME]: home.component }, HOME)
+    await mountStack([HOME], { screens: { [HOME]: home.component } })
     home.showInner.value = false
     await flushPromises()
     $emit('setInputValue', 'late')
@@ -336,7 +317,7 @@ describe('handOver', () => {
   })
 
   it('a relaunch drops what every closed page waited for', async () => {
-    await openPages({ [HOME]: blank(), [CHAT]: blank() }, HOME, CHAT)
+    await mountStack([HOME, CHAT], { screens: { [HOME]: blank(), [CHAT]: blank() } })
     const chat = heard<'chooseBank'>()
     handOver('chooseBank', chat.fn)
     await reLaunch(HOME)

@@ -3,6 +3,7 @@ import type { bank_card, dynamic, Id, NumText, store_info } from '@/api/types'
 import { onShow, onUnload } from './navigation/hooks'
 import { addHook } from './navigation/page'
 import { topPage } from './navigation/stack'
+import { onTestReset } from './testReset'
 
 /**
  * The app-wide event bus. Screens hand results back and signal the home screen through it, so a listener that
@@ -229,3 +230,9 @@ export function handOver<K extends BusEventName>(name: K, fn: BusListener<K>): (
   $on(name, entry.fn)
   return dropOwn
 }
+
+// No listener, plain or hand-over, outlives its test.
+onTestReset(() => {
+  listeners.clear()
+  handOvers.clear()
+})

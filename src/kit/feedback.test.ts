@@ -1,32 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeDialog, closeToast } from 'vant'
+import { dialogButton, dialogText, toastText, visibleToasts } from '@/test/shown'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
 import { closeTopLayer, hasBackLayer } from './navigation/backLayers'
-
-/** Vant mounts its toast once and hides it with v-show; a visible toast is one without display: none. */
-function visibleToasts(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
-}
-
-function toastText(): string {
-  return visibleToasts()
-    .map((el) => el.textContent?.trim())
-    .join('|')
-}
 
 async function settle() {
   await flushPromises()
   await new Promise((r) => setTimeout(r, 0))
   await flushPromises()
 }
-
-afterEach(async () => {
-  hideLoading()
-  closeToast(true)
-  closeDialog()
-  await settle()
-})
 
 describe('toast and loading share one overlay', () => {
   it('a second showLoading replaces the text of the first', async () => {
@@ -68,14 +50,6 @@ describe('toast and loading share one overlay', () => {
   })
 })
 
-function dialogButton(label: string): HTMLButtonElement {
-  const buttons = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')]
-  const button = buttons.find((b) => b.textContent?.trim() === label)
-  if (!button)
-    throw new Error(`no dialog button "${label}" in ${buttons.map((b) => b.textContent).join(',')}`)
-  return button
-}
-
 describe('showModal', () => {
   it.each([
     ['确定', { confirm: true, cancel: false }],
@@ -83,7 +57,7 @@ describe('showModal', () => {
   ])('tapping %s resolves %o', async (label, expected) => {
     const result = showModal({ title: '提示', content: '确定删除吗？' })
     await settle()
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？')
+    expect(dialogText()).toBe('确定删除吗？')
     dialogButton(label).click()
     await expect(result).resolves.toEqual(expected)
   })
@@ -108,11 +82,11 @@ describe('showModal', () => {
     const first = showModal({ content: 'first' })
     const second = showModal({ content: 'second' })
     await settle()
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('first')
+    expect(dialogText()).toBe('first')
     dialogButton('确定').click()
     await expect(first).resolves.toEqual({ confirm: true, cancel: false })
     await settle()
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('second')
+    expect(dialogText()).toBe('second')
     dialogButton('取消').click()
     await expect(second).resolves.toEqual({ confirm: false, cancel: true })
   })

@@ -18,6 +18,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import ActionSheetHost from './feedback/ActionSheetHost.vue'
 import { openBackLayer } from './navigation/backLayers'
+import { onTestReset } from './testReset'
 
 export interface ToastOptions {
   title: string
@@ -156,3 +157,12 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
     const forget = openBackLayer(() => sheet.close())
   })
 }
+
+// Nothing one test shows is still open (or queued) in the next.
+onTestReset(() => {
+  closeOpenSheet?.()
+  closeDialog()
+  closeToast()
+  overlay = 'none'
+  modalQueue = Promise.resolve()
+})

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
-import { closePages, openPages, pageBox } from '@/test/pageStack'
+import { mountStack } from '@/test/mountScreen'
 import { onReachBottom } from './navigation/hooks'
 import PagedList from './PagedList.vue'
 import {
@@ -234,8 +234,6 @@ describe('usePagedList de-duplication', () => {
 })
 
 describe('usePagedList on a page', () => {
-  afterEach(closePages)
-
   it('reaching the page bottom asks for the next page', async () => {
     const script = scripted()
     const screen = defineComponent({
@@ -251,9 +249,9 @@ describe('usePagedList on a page', () => {
           )
       },
     })
-    await openPages({ '/pages/notice/list': screen }, '/pages/notice/list')
+    const mounted = await mountStack(['/pages/notice/list'], { screens: { '/pages/notice/list': screen } })
     await script.call(0).answer(rowsOf(1, 2))
-    const box = pageBox('/pages/notice/list')
+    const box = mounted.page.element
     Object.defineProperty(box, 'scrollHeight', { value: 2000, configurable: true })
     Object.defineProperty(box, 'clientHeight', { value: 600, configurable: true })
     box.scrollTop = 1390

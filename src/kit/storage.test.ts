@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync, storageKeys } from './storage'
 
-afterEach(() => {
-  clearStorageSync()
-  localStorage.clear()
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.restoreAllMocks())
 
 describe('storage', () => {
   it.each([

@@ -3,6 +3,8 @@
  * they were stored with; an absent or unreadable entry reads as "". Storage faults (quota, private mode) never
  * throw into the caller: a failed write is reported by the return value and leaves the old entry in place.
  */
+import { onTestReset } from './testReset'
+
 const PREFIX = 'velorin:'
 
 /** Used when the browser refuses localStorage altogether, so the app still runs for this session. */
@@ -26,7 +28,7 @@ function readRaw(key: string): string | null {
   }
 }
 
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = readRaw(key)
   if (raw === null) return ''
   try {
@@ -91,3 +93,5 @@ export function storageKeys(): string[] {
 export function clearStorageSync(): void {
   for (const key of storageKeys()) removeStorageSync(key)
 }
+
+onTestReset(clearStorageSync)

@@ -1,8 +1,8 @@
 /* eslint-disable vue/one-component-per-file */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { closePages, openPages } from '@/test/pageStack'
+import { mountStack } from '@/test/mountScreen'
 import { navigateBack, navigateTo } from './navigation/stack'
 import { usePageTimers, type PageTimers } from './timers'
 
@@ -38,16 +38,11 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 })
 
-afterEach(() => {
-  closePages()
-  vi.useRealTimers()
-})
-
 describe('usePageTimers', () => {
   it('runs while the page lives, also covered, and clears everything when it unloads', async () => {
     const timers: { page?: PageTimers } = {}
     const { component } = timedScreen(timers)
-    await openPages({ [HOME]: blank, [LIST]: component, [DETAIL]: blank }, HOME, LIST)
+    await mountStack([HOME, LIST], { screens: { [HOME]: blank, [LIST]: component, [DETAIL]: blank } })
     const ticks: string[] = []
     timers.page!.setInterval(() => ticks.push('tick'), 1000)
     timers.page!.setTimeout(() => ticks.push('once'), 1500)
@@ -64,7 +59,7 @@ describe('usePageTimers', () => {
 
   it('clear stops one timer; a timer asked for after the unload never starts', async () => {
     const timers: { page?: PageTimers } = {}
-    await openPages({ [HOME]: blank, [LIST]: timedScreen(timers).component }, HOME, LIST)
+    await mountStack([HOME, LIST], { screens: { [HOME]: blank, [LIST]: timedScreen(timers).component } })
     const ticks: string[] = []
     const stopped = timers.page!.setInterval(() => ticks.push('stopped'), 100)
     timers.page!.setTimeout(() => ticks.push('kept'), 100)
@@ -84,7 +79,7 @@ describe('usePageTimers', () => {
   it("a component that goes away takes its timers along, not its page's", async () => {
     const timers: { page?: PageTimers; inner?: PageTimers } = {}
     const screen = timedScreen(timers)
-    await openPages({ [HOME]: screen.component }, HOME)
+    await mountStack([HOME], { screens: { [HOME]: screen.component } })
     const ticks: string[] = []
     timers.page!.setInterval(() => ticks.push('page'), 100)
     timers.inner!.setInterval(() => ticks.push('inner'), 100)

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
 import { api } from '@/app/settings'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
-import { handlers as sessionHandlers } from '@standin/handlers/session'
-import { resetState } from '@standin/state'
+import type { userinfo } from '@/api/types'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { inProcessStandin } from '@standin/testServer'
 import { SEED, findMemberById } from '@standin/slices/members'
 
 const kit = vi.hoisted(() => ({
@@ -23,36 +22,23 @@ vi.mock('@/kit/bus', () => ({ $emit: kit.emit, $on: vi.fn(), $off: vi.fn(), $onc
 
 const auth = await import('./auth')
 const { setUnauthorizedHandler } = await import('./httpClient')
-setUnauthorizedHandler(auth.onUnauthorized)
 const { store } = await import('@/state')
-const { userStartState } = await import('@/state/user')
-const { timStartState } = await import('@/state/tim')
 const { globalHolder } = await import('@/app/globalHolder')
 const { expiringStorage } = await import('./expiringStorage')
 const { StandinImClient } = await import('@/kit/im/standinClient')
 const { IM_OPEN_TIMEOUT_MS } = await import('@/kit/im/timeLimit')
 
-const server = setupServer(...sessionHandlers)
-const requests: string[] = []
-let inFlight = 0
-server.events.on('request:start', ({ request }) => {
-  inFlight++
-  requests.push(new URL(request.url).pathname.replace(/^\/api/, ''))
-})
-server.events.on('request:end', () => inFlight--)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+const standin = inProcessStandin()
+const { server } = standin
+/** Paths of the requests the stand-in received in this test. */
+const requests = () => standin.sent.map((request) => request.path)
 
 const imLogin = vi.fn()
 let imReady = false
 const HOUR = 3600
 
 beforeEach(() => {
-  auth.resetAuthForTests()
-  resetState()
-  clearStorageSync()
-  requests.length = 0
-  store.replaceState({ user: userStartState(), tim: timStartState() })
+  setUnauthorizedHandler(auth.onUnauthorized)
   imLogin.mockReset().mockResolvedValue({ code: 0, data: {} })
   imReady = false
   globalHolder.tim = {
@@ -60,13 +46,6 @@ beforeEach(() => {
     logout: vi.fn(() => Promise.resolve()),
     isReady: () => imReady,
   } as any
-})
-afterEach(async () => {
-  // Requests a test started without waiting (the restore's reload) must not answer into the next test.
-  await vi.waitFor(() => expect(inFlight).toBe(0))
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  server.resetHandlers()
-  vi.useRealTimers()
 })
 
 /** What the app has persisted after a sign-in of `name` whose token expires `hoursAhead` from now. */
@@ -97,7 +76,7 @@ describe('handleAuth', () => {
     arrange()
     await auth.handleAuth()
     expect(kit.emit).toHaveBeenCalledWith('showLogin')
-    expect(requests).toEqual([])
+    expect(requests()).toEqual([])
     expect(store.state.user.isLogin).toBe(false)
   })
 
@@ -111,7 +90,7 @@ describe('handleAuth', () => {
     expect(store.getters.openid).toBe('o-stored')
     expect(imLogin).toHaveBeenCalledWith({ userID: '1001', userSig: record.userSig })
     await vi.waitFor(() => expect(store.getters.user.balance).toBe(520))
-    expect(requests).not.toContain('/token/refresh')
+    expect(requests()).not.toContain('/token/refresh')
   })
 
   it.each([
@@ -127,7 +106,7 @@ describe('handleAuth', () => {
     expect(fresh.token).not.toBe(record.token)
     expect(store.getters.token).toBe(fresh.token)
     expect(getStorageSync('user_token')).toBe(fresh.token)
-    const stored = expiringStorage.getItem('uinfo')
+    const stored = expiringStorage.getItem('uinfo') as userinfo
     expect(stored.expiretime).toBe(Math.floor(Date.now() / 1000) + 30 * 24 * HOUR)
     expect(Number.isInteger(stored.expiretime)).toBe(true)
   })
@@ -136,7 +115,7 @@ describe('handleAuth', () => {
     storeSignIn('alice', null)
     await auth.handleAuth()
     await settle()
-    expect(requests).not.toContain('/token/refresh')
+    expect(requests()).not.toContain('/token/refresh')
     expect(store.state.user.isLogin).toBe(true)
   })
 
@@ -162,7 +141,7 @@ describe('handleAuth', () => {
     await auth.handleAuth()
     expect(store.state.user.isLogin).toBe(false)
     expect(imLogin).not.toHaveBeenCalled()
-    expect(expiringStorage.getItem('uinfo').expiretime).not.toBeNaN()
+    expect((expiringStorage.getItem('uinfo') as userinfo).expiretime).not.toBeNaN()
   })
 
   it('a slow refresh does not overwrite a member who signed in meanwhile', async () => {
@@ -176,7 +155,7 @@ describe('handleAuth', () => {
       }),
     )
     const restoring = auth.handleAuth()
-    await vi.waitFor(() => expect(requests).toContain('/token/refresh'))
+    await vi.waitFor(() => expect(requests()).toContain('/token/refresh'))
     const bob = findMemberById(1002)!
     auth.updateUserInfo({ id: 1002, token: bob.token })
     release()
@@ -199,7 +178,7 @@ describe('handleAuth', () => {
 describe('reUpdateUserInfo and the profile merge', () => {
   it('resolves with nothing for a record without id', async () => {
     await expect(auth.reUpdateUserInfo({})).resolves.toBeUndefined()
-    expect(requests).toEqual([])
+    expect(requests()).toEqual([])
   })
 
   it('merges the server record over the given one and over the persisted one', async () => {
@@ -252,7 +231,7 @@ describe('reUpdateUserInfo and the profile merge', () => {
     expect(reply.data.userinfo).toMatchObject({ id: 1002 })
     expect(reply.data.userinfo).not.toHaveProperty('token')
     expect(store.getters.user.id).toBe(1001)
-    expect(expiringStorage.getItem('uinfo').id).toBe(1001)
+    expect((expiringStorage.getItem('uinfo') as userinfo).id).toBe(1001)
   })
 
   it('a reply that arrives after sign-out does not sign the member back in', async () => {
@@ -271,7 +250,7 @@ describe('reUpdateUserInfo and the profile merge', () => {
       }),
     )
     const pending = auth.reUpdateUserInfo(record)
-    await vi.waitFor(() => expect(requests).toContain('/user/userinfo'))
+    await vi.waitFor(() => expect(requests()).toContain('/user/userinfo'))
     store.commit('user/logout')
     release()
     await pending
@@ -389,7 +368,7 @@ describe('finishSignIn', () => {
       }),
     )
     const done = auth.finishSignIn({ id: 1002, token: m.token }, { relaunchTo: '/pages/home/home' })
-    await vi.waitFor(() => expect(requests).toContain('/common/getusersig'))
+    await vi.waitFor(() => expect(requests()).toContain('/common/getusersig'))
     meanwhile()
     release()
     await done

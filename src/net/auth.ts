@@ -5,6 +5,7 @@ import { globalHolder } from '@/app/globalHolder'
 import { $emit } from '@/kit/bus'
 import { login as wxLogin } from '@/kit/oauth'
 import { navigateTo, reLaunch } from '@/kit/navigation'
+import { onTestReset } from '@/kit/testReset'
 import { store } from '@/state'
 import { expiringStorage } from './expiringStorage'
 import { sameId } from '@/api/wire'
@@ -33,11 +34,11 @@ export function onUnauthorized(): void {
   }, LOGIN_DELAY_MS)
 }
 
-/** For tests: forget a pending login-screen push. */
-export function resetAuthForTests(): void {
+// A pending login-screen push cannot land in the next test.
+onTestReset(() => {
   clearTimeout(loginPush)
   loginPush = undefined
-}
+})
 
 /** Stores the member in the store and persists token and record; a record without `id` changes nothing. */
 export function updateUserInfo(record: userinfo): void {
@@ -84,7 +85,7 @@ export function initOpenId(): Promise<void> {
 }
 
 async function fetchOpenId(): Promise<void> {
-  const stored = expiringStorage.getItem('openid')
+  const stored = expiringStorage.getItem<string>('openid')
   if (stored !== '' && stored !== false && stored !== null && stored !== undefined) {
     store.commit('user/update', ['openid', stored])
     return

@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage'
+import { describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { expiringStorage } from './expiringStorage'
-
-beforeEach(() => clearStorageSync())
-afterEach(() => vi.useRealTimers())
 
 describe('expiringStorage', () => {
   it.each([

@@ -55,7 +55,7 @@ export const expiringStorage = {
   },
 
   /** The stored value; false for an expired entry (which is removed), "" for an absent key. */
-  getItem<T = any>(name: string): T | '' | false {
+  getItem<T = unknown>(name: string): T | '' | false {
     const value = parse(getStorageSync(name))
     if (isEntry(value)) {
       if (isExpired(value)) {

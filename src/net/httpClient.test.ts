@@ -20,16 +20,12 @@ const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {
-  clearStorageSync()
   seen.length = 0
   onUnauthorized.mockReset()
   setUnauthorizedHandler(onUnauthorized)
   kit.getNetworkType.mockResolvedValue({ networkType: 'wifi' })
 })
-afterEach(() => {
-  server.resetHandlers()
-  setUnauthorizedHandler(null)
-})
+afterEach(() => server.resetHandlers())
 
 /** Answers `path` with `respond`, recording what arrived. */
 function answer(path: string, respond: () => Response) {

@@ -4,6 +4,7 @@ import { api } from '@/app/settings'
 import type { ApiReply } from '@/api/types'
 import { showToast } from '@/kit/feedback'
 import { getNetworkType } from '@/kit/device'
+import { onTestReset } from '@/kit/testReset'
 import { getToken } from './session'
 
 export const REQUEST_TIMEOUT_MS = 180000
@@ -20,7 +21,7 @@ function toast(title: string): void {
   showToast({ title, icon: 'none', duration: TOAST_MS })
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
@@ -61,7 +62,7 @@ function codeIs(code: unknown, expected: number): boolean {
   return typeof code === 'string' && code.trim() !== '' && Number(code) === expected
 }
 
-function judgeResponse(response: AxiosResponse): Promise<any> {
+function judgeResponse(response: AxiosResponse): Promise<Record<string, unknown>> {
   const body = response.data
   if (response.status === 200 && isRecord(body)) {
     if (codeIs(body.code, 1)) return Promise.resolve(body)
@@ -108,11 +109,15 @@ instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   return config
 })
 
-instance.interceptors.response.use(judgeResponse, judgeTransportError)
+// Resolves with the judged body in place of axios's response (see `httpClient`).
+instance.interceptors.response.use(
+  judgeResponse as unknown as (response: AxiosResponse) => Promise<AxiosResponse>,
+  judgeTransportError,
+)
 
 export interface HttpClient {
-  get<T = any>(path: string, params?: Record<string, unknown>): Promise<ApiReply<T>>
-  post<T = any>(path: string, data?: Record<string, unknown>): Promise<ApiReply<T>>
+  get<T = unknown>(path: string, params?: Record<string, unknown>): Promise<ApiReply<T>>
+  post<T = unknown>(path: string, data?: Record<string, unknown>): Promise<ApiReply<T>>
 }
 
 /**
@@ -120,6 +125,12 @@ export interface HttpClient {
  * HTTP response or the transport error.
  */
 export const httpClient: HttpClient = {
-  get: (path, params) => instance.get(path, { params }) as Promise<any>,
-  post: (path, data) => instance.post(path, data ?? {}) as Promise<any>,
+  // The response interceptor resolves with the judged body, not with axios's response.
+  get: <T>(path: string, params?: Record<string, unknown>) =>
+    instance.get(path, { params }) as unknown as Promise<ApiReply<T>>,
+  post: <T>(path: string, data?: Record<string, unknown>) =>
+    instance.post(path, data ?? {}) as unknown as Promise<ApiReply<T>>,
 }
+
+// The handler the app sets at start is set again by the next test that mounts the app.
+onTestReset(() => setUnauthorizedHandler(null))

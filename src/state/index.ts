@@ -1,9 +1,8 @@
-import { createStore, type Store } from 'vuex'
-import type { userinfo } from '@/api/types'
-import type { ImConversation, ImMessage } from '@/kit/im/types'
+import { createStore, type GetterTree, type Store } from 'vuex'
 import { globalHolder } from '@/app/globalHolder'
-import { userModule, type LocationRecord, type TimCount, type UserState } from './user'
-import { timModule, type TimState } from './tim'
+import { onTestReset } from '@/kit/testReset'
+import { userModule, userStartState, type UserState } from './user'
+import { timModule, timStartState, type TimState } from './tim'
 
 export type { UserState, TimCount, LocationRecord, ContractIds, ContractFiles } from './user'
 export type { TimState } from './tim'
@@ -38,33 +37,32 @@ const timFields = ['conversationActive', 'currentMessageList', 'toUserId'] as co
 export type RootGetters = Pick<UserState, (typeof userFields)[number]> &
   Pick<TimState, (typeof timFields)[number]>
 
-/** Mutation names with their payloads. */
-export interface Mutations {
-  'user/update': [keyof UserState, unknown]
-  'user/updateUserInfo': userinfo
-  'user/toggleIsSDKReady': boolean | undefined
-  'user/logout': undefined
-  'user/initLocation': LocationRecord
-  'user/updateMsgCount': number
-  'user/updateTimCount': Partial<Record<keyof TimCount, unknown>>
-  'tim/createConversationActive': number | string
-  'tim/updateConversationActive': { conversation: ImConversation; user: { id?: unknown } }
-  'tim/updateConversationList': ImConversation[]
-  'tim/pushCurrentMessageList': ImMessage | ImMessage[]
-  'tim/deleteCurrentMessageList': ImMessage
-  'tim/replaceCurrentMessageList': ImMessage | ImMessage[]
-  'tim/unshiftCurrentMessageList': ImMessage[] | undefined
-  'tim/reset': undefined
+/** What a mutation takes after the state, as an argument list: `[]` for none, `[flag?: boolean]` for an optional one. */
+type PayloadOf<Handler> = Handler extends (state: never, ...payload: infer Payload) => unknown
+  ? Payload
+  : never
+type ResultOf<Handler> = Handler extends (...args: never[]) => infer Result ? Awaited<Result> : never
+
+type Namespaced<Space extends string, Tree> = {
+  [Name in keyof Tree & string as `${Space}/${Name}`]: Tree[Name]
 }
 
-/** Action names with what their promises resolve with. */
-export interface Actions {
-  'user/updateMsgCount': void
-  'user/logout': void
-  'user/initLocation': LocationRecord
+type MutationHandlers = Namespaced<'user', typeof userModule.mutations> &
+  Namespaced<'tim', typeof timModule.mutations>
+type ActionHandlers = Namespaced<'user', typeof userModule.actions>
+
+/** Mutation names with their payloads, read off the modules. */
+export type Mutations = { [Type in keyof MutationHandlers]: PayloadOf<MutationHandlers[Type]> }
+
+/** Action names with their payloads and what their promises resolve with, read off the modules. */
+export type Actions = {
+  [Type in keyof ActionHandlers]: {
+    payload: PayloadOf<ActionHandlers[Type]>
+    result: ResultOf<ActionHandlers[Type]>
+  }
 }
 
-const getters: Record<string, (state: RootState) => unknown> = {}
+const getters: GetterTree<RootState, RootState> = {}
 for (const field of userFields) getters[field] = (state) => state.user[field]
 for (const field of timFields) getters[field] = (state) => state.tim[field]
 
@@ -81,17 +79,14 @@ function clearChatOnSignOut(s: Store<RootState>): void {
  */
 export type AppStore = Omit<Store<RootState>, 'getters' | 'commit' | 'dispatch'> & {
   readonly getters: RootGetters
-  commit<K extends keyof Mutations>(
-    type: K,
-    ...payload: undefined extends Mutations[K] ? [payload?: Mutations[K]] : [payload: Mutations[K]]
-  ): void
-  dispatch<K extends keyof Actions>(type: K, payload?: unknown): Promise<Actions[K]>
+  commit<K extends keyof Mutations>(type: K, ...payload: Mutations[K]): void
+  dispatch<K extends keyof Actions>(type: K, ...payload: Actions[K]['payload']): Promise<Actions[K]['result']>
 }
 
 export function createAppStore(): AppStore {
   const created = createStore<RootState>({
     modules: { user: userModule, tim: timModule },
-    getters: getters as any,
+    getters,
     plugins: [clearChatOnSignOut],
   })
   return created as unknown as AppStore
@@ -101,3 +96,9 @@ export const store: AppStore = createAppStore()
 
 // Code outside screens (the HTTP client, sign-in functions) reaches the one store through the holder.
 globalHolder.$store ??= store
+
+// Every test starts with a fresh store, and the holder points at it again.
+onTestReset(() => {
+  store.replaceState({ user: userStartState(), tim: timStartState() })
+  globalHolder.$store = store
+})

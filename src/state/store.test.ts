@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, watch } from 'vue'
 import { mount } from '@vue/test-utils'
-import { clearStorageSync, getStorageSync } from '@/kit/storage'
+import { getStorageSync } from '@/kit/storage'
 import { globalHolder } from '@/app/globalHolder'
 import { expiringStorage } from '@/net/expiringStorage'
 import type { ImMessage } from '@/kit/im/types'
@@ -31,12 +31,10 @@ function msg(ID: string, conversationID: string): ImMessage {
 }
 
 beforeEach(() => {
-  clearStorageSync()
   store = createAppStore()
   imLogout.mockReset().mockResolvedValue({ code: 0, data: {} })
   globalHolder.tim = { logout: imLogout } as any
 })
-afterEach(() => vi.useRealTimers())
 
 describe('user module', () => {
   it('starts with the given values', () => {
@@ -97,6 +95,24 @@ describe('user module', () => {
   it('update sets one field', () => {
     store.commit('user/update', ['openid', 'oXYZ'])
     expect(store.getters.openid).toBe('oXYZ')
+  })
+
+  it('checks mutation and action names and payloads when the code is compiled', () => {
+    // Never run: the type check fails on each marked line that stops being an error.
+    const misuse = (s: Store) => {
+      // @ts-expect-error no such mutation
+      s.commit('user/updateUserinfo', {})
+      // @ts-expect-error a member record, not an id
+      s.commit('user/updateUserInfo', 5)
+      // @ts-expect-error the value must fit the field
+      s.commit('user/update', ['openid', 5])
+      // @ts-expect-error sign-out takes nothing
+      s.commit('user/logout', true)
+      // @ts-expect-error the position resolves with a record
+      const city: Promise<string> = s.dispatch('user/initLocation')
+      return city
+    }
+    expect(misuse).toBeTypeOf('function')
   })
 
   it('updateTimCount takes each counter, and a missing one has no value', () => {

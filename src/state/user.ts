@@ -1,5 +1,5 @@
-import type { Module } from 'vuex'
-import type { userinfo } from '@/api/types'
+import type { ActionTree, Module, MutationTree } from 'vuex'
+import type { base_info, maker_info, store_info, userinfo } from '@/api/types'
 import { getLogout, getMsgCount } from '@/api/userApi'
 import { getLocationStr } from '@/api/commonApi'
 import { globalHolder } from '@/app/globalHolder'
@@ -8,6 +8,7 @@ import { showToast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/navigation'
 import { expiringStorage } from '@/net/expiringStorage'
 import { forgetStoredCredentials, hasMemberId, removeToken, setToken, setUserInfo } from '@/net/session'
+import type { RootState } from './index'
 
 export const LOCATION_FAILED_TEXT = '获取位置失败，请打开定位权限'
 const LOCATION_KEY = 'initLocation'
@@ -52,19 +53,24 @@ export interface UserState {
   location: LocationRecord
   openid: string
   msgCount: number
-  storeList: any[]
+  storeList: store_info[]
   contract: ContractIds
   contract_files: ContractFiles
   hidepay: number
-  maker_info: Record<string, any>
-  base_info: Record<string, any>
-  society_info: Record<string, any>
-  marry_info: Record<string, any>
-  maker_store_list: any[]
+  maker_info: maker_info
+  base_info: base_info
+  /** The social profile section; its fields are the profile forms' own. */
+  society_info: Record<string, unknown>
+  /** The mate-standard section; its fields are the profile forms' own. */
+  marry_info: Record<string, unknown>
+  maker_store_list: store_info[]
   callId: string
   doubtPage: boolean
   timCount: TimCount
 }
+
+/** A field of the member state with a value of its type, as `user/update` takes it. */
+export type UserField = { [K in keyof UserState]: [field: K, value: UserState[K]] }[keyof UserState]
 
 const emptyTimCount = (): TimCount => ({ ckwd: 0, gzwd: 0, wckd: 0, wddz: 0, wdpl: 0, wgzd: 0 })
 const emptyContract = (): ContractIds => ({ flowId: '', accountId: '' })
@@ -149,104 +155,102 @@ async function resolveLocation(commit: (type: string, payload?: unknown) => void
   return position
 }
 
-export const userModule: Module<UserState, any> = {
+const mutations = {
+  update(state, [field, value]: UserField) {
+    Object.assign(state, { [field]: value })
+  },
+  updateUserInfo(state, record: userinfo) {
+    if (!hasMemberId(record)) return
+    const token =
+      typeof record.token === 'string'
+        ? record.token
+        : typeof record.token === 'number'
+          ? String(record.token)
+          : ''
+    // A copy, so that a caller completing the same object later (userSig) still notifies readers.
+    state.user = { ...record }
+    state.token = token
+    state.isLogin = true
+    setToken(token)
+    setUserInfo(record)
+  },
+  toggleIsSDKReady(state, flag?: boolean) {
+    state.isSDKReady = typeof flag === 'boolean' ? flag : !state.isSDKReady
+  },
+  /** Sign-out: forgets the member and everything that was only theirs. */
+  logout(state) {
+    state.token = ''
+    state.isLogin = false
+    state.isSDKReady = false
+    state.user = {}
+    removeToken()
+    forgetStoredCredentials()
+    state.msgCount = 0
+    state.timCount = emptyTimCount()
+    state.base_info = {}
+    state.society_info = {}
+    state.marry_info = {}
+    state.contract = emptyContract()
+    state.contract_files = emptyContractFiles()
+    state.maker_info = {}
+    state.maker_store_list = []
+    imLogout()
+  },
+  initLocation(state, record: LocationRecord) {
+    state.location = record
+  },
+  updateMsgCount(state, count: number) {
+    state.msgCount = count
+  },
+  updateTimCount(state, record: Partial<Record<keyof TimCount, unknown>>) {
+    const next = {} as TimCount
+    for (const key of TIM_COUNT_KEYS) next[key] = counterValue(record?.[key])
+    state.timCount = next
+  },
+} satisfies MutationTree<UserState>
+
+const actions = {
+  async updateMsgCount({ commit, state }) {
+    const asked = state.user.id
+    let reply
+    try {
+      reply = await getMsgCount()
+    } catch {
+      return
+    }
+    // Counters that arrive after a sign-out (or another member's sign-in) belong to nobody here.
+    if (state.user.id !== asked) return
+    const data = reply?.data as Record<string, unknown> | undefined | null
+    if (data === undefined || data === null) return
+    const num = data.num
+    if (num !== undefined && num !== null && num !== '' && Number.isFinite(Number(num)) && Number(num) >= 0) {
+      commit('updateMsgCount', Number(num))
+    }
+    commit('updateTimCount', data)
+  },
+  async logout({ commit }) {
+    let reply
+    try {
+      reply = await getLogout()
+    } catch {
+      return
+    }
+    if (Number(reply?.code) !== 1) return
+    commit('logout')
+    setTimeout(() => {
+      reLaunch('/pages/home/home').catch(() => {})
+    }, LOGOUT_RELAUNCH_MS)
+  },
+  /** The position with its city; asks the device and the server only while no city is known. */
+  initLocation({ state, commit }) {
+    if (hasCity(state.location)) return Promise.resolve(state.location)
+    return resolveLocation(commit)
+  },
+} satisfies ActionTree<UserState, RootState>
+
+export const userModule = {
   namespaced: true,
   state: userStartState,
-  mutations: {
-    update(state, [field, value]: [keyof UserState, unknown]) {
-      ;(state as unknown as Record<string, unknown>)[field] = value
-    },
-    updateUserInfo(state, record: userinfo) {
-      if (!hasMemberId(record)) return
-      const token =
-        typeof record.token === 'string'
-          ? record.token
-          : typeof record.token === 'number'
-            ? String(record.token)
-            : ''
-      // A copy, so that a caller completing the same object later (userSig) still notifies readers.
-      state.user = { ...record }
-      state.token = token
-      state.isLogin = true
-      setToken(token)
-      setUserInfo(record)
-    },
-    toggleIsSDKReady(state, flag?: boolean) {
-      state.isSDKReady = typeof flag === 'boolean' ? flag : !state.isSDKReady
-    },
-    /** Sign-out: forgets the member and everything that was only theirs. */
-    logout(state) {
-      state.token = ''
-      state.isLogin = false
-      state.isSDKReady = false
-      state.user = {}
-      removeToken()
-      forgetStoredCredentials()
-      state.msgCount = 0
-      state.timCount = emptyTimCount()
-      state.base_info = {}
-      state.society_info = {}
-      state.marry_info = {}
-      state.contract = emptyContract()
-      state.contract_files = emptyContractFiles()
-      state.maker_info = {}
-      state.maker_store_list = []
-      imLogout()
-    },
-    initLocation(state, record: LocationRecord) {
-      state.location = record
-    },
-    updateMsgCount(state, count: number) {
-      state.msgCount = count
-    },
-    updateTimCount(state, record: Record<string, unknown>) {
-      const next = {} as TimCount
-      for (const key of TIM_COUNT_KEYS) next[key] = counterValue(record?.[key])
-      state.timCount = next
-    },
-  },
-  actions: {
-    async updateMsgCount({ commit, state }) {
-      const asked = state.user.id
-      let reply
-      try {
-        reply = await getMsgCount()
-      } catch {
-        return
-      }
-      // Counters that arrive after a sign-out (or another member's sign-in) belong to nobody here.
-      if (state.user.id !== asked) return
-      const data = reply?.data as Record<string, unknown> | undefined | null
-      if (data === undefined || data === null) return
-      const num = data.num
-      if (
-        num !== undefined &&
-        num !== null &&
-        num !== '' &&
-        Number.isFinite(Number(num)) &&
-        Number(num) >= 0
-      ) {
-        commit('updateMsgCount', Number(num))
-      }
-      commit('updateTimCount', data)
-    },
-    async logout({ commit }) {
-      let reply
-      try {
-        reply = await getLogout()
-      } catch {
-        return
-      }
-      if (Number(reply?.code) !== 1) return
-      commit('logout')
-      setTimeout(() => {
-        reLaunch('/pages/home/home').catch(() => {})
-      }, LOGOUT_RELAUNCH_MS)
-    },
-    /** The position with its city; asks the device and the server only while no city is known. */
-    initLocation({ state, commit }) {
-      if (hasCity(state.location)) return Promise.resolve(state.location)
-      return resolveLocation(commit)
-    },
-  },
-}
+  mutations,
+  actions,
+} satisfies Module<UserState, RootState>

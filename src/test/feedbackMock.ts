@@ -1,9 +1,8 @@
 import { vi } from 'vitest'
 
 /**
- * The feedback kit as a set of spies, for `vi.mock('@/kit/feedback', () => import('@/test/feedbackMock'))` or
- * `vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())`; `recordFeedback`
- * gives them their behaviour. It imports nothing of the kit, so a mock factory can load it.
+ * The feedback kit as a set of spies, for `vi.mock('@/kit/feedback', …)` (with `recordFeedback` to see what the
+ * member is shown). It imports nothing of the kit, so a mock factory can load it.
  */
 export function feedbackMock() {
   return {
@@ -14,5 +13,3 @@ export function feedbackMock() {
     showActionSheet: vi.fn(),
   }
 }
-
-export const { showLoading, hideLoading, showToast, showModal, showActionSheet } = feedbackMock()

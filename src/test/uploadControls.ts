@@ -6,7 +6,7 @@ import { recordFeedback } from './recordFeedback'
 
 /**
  * For tests of the controls that upload: the stand-in answers in-process, a member is signed in, and `events`
- * collects what the member is shown (see `recordFeedback`; the file mocks '@/kit/feedback' with `@/test/feedbackMock`).
+ * collects what the member is shown (see `recordFeedback`; the file mocks '@/kit/feedback' with `feedbackMock`).
  */
 export function setupUploadControls(): { server: SetupServer; events: string[] } {
   const server = setupStandinServer()

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
-import { setupStandinServer } from '../testServer'
+import { inProcessStandin } from '../testServer'
 
-setupStandinServer()
+const standin = inProcessStandin()
 
 const base = 'http://localhost'
 const post = (path: string, body: unknown): Promise<Response> =>
@@ -48,6 +48,8 @@ describe('version check', () => {
 
 describe('faults', () => {
   const userinfo = `${base}/api/probe/item`
+  // The probe path has no handler: once a fault is used up, the unknown-API answer is what it gets.
+  beforeEach(() => standin.allowUnknownApi(' /api/probe/item'))
 
   it('answers an injected status and body, only for the given method and number of times', async () => {
     await post('/__standin/fault', {
@@ -137,6 +139,7 @@ describe('images and unknown paths', () => {
     ['a non-image asset', '/assets/static/data.json', '文件不存在'],
     ['an unknown API path', '/api/no/such/thing', '接口不存在'],
   ])('answers 404 for %s', async (_name, path, message) => {
+    standin.allowUnknownApi(path)
     const response = await fetch(`${base}${path}`)
     expect(response.status).toBe(404)
     expect(await response.json()).toEqual({ message })

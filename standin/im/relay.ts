@@ -288,7 +288,8 @@ export function attachImRelay(server: Server): ImRelay {
     return message
   }
 
-  const checkedPayload = (type: unknown, payload: any): [StoredMessage['type'], ImMessagePayload] => {
+  const checkedPayload = (type: unknown, sent: unknown): [StoredMessage['type'], ImMessagePayload] => {
+    const payload: Record<string, unknown> = typeof sent === 'object' && sent !== null ? { ...sent } : {}
     if (type === 'TIMTextElem') return [type, { text: text(payload?.text, 'payload.text') }]
     if (type === 'TIMCustomElem') {
       return [
@@ -309,7 +310,7 @@ export function attachImRelay(server: Server): ImRelay {
     return list.map((id) => memberText(id, 'userIDList'))
   }
 
-  type Handler = (me: string, args: any, outbox: Outbox, socket: WebSocket) => unknown
+  type Handler = (me: string, args: RelayRequest['args'], outbox: Outbox, socket: WebSocket) => unknown
 
   const ops: Record<Exclude<RelayOp, 'login' | 'logout'>, Handler> = {
     send(me, args, outbox, socket) {

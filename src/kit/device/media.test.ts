@@ -27,10 +27,7 @@ function answerDialog(answer: File[] | 'cancel' | { focusFirst: File[] }) {
 
 const png = (name: string) => new File([`bytes of ${name}`], name, { type: 'image/png' })
 
-afterEach(() => {
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+afterEach(() => vi.restoreAllMocks())
 
 describe('chooseImage in the browser', () => {
   it('returns blob temp paths with sizes that an upload can read back', async () => {

@@ -1,26 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { setUpNavigation } from '@/test/pageStack'
-import PageHost from '../navigation/PageHost.vue'
-import { navigateBack, navigateTo, redirectTo, reLaunch, resetStackForTests } from '../navigation/stack'
+import { describe, expect, it, vi } from 'vitest'
+import { mountScreen } from '@/test/mountScreen'
+import { navigateBack, navigateTo, redirectTo, reLaunch } from '../navigation/stack'
 import { createTempFile, readTempFile } from './tempFiles'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 
-setUpNavigation()
-
-let host: VueWrapper | undefined
-
-afterEach(() => {
-  host?.unmount()
-  host = undefined
-  resetStackForTests()
-})
-
 async function openHome(): Promise<void> {
-  host = mount(PageHost, { props: { followHistory: false } })
-  await reLaunch('/pages/home/home')
-  await flushPromises()
+  await mountScreen('/pages/home/home')
 }
 
 const picture = () => createTempFile(new Blob(['bytes'], { type: 'image/png' })).path

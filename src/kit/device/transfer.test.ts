@@ -6,10 +6,7 @@ import { createTempFile } from './tempFiles'
 
 const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  server.resetHandlers()
-  vi.useRealTimers()
-})
+afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
 
 const URL_ = 'http://upload.test/api/common/upload'

@@ -8,7 +8,8 @@ import { plainBlanks } from './quillEditor'
 import { usePageEditors } from './registry'
 import type { EditorContext, EditorFormats } from './types'
 
-// DOMPurify does not work under happy-dom; what the editor itself keeps of hostile HTML is tested here.
+// Under happy-dom the sanitizer cannot work (it shows markup as text); what the editor itself keeps of hostile
+// HTML is tested here.
 vi.mock('@/kit/sanitizeHtml', () => ({ sanitizeHtml: vi.fn((html: string) => html) }))
 
 let wrapper: VueWrapper | null = null

@@ -2,7 +2,8 @@ import type { ImEvent, ImEventDataMap, ImEventHandler, ImEventName } from './typ
 
 /** Event handlers of one client, keyed by event name; a handler added twice runs once. */
 export class ImEmitter {
-  private readonly handlers = new Map<ImEventName, Set<ImEventHandler<any>>>()
+  // Each set holds handlers of its own event only.
+  private readonly handlers = new Map<ImEventName, Set<(event: never) => void>>()
 
   on<K extends ImEventName>(name: K, handler: ImEventHandler<K>): void {
     let set = this.handlers.get(name)
@@ -14,16 +15,10 @@ export class ImEmitter {
     this.handlers.get(name)?.delete(handler)
   }
 
-  entries(): [ImEventName, ImEventHandler<any>][] {
-    const out: [ImEventName, ImEventHandler<any>][] = []
-    for (const [name, set] of this.handlers) for (const handler of set) out.push([name, handler])
-    return out
-  }
-
   /** Runs every handler; one that throws does not keep the others from their event, and its error still surfaces. */
   emit<K extends ImEventName>(name: K, data: ImEventDataMap[K]): void {
     const event: ImEvent<K> = { name, data }
-    for (const handler of [...(this.handlers.get(name) ?? [])]) {
+    for (const handler of [...(this.handlers.get(name) ?? [])] as ImEventHandler<K>[]) {
       try {
         handler(event)
       } catch (error) {

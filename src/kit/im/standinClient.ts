@@ -28,7 +28,10 @@ export interface WebSocketLike {
   readonly readyState: number
   send(data: string): void
   close(code?: number, reason?: string): void
-  addEventListener(type: 'open' | 'message' | 'close' | 'error', listener: (event: any) => void): void
+  addEventListener(
+    type: 'open' | 'message' | 'close' | 'error',
+    listener: (event: { data?: unknown }) => void,
+  ): void
 }
 
 export type WebSocketFactory = (url: string) => WebSocketLike
@@ -42,7 +45,7 @@ export interface StandinImClientOptions {
 const OPEN = 1
 
 interface Pending {
-  resolve: (data: any) => void
+  resolve: (data: unknown) => void
   reject: (error: ImError) => void
 }
 
@@ -302,7 +305,8 @@ export class StandinImClient implements ImClient {
       this.pending.set(id, {
         resolve: (data) => {
           clearTimeout(timer)
-          resolve(data)
+          // The relay answers each operation with that operation's data.
+          resolve(data as T)
         },
         reject: (error) => {
           clearTimeout(timer)

@@ -23,7 +23,8 @@ export type RelayOp =
 export interface RelayRequest {
   id: number
   op: RelayOp
-  args?: any
+  /** A record of the operation's arguments; the relay checks each one it reads. */
+  args?: Record<string, unknown>
 }
 
 export type RelayReply =

@@ -13,6 +13,7 @@ import type {
   ImConversation,
   ImCustomMessageOptions,
   ImError,
+  ImEvent,
   ImEventHandler,
   ImEventName,
   ImLoginOptions,
@@ -24,27 +25,18 @@ import type {
   ImUserIdListOptions,
 } from './types'
 
-/** The part of a vendor SDK instance the adapter touches, loosely typed on purpose. */
-export interface VendorChat {
-  on(name: string, handler: (event: any) => void): void
-  off(name: string, handler: (event: any) => void): void
-  login(options: { userID: string; userSig: string }): Promise<any>
-  logout(): Promise<any>
-  setLogLevel(level: number): void
-  isReady(): boolean
-  createTextMessage(options: any): any
-  createCustomMessage(options: any): any
-  sendMessage(message: any): Promise<any>
-  getMessageList(options: any): Promise<any>
-  setMessageRead(options: any): Promise<any>
-  getConversationList(): Promise<any>
-  getConversationProfile(conversationID: string): Promise<any>
-  deleteConversation(conversationID: string): Promise<any>
-  getBlacklist(): Promise<any>
-  addToBlacklist(options: any): Promise<any>
-  removeFromBlacklist(options: any): Promise<any>
-  revokeMessage(message: any): Promise<any>
+/**
+ * The part of a vendor SDK instance the adapter touches. Our contract is typed after it, so its calls are the
+ * contract's; only the event subscription (any event name, one event record) and the sign-in (text ids) differ.
+ */
+export interface VendorChat extends Omit<ImClient, 'on' | 'off' | 'login'> {
+  on(name: string, handler: (event: ImEvent) => void): void
+  off(name: string, handler: (event: ImEvent) => void): void
+  login(options: { userID: string; userSig: string }): Promise<ImResponse<Record<string, unknown>>>
 }
+
+/** A handler of any one event, as a key of the wrapper table. */
+type SomeHandler = (event: never) => void
 
 export interface VendorNamespace {
   create(options: { SDKAppID: number }): VendorChat
@@ -68,9 +60,13 @@ function withPeer<T>(conversation: T): T {
   return conversation
 }
 
-interface Draft {
-  kind: 'text' | 'custom'
-  options: ImTextMessageOptions | ImCustomMessageOptions
+type Draft =
+  { kind: 'text'; options: ImTextMessageOptions } | { kind: 'custom'; options: ImCustomMessageOptions }
+
+function vendorMessageOf(chat: VendorChat, draft: Draft): ImMessage {
+  return draft.kind === 'text'
+    ? chat.createTextMessage(draft.options)
+    : chat.createCustomMessage(draft.options)
 }
 
 export class VendorImClient implements ImClient {
@@ -78,10 +74,10 @@ export class VendorImClient implements ImClient {
   private loading: Promise<VendorChat> | null = null
   private logLevel: number | undefined
   /** Our handler -> the wrapper given to the SDK, per event. */
-  private readonly handlers = new Map<ImEventName, Map<ImEventHandler<any>, (event: any) => void>>()
+  private readonly handlers = new Map<ImEventName, Map<SomeHandler, (event: ImEvent) => void>>()
   /** Messages created before the SDK arrived, and the vendor messages later made from them. */
   private readonly drafts = new WeakMap<ImMessage, Draft>()
-  private readonly made = new WeakMap<ImMessage, any>()
+  private readonly made = new WeakMap<ImMessage, ImMessage>()
   private nextDraft = 1
   /** Counts sign-ins and sign-outs: a sign-in whose attempt is no longer the latest gives up. */
   private attempt = 0
@@ -107,11 +103,11 @@ export class VendorImClient implements ImClient {
     if (byHandler.has(handler)) return
     const wrapper =
       event === 'onConversationListUpdated'
-        ? (e: any) => {
+        ? (e: ImEvent) => {
             if (Array.isArray(e?.data)) e.data.forEach(withPeer)
-            handler(e)
+            handler(e as ImEvent<K>)
           }
-        : (e: any) => handler(e)
+        : (e: ImEvent) => handler(e as ImEvent<K>)
     byHandler.set(handler, wrapper)
     this.chat?.on(event, wrapper)
   }
@@ -175,11 +171,11 @@ export class VendorImClient implements ImClient {
   }
 
   createTextMessage(options: ImTextMessageOptions): ImMessage {
-    return this.create('text', options)
+    return this.create({ kind: 'text', options: { ...options, to: String(options.to) } })
   }
 
   createCustomMessage(options: ImCustomMessageOptions): ImMessage {
-    return this.create('custom', options)
+    return this.create({ kind: 'custom', options: { ...options, to: String(options.to) } })
   }
 
   async sendMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
@@ -253,7 +249,7 @@ export class VendorImClient implements ImClient {
 
   /** The SDK reports only changes made elsewhere; sending and withdrawing here are reported like them. */
   private reportModified(message: ImMessage): void {
-    const event = { name: 'onMessageModified', data: [message] }
+    const event: ImEvent<'onMessageModified'> = { name: 'onMessageModified', data: [message] }
     for (const wrapper of [...(this.handlers.get('onMessageModified')?.values() ?? [])]) {
       try {
         wrapper(event)
@@ -265,41 +261,34 @@ export class VendorImClient implements ImClient {
     }
   }
 
-  private create(kind: Draft['kind'], options: ImTextMessageOptions | ImCustomMessageOptions): ImMessage {
-    const normalized = { ...options, to: String(options.to) }
-    if (this.chat) {
-      return kind === 'text'
-        ? this.chat.createTextMessage(normalized)
-        : this.chat.createCustomMessage(normalized)
-    }
+  private create(made: Draft): ImMessage {
+    if (this.chat) return vendorMessageOf(this.chat, made)
+    const { kind, options } = made
     // The SDK has not arrived yet: a stand-in message that sending turns into a vendor one.
     const draft: ImMessage = {
       ID: `draft-${Date.now().toString(36)}-${this.nextDraft++}`,
-      conversationID: `${normalized.conversationType}${normalized.to}`,
-      conversationType: normalized.conversationType,
+      conversationID: `${options.conversationType}${options.to}`,
+      conversationType: options.conversationType,
       from: '',
-      to: normalized.to,
+      to: String(options.to),
       flow: 'out',
       time: Math.floor(Date.now() / 1000),
       type: kind === 'text' ? 'TIMTextElem' : 'TIMCustomElem',
-      payload: { ...normalized.payload },
+      payload: { ...options.payload },
       isRevoked: false,
       isRead: true,
       status: 'unSend',
     }
-    this.drafts.set(draft, { kind, options: normalized })
+    this.drafts.set(draft, made)
     return draft
   }
 
-  private vendorMessage(chat: VendorChat, message: ImMessage): any {
+  private vendorMessage(chat: VendorChat, message: ImMessage): ImMessage {
     const draft = this.drafts.get(message)
     if (!draft) return message
     let made = this.made.get(message)
     if (!made) {
-      made =
-        draft.kind === 'text'
-          ? chat.createTextMessage(draft.options)
-          : chat.createCustomMessage(draft.options)
+      made = vendorMessageOf(chat, draft)
       this.made.set(message, made)
     }
     return made
@@ -307,7 +296,7 @@ export class VendorImClient implements ImClient {
 
   /** One SDK call, failing with the network error when it has not answered within `ms`. */
   private async run<T>(
-    call: (chat: VendorChat) => Promise<any>,
+    call: (chat: VendorChat) => Promise<ImResponse<T>>,
     ms = IM_REQUEST_TIMEOUT_MS,
     onTimeout?: () => void,
   ): Promise<ImResponse<T>> {

@@ -1,38 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { screensFrom, setUpNavigation } from '@/test/pageStack'
-import PageHost from './PageHost.vue'
+import { mountStack, type MountedScreen } from '@/test/mountScreen'
 import { onPageScroll, onReachBottom } from './hooks'
-import { navigateBack, navigateTo, reLaunch, resetStackForTests } from './stack'
-
-const { screens } = vi.hoisted(() => ({ screens: {} as Record<string, Component> }))
-
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
-setUpNavigation(screensFrom(screens))
+import { navigateBack, navigateTo } from './stack'
 
 const HOME = '/pages/home/home'
 const LOGIN = '/pages/auth/login'
 const TOPIC = '/pages/tabbar/tabbar-1/topicIndex'
 
-let host: VueWrapper | undefined
+let screen: MountedScreen
 
-afterEach(() => {
-  host?.unmount()
-  host = undefined
-  resetStackForTests()
-  for (const key of Object.keys(screens)) delete screens[key]
-})
-
-async function open(first: string, ...more: string[]): Promise<void> {
-  host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch({ url: first })
-  for (const url of more) await navigateTo({ url })
-  await flushPromises()
+async function open(urls: string[], screens: Record<string, Component> = {}): Promise<void> {
+  screen = await mountStack(urls, { screens })
 }
 
 function container(path: string): HTMLElement {
-  return host!.find(`[data-route="${path}"]`).element as HTMLElement
+  return screen.wrapper.find(`[data-route="${path}"]`).element as HTMLElement
 }
 
 /** A 2000 px page in a 600 px box, scrolled to `top`. */
@@ -55,21 +38,20 @@ function recordingScreen(events: string[]): Component {
 
 describe('PageHost scrolling', () => {
   it('keeps the scroll position of a page while it is covered', async () => {
-    await open(HOME)
+    await open([HOME])
     scrollTo(container(HOME), 700)
     await navigateTo(LOGIN)
     // A hidden box loses its position in a browser.
     container(HOME).scrollTop = 0
     scrollTo(container(LOGIN), 100)
     await navigateBack()
-    await flushPromises()
+    await screen.flush()
     expect(container(HOME).scrollTop).toBe(700)
   })
 
   it('reports scrolling and reaching the bottom once per arrival', async () => {
     const events: string[] = []
-    screens[HOME] = recordingScreen(events)
-    await open(HOME)
+    await open([HOME], { [HOME]: recordingScreen(events) })
     const el = container(HOME)
     // 1355 is 45 px from the bottom; 1400 stays there; 1000 leaves; 1390 arrives again.
     for (const top of [100, 1355, 1400, 1000, 1390]) scrollTo(el, top)
@@ -86,14 +68,13 @@ describe('PageHost scrolling', () => {
 
   it('ignores scrolling of a covered page', async () => {
     const events: string[] = []
-    screens[HOME] = recordingScreen(events)
-    await open(HOME, LOGIN)
+    await open([HOME, LOGIN], { [HOME]: recordingScreen(events) })
     scrollTo(container(HOME), 1400)
     expect(events).toEqual([])
   })
 
   it('does not let a page with disableScroll scroll', async () => {
-    await open(TOPIC)
+    await open([TOPIC])
     expect(container(TOPIC).classList).toContain('page-host__page--fixed')
   })
 })

@@ -1,3 +1,4 @@
+import { onTestReset } from '@/kit/testReset'
 import type { PageEntry } from './page'
 
 /**
@@ -62,3 +63,5 @@ export function onBackLayersChange(fn: () => void): () => void {
 export function resetBackLayersForTests(): void {
   layers.length = 0
 }
+// No layer one test opened is closed by a back in the next.
+onTestReset(resetBackLayersForTests)

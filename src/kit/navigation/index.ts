@@ -1,6 +1,6 @@
 /**
- * The page stack of the app. main.ts gives it the route table and the screens: `app.use(createNavigation({ routes,
- * pages }))`; tests do the same through `setUpNavigation()` (src/test/navigation.ts).
+ * The page stack of the app. The app gives it the route table and the screens: `app.use(createNavigation({ routes,
+ * pages }))` (src/app/installApp.ts, shared by main.ts and the component tests' `mountScreen`).
  *
  * Pages: every route of the table is a page; its screen is loaded on first use (one lazy chunk each), and a route
  * without a screen yet opens a page with just its bar. Pages below the top stay mounted, hidden, each in its own

@@ -1,20 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Popup } from 'vant'
-import { screensFrom, setUpNavigation } from '@/test/pageStack'
 import { exitApp } from '@/kit/lifecycle'
-import PageHost from './PageHost.vue'
+import { mountStack, type MountedScreen } from '@/test/mountScreen'
 import { openBackLayer } from './backLayers'
 import { startBackButton } from './native'
-import { getCurrentPages, navigateTo, reLaunch, resetStackForTests } from './stack'
+import { getCurrentPages, navigateTo } from './stack'
 
-const { listeners, screens } = vi.hoisted(() => ({
-  listeners: new Map<string, () => void>(),
-  screens: {} as Record<string, Component>,
-}))
+const { listeners } = vi.hoisted(() => ({ listeners: new Map<string, () => void>() }))
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }))
+vi.mock('@capacitor/core', async (original) => {
+  const actual = await original<typeof import('@capacitor/core')>()
+  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => true } }
+})
 vi.mock('@capacitor/app', () => ({
   App: { addListener: vi.fn(async (name: string, fn: () => void) => void listeners.set(name, fn)) },
 }))
@@ -30,27 +28,16 @@ vi.mock('@/app/pages', () => ({
   pages: new Proxy({}, { get: () => async () => ({ render: () => null }) }),
 }))
 
-const navigation = setUpNavigation(screensFrom(screens))
-
-let host: VueWrapper | undefined
-
-afterEach(() => {
-  host?.unmount()
-  resetStackForTests()
-  for (const key of Object.keys(screens)) delete screens[key]
-})
+let screen: MountedScreen
 
 async function pressBack(): Promise<void> {
   listeners.get('backButton')!()
-  await flushPromises()
+  await screen.flush()
 }
 
-async function open(...urls: string[]): Promise<void> {
+async function open(urls: string[], screens: Record<string, Component> = {}): Promise<void> {
   startBackButton()
-  host = mount(PageHost, { props: { followHistory: false }, global: { plugins: [navigation] } })
-  await reLaunch({ url: urls[0]! })
-  for (const url of urls.slice(1)) await navigateTo({ url })
-  await flushPromises()
+  screen = await mountStack(urls, { screens })
 }
 
 const stackNow = () => getCurrentPages().map((page) => '/' + page.route)
@@ -76,7 +63,7 @@ describe('the phone back button', () => {
     },
     { name: 'leaves the app from any other first page', pages: [NOTICE], exits: true, after: [NOTICE] },
   ])('$name', async ({ pages, exits, after }) => {
-    await open(...pages)
+    await open(pages)
     await pressBack()
     expect(getCurrentPages().map((page) => '/' + page.route)).toEqual(after)
     expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0)
@@ -108,13 +95,12 @@ function screenWithPopups(refuse = false): Component {
   })
 }
 
-const stateOf = (path: string) => host!.find(`[data-route="${path}"] .state`).text()
-const tap = (path: string, button: string) => host!.find(`[data-route="${path}"] .${button}`).trigger('click')
+const stateOf = (path: string) => screen.wrapper.find(`[data-route="${path}"] .state`).text()
+const tap = (path: string, button: string) => screen.wrapper.find(`[data-route="${path}"] .${button}`).trigger('click')
 
 describe('the phone back button with a popup open', () => {
   it('closes the latest popup first, then the one below, then goes back a page', async () => {
-    screens[LOGIN] = screenWithPopups()
-    await open(HOME, LOGIN)
+    await open([HOME, LOGIN], { [LOGIN]: screenWithPopups() })
     await tap(LOGIN, 'open-first')
     await tap(LOGIN, 'open-second')
     expect(stateOf(LOGIN)).toBe('true true')
@@ -128,8 +114,7 @@ describe('the phone back button with a popup open', () => {
   })
 
   it('closes the popup instead of leaving the app on the home screen', async () => {
-    screens[HOME] = screenWithPopups()
-    await open(HOME)
+    await open([HOME], { [HOME]: screenWithPopups() })
     await tap(HOME, 'open-first')
     await pressBack()
     expect(stateOf(HOME)).toBe('false false')
@@ -139,8 +124,7 @@ describe('the phone back button with a popup open', () => {
   })
 
   it('leaves a popup of a covered page alone until its page is on top again', async () => {
-    screens[HOME] = screenWithPopups()
-    await open(HOME)
+    await open([HOME], { [HOME]: screenWithPopups() })
     await tap(HOME, 'open-first')
     await navigateTo(LOGIN)
     await pressBack()
@@ -152,8 +136,7 @@ describe('the phone back button with a popup open', () => {
   })
 
   it('keeps a popup that refuses to close, and the page under it', async () => {
-    screens[LOGIN] = screenWithPopups(true)
-    await open(HOME, LOGIN)
+    await open([HOME, LOGIN], { [LOGIN]: screenWithPopups(true) })
     await tap(LOGIN, 'open-second')
     await pressBack()
     await pressBack()
@@ -162,8 +145,7 @@ describe('the phone back button with a popup open', () => {
   })
 
   it("closes an overlay of the whole app (the kit's modal and sheet) over any page", async () => {
-    screens[LOGIN] = screenWithPopups()
-    await open(HOME, LOGIN)
+    await open([HOME, LOGIN], { [LOGIN]: screenWithPopups() })
     await tap(LOGIN, 'open-first')
     const closeModal = vi.fn()
     const forget = openBackLayer(() => {

@@ -1,10 +1,8 @@
 /* eslint-disable vue/one-component-per-file */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { screensFrom, setUpNavigation } from '@/test/pageStack'
 import { showToast } from '@/kit/feedback'
-import PageHost from './PageHost.vue'
+import { mountStack, type MountedScreen } from '@/test/mountScreen'
 import { onHide, onLoad, onReady, onShow, onUnload, useCurrentPage } from './hooks'
 import {
   getCurrentPages,
@@ -13,7 +11,6 @@ import {
   navigateTo,
   redirectTo,
   reLaunch,
-  resetStackForTests,
   setAppVisible,
   setNavigationBarTitle,
   stack,
@@ -27,29 +24,29 @@ const { screens, broken } = vi.hoisted(() => ({
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 
-const screenOf = screensFrom(screens)
-setUpNavigation(
-  new Proxy(
+vi.mock('@/app/pages', () => ({
+  pages: new Proxy(
     {},
     {
       get: (_, path: string) =>
-        broken.has(path) ? () => Promise.reject(new Error('chunk failed')) : screenOf[path],
+        broken.has(path)
+          ? () => Promise.reject(new Error('chunk failed'))
+          : screens[path]
+            ? async () => screens[path]
+            : undefined,
     },
   ),
-)
+}))
 
 const HOME = '/pages/home/home'
 const LOGIN = '/pages/auth/login'
 const ORDER = '/pages/order/order'
 const NOTICE = '/pages/notice/list'
 
-let host: VueWrapper | undefined
+let screen: MountedScreen
 
 async function start(...urls: string[]): Promise<void> {
-  host = mount(PageHost, { props: { followHistory: false }, attachTo: document.body })
-  await reLaunch({ url: urls[0]! })
-  for (const url of urls.slice(1)) await navigateTo({ url })
-  await flushPromises()
+  screen = await mountStack(urls)
   hookLog.length = 0
 }
 
@@ -59,12 +56,6 @@ const log = () => hookLog.map((row) => `${row.route.split('/').pop()} ${row.hook
 beforeEach(() => {
   for (const key of Object.keys(screens)) delete screens[key]
   broken.clear()
-})
-
-afterEach(() => {
-  host?.unmount()
-  host = undefined
-  resetStackForTests()
 })
 
 describe('page hooks in the order the platform gives them', () => {
@@ -131,7 +122,7 @@ describe('page hooks in the order the platform gives them', () => {
   ])('$name', async ({ from, act, hooks, after }) => {
     await start(...from)
     await act()
-    await flushPromises()
+    await screen.flush()
     expect(log()).toEqual(hooks)
     expect(paths()).toEqual(after)
   })
@@ -176,7 +167,7 @@ describe('hooks reach the page and its components', () => {
   it('gives onLoad the decoded query and calls a child component too', async () => {
     await start(HOME)
     await navigateTo(ORDER, { user_id: 7, nickname: '张 & 李' })
-    await flushPromises()
+    await screen.flush()
     expect(calls).toEqual(['load {"user_id":"7","nickname":"张 & 李"}', 'show', 'child show'])
     await navigateTo(LOGIN)
     await navigateBack()
@@ -185,7 +176,7 @@ describe('hooks reach the page and its components', () => {
 
   it('stops calling a component that has gone', async () => {
     await start(HOME, ORDER)
-    await host!.find('.drop').trigger('click')
+    await screen.wrapper.find('.drop').trigger('click')
     calls.length = 0
     await navigateTo(LOGIN)
     await navigateBack()
@@ -220,7 +211,7 @@ describe('onLoad comes before the first render', () => {
     await start(HOME)
     await navigateTo(ORDER, { user_id: 7 })
     expect(seen).toEqual(['page load', 'card created with 7', 'card load 7', 'page show'])
-    expect(host!.find('.card').text()).toBe('7')
+    expect(screen.wrapper.find('.card').text()).toBe('7')
   })
 
   it('and after the covered page has hidden, in the order the hook log gives', async () => {
@@ -273,7 +264,7 @@ describe('onLoad comes before the first render', () => {
       },
     })
     await start(HOME, ORDER)
-    await host!.find('.add').trigger('click')
+    await screen.wrapper.find('.add').trigger('click')
     await navigateTo(LOGIN)
     await navigateBack()
     expect(calls).toEqual(['late show'])
@@ -297,7 +288,7 @@ describe('useCurrentPage().setTitle', () => {
     await start(HOME, ORDER)
     await navigateTo(LOGIN)
     answer()
-    await flushPromises()
+    await screen.flush()
     expect(stack.map((entry) => [entry.path, entry.runtimeTitle.value])).toEqual([
       [HOME, undefined],
       [ORDER, '张三'],
@@ -310,7 +301,7 @@ describe('the stack', () => {
   it('keeps covered pages mounted and hidden', async () => {
     screens[HOME] = defineComponent({ render: () => h('p', { class: 'home-text' }, 'home') })
     await start(HOME, LOGIN)
-    const home = host!.find('[data-route="/pages/home/home"]')
+    const home = screen.wrapper.find('[data-route="/pages/home/home"]')
     expect(home.find('.home-text').exists()).toBe(true)
     expect((home.element as HTMLElement).style.display).toBe('none')
     await navigateBack()

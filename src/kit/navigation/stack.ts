@@ -2,6 +2,7 @@ import { markRaw, nextTick, shallowReactive, type Component, type ComponentPubli
 import { kitFail, type KitError } from '@/kit/errors'
 import { showToast } from '@/kit/feedback'
 import { isAppVisible, onAppHide, onAppShow } from '@/kit/lifecycle'
+import { onTestReset } from '@/kit/testReset'
 import { findRoute, navigationConfig, type RouteRecord } from './config'
 import { resetBackLayersForTests } from './backLayers'
 import { addHook, createEntry, runHook, type PageEntry, type PageHookArgs, type PageHookName } from './page'
@@ -167,11 +168,21 @@ async function prepare(api: ApiName, target: Target): Promise<PageEntry> {
 // ---- the operations; one at a time, in call order ----
 
 let queue: Promise<unknown> = Promise.resolve()
+/** Operations asked for and not finished, of the current run of the queue. */
+let pending = new Set<Promise<unknown>>()
 
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const owner = pending
   const run = queue.then(op, op)
+  owner.add(run)
+  void run.catch(() => undefined).then(() => owner.delete(run))
   queue = run.catch(() => undefined)
   return run
+}
+
+/** How many navigations are asked for and not finished yet (tests wait for none). */
+export function pendingNavigations(): number {
+  return pending.size
 }
 
 /** Lets the host mount what changed, so the new page's hooks have run when the call resolves. */
@@ -313,12 +324,15 @@ export function getCurrentPages(): PageInfo[] {
   }))
 }
 
-/** Clears the stack without hooks; for tests only. */
+/** For tests: every page leaves, top first, with its onUnload; then the stack starts empty. */
 export function resetStackForTests(): void {
+  for (const entry of [...stack].reverse()) unload(entry)
   stack.splice(0, stack.length)
   mirror = null
   appVisible = true
   hookLog.length = 0
   queue = Promise.resolve()
+  pending = new Set()
   resetBackLayersForTests()
 }
+onTestReset(resetStackForTests, 'pages')

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { clearStorageSync } from '../storage'
+import { describe, expect, it } from 'vitest'
 import {
   createStandinOAuth,
   getProvider,
@@ -8,8 +7,6 @@ import {
   standinOpenId,
   standinUnionId,
 } from './index'
-
-afterEach(() => clearStorageSync())
 
 describe('WeChat sign-in stand-in', () => {
   it('offers the weixin provider in the browser', async () => {

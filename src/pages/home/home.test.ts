@@ -8,7 +8,7 @@ import type { CallingPlugin } from '@/kit/calling'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/navigation'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { store } from '@/state'
-import { mountScreen, resetAppForTests } from '@/test/mountScreen'
+import { mountScreen } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { setupStandinServer } from '@standin/testServer'
 import { SEED } from '@standin/slices/members'
@@ -65,7 +65,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  resetAppForTests()
   for (const key of Object.values(TAB)) delete tabs[key]
   delete globalHolder.$TUICalling
 })
@@ -207,17 +206,16 @@ describe('the marriage gate', () => {
   it.each([
     ['a guest', undefined, false],
     ['a member whose reload fails', SEED.dave.id, true],
-    [
-      'a member whose fresh record is verified by now',
-      { id: SEED.alice.id, token: SEED.alice.token, is_realname: 0 },
-      false,
-    ],
-  ])('opens for %s', async (_, who, reloadFails) => {
+    // Alice's stored record is out of date: the server has verified her since.
+    ['a member whose fresh record is verified by now', SEED.alice.id, false],
+  ])('opens for %s', async (_, id, reloadFails) => {
     if (reloadFails)
       server.use(
         http.get(`${api}/user/userinfo`, () => HttpResponse.json({ message: 'down' }, { status: 500 })),
       )
-    const { wrapper, flush } = await mountScreen(HOME, { signedInAs: who })
+    const { wrapper, flush } = await mountScreen(HOME, { signedInAs: id })
+    if (id === SEED.alice.id)
+      store.commit('user/updateUserInfo', { ...store.state.user.user, is_realname: 0 })
     await wrapper.find('[data-index="1"]').trigger('click')
     await flush()
     expect(events).toEqual(['loading 加载中 undefined', 'hide'])
