@@ -50,6 +50,8 @@ export interface ModalResult {
 export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
+  /** A heading above the items. */
+  title?: string
 }
 
 export interface ActionSheetResult {
@@ -132,7 +134,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
 
 let closeOpenSheet: (() => void) | null = null
 
-export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<ActionSheetResult> {
+export function showActionSheet({ itemList, itemColor, title }: ActionSheetOptions): Promise<ActionSheetResult> {
   // A new sheet replaces one still open; the old one answers as cancelled.
   closeOpenSheet?.()
   return new Promise((resolve) => {
@@ -149,7 +151,7 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
       host.remove()
       resolve({ tapIndex, cancel: tapIndex < 0 })
     }
-    const app = createApp(ActionSheetHost, { itemList: [...itemList], itemColor, onDone: finish })
+    const app = createApp(ActionSheetHost, { itemList: [...itemList], itemColor, title, onDone: finish })
     const sheet = app.mount(host) as unknown as { close(): void }
     const close = () => finish(-1)
     closeOpenSheet = close

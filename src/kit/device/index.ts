@@ -1,4 +1,5 @@
 export { getLocation, wgs84ToGcj02, type DevicePosition } from './location'
+export { chooseLocation, type ChooseLocationOptions, type ChosenLocation } from './chooseLocation'
 export { getSystemInfo, getNetworkType, getAppVersion, type SystemInfo, type NetworkType } from './system'
 export { openUrl, makePhoneCall, isWebUrl } from './links'
 export {
