@@ -7,7 +7,9 @@ import { handlers as version } from './version'
 import { handlers as dynamic } from './dynamic'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
+import { handlers as problem } from './problem'
 import { handlers as profile } from './profile'
+import { handlers as publish } from './publish'
 import { handlers as referral } from './referral'
 import { handlers as session } from './session'
 import { handlers as upload } from './upload'
@@ -23,7 +25,9 @@ export const handlers: RequestHandler[] = [
   ...dynamic,
   ...im,
   ...payment,
+  ...problem,
   ...profile,
+  ...publish,
   ...referral,
   ...session,
   ...upload,
