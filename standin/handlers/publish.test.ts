@@ -19,7 +19,7 @@ async function upload(token: string, type: string, name: string): Promise<string
   return (await response.json()).data.fullurl
 }
 
-async function publish(form: Record<string, string>, token = alice.token) {
+async function publish(form: Record<string, string>, token: string = alice.token) {
   const response = await fetch('http://localhost/api/index/dynamic', {
     method: 'POST',
     headers: { Authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
