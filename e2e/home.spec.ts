@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type StandinControl } from './fixtures'
+import { inApp, navigate, waitInApp } from './helpers/app'
 import { seedSignIn } from './helpers/signIn'
 import { SEED } from '../standin/slices/members'
 
 const HOME = '/pages/home/home'
 const TAB = { square: '/pages/tabbar/tab1', friends: '/pages/tabbar/tab0', marriage: '/pages/tabbar/tab2' }
-
-/** What the e2e build puts on window for the tests. */
-interface TestHooks {
-  store: {
-    state: { user: { user: { id?: number }; location: { latitude?: number }; isSDKReady: boolean } }
-    dispatch(type: string): Promise<unknown>
-    commit(type: string, payload?: unknown): void
-  }
-  nav: Record<'navigateTo' | 'reLaunch', (url: string) => Promise<void>> & { navigateBack(): Promise<void> }
-  askSignIn(): void
-  hookLog: { route: string; hook: string }[]
-}
-const hooks = (page: Page) =>
-  page.evaluateHandle(() => (window as unknown as { __velorin: TestHooks }).__velorin)
 
 const home = (page: Page) => page.locator(`.page-host__page[data-route="${HOME}"]`)
 const barItem = (page: Page, text: string) => home(page).locator('.tab-bar__item', { hasText: text })
@@ -30,34 +17,24 @@ const locationSheet = (page: Page) => page.locator('.location-popup')
 /** Opens the app and waits until the home screen has shown. */
 async function openHome(page: Page, path = '/'): Promise<void> {
   await page.goto(path)
-  await page.waitForFunction(() =>
-    (window as unknown as { __velorin?: TestHooks }).__velorin?.hookLog?.some(
-      (row) => row.route === '/pages/home/home' && row.hook === 'onShow',
-    ),
+  await waitInApp(page, ({ hookLog }) =>
+    hookLog?.some((row) => row.route === '/pages/home/home' && row.hook === 'onShow'),
   )
 }
 
 /** A guest's member-only action. */
-async function memberOnlyAction(page: Page): Promise<void> {
-  await (await hooks(page)).evaluate((v) => v.askSignIn())
-}
+const memberOnlyAction = (page: Page) => inApp(page, ({ askSignIn }) => askSignIn())
 
 /** Waits until the store holds the phone's position (the sign-in sheet needs it). */
-async function positionKnown(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __velorin: TestHooks }).__velorin.store.state.user.location.latitude !==
-      undefined,
-  )
-}
+const positionKnown = (page: Page) =>
+  waitInApp(page, ({ store }) => store.state.user.location.latitude !== undefined)
 
 async function signInWithWeixin(page: Page): Promise<void> {
   await memberOnlyAction(page)
   await loginSheet(page).getByRole('button', { name: '授权获取信息' }).click()
 }
 
-const signedInId = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __velorin: TestHooks }).__velorin.store.state.user.user.id)
+const signedInId = (page: Page) => inApp(page, ({ store }) => store.state.user.user.id)
 
 async function setBaseInfo(standin: StandinControl, id: number, fields: Record<string, unknown> | null) {
   await standin.control('/__standin/profile/base', fields ? { id, fields } : { id, clear: true })
@@ -150,8 +127,8 @@ test.describe('a share link with an inviter', () => {
 
     // Shown again: nothing more to bind.
     const shownAgain = page.waitForResponse((r) => r.url().includes('/api/user/getuserbaseinfo'))
-    await (await hooks(page)).evaluate((v) => v.nav.navigateTo('/pages/notice/list'))
-    await (await hooks(page)).evaluate((v) => v.nav.navigateBack())
+    await navigate(page, 'navigateTo', '/pages/notice/list')
+    await inApp(page, ({ nav }) => nav.navigateBack())
     await shownAgain
     expect(bindings).toHaveLength(1)
   })
@@ -185,8 +162,8 @@ test('the first WeChat sign-in on a device ends on the hobby choice, a later one
 
   // The new member fills in the first profile, signs out, and later signs in again on this phone.
   await setBaseInfo(standin, Number(id), { base_realname: '微信新人' })
-  await (await hooks(page)).evaluate((v) => v.store.commit('user/logout'))
-  await (await hooks(page)).evaluate((v) => v.nav.reLaunch('/pages/home/home'))
+  await inApp(page, ({ store }) => store.commit('user/logout'))
+  await navigate(page, 'reLaunch', HOME)
   await expect(activeTab(page)).toHaveText('交友')
   await positionKnown(page)
   const baseInfo = page.waitForResponse((r) => r.url().includes('/api/user/getuserbaseinfo'))
@@ -225,11 +202,8 @@ test('without a position the sign-in sheet gives way to the location sheet', asy
 test('the bar dots follow the unread counts and the conversations', async ({ page, standin }) => {
   await seedSignIn(page, 'alice')
   await openHome(page)
-  await page.waitForFunction(
-    () => (window as unknown as { __velorin: TestHooks }).__velorin.store.state.user.isSDKReady,
-  )
-  const refreshCounts = async () =>
-    (await hooks(page)).evaluate((v) => v.store.dispatch('user/updateMsgCount'))
+  await waitInApp(page, ({ store }) => store.state.user.isSDKReady)
+  const refreshCounts = () => inApp(page, ({ store }) => store.dispatch('user/updateMsgCount'))
 
   // Alice has unread notices and activity on her counters, and no conversation.
   await refreshCounts()

@@ -206,7 +206,7 @@ test.describe('back with an overlay open', () => {
     expect(await stackOf(page)).toEqual([HOME, LOGIN])
 
     await page.goBack()
-    await expect(topTitle(page)).toHaveText('Velorin')
+    await expect(topPage(page).locator('.tab-bar')).toBeVisible()
     expect(await stackOf(page)).toEqual([HOME])
     await page.goForward()
     await expect(topTitle(page)).toHaveText('Velorin-登录')
@@ -233,7 +233,7 @@ test.describe('back with an overlay open', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => modalAnswer(page)).toEqual({ confirm: true, cancel: false })
     await page.goBack()
-    await expect(topTitle(page)).toHaveText('Velorin')
+    await expect(topPage(page).locator('.tab-bar')).toBeVisible()
     expect(await stackOf(page)).toEqual([HOME])
   })
 
@@ -244,7 +244,7 @@ test.describe('back with an overlay open', () => {
     await expect(topTitle(page)).toHaveText('Velorin-登录')
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await page.goBack()
-    await expect(topTitle(page)).toHaveText('Velorin')
+    await expect(topPage(page).locator('.tab-bar')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
     expect(await stackOf(page)).toEqual([HOME])
   })

@@ -7,9 +7,7 @@ import { askSignIn } from './askSignIn'
 
 setupStandinServer()
 const heard = vi.fn()
-afterEach(() => {
-  $off('showLogin', heard)
-})
+afterEach(() => $off('showLogin', heard))
 
 const stack = () => getCurrentPages().map((p) => '/' + p.route)
 

@@ -7,6 +7,7 @@ import type { RoutePath } from './routes'
  */
 export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/home/home': () => import('@/pages/home/home.vue'),
+  '/pages/tabbar/tabbar-1/topicIndex': () => import('@/pages/tabbar/tabbar-1/topicIndex.vue'),
   '/pages/tabbar/tabbar-3/push': () => import('@/pages/tabbar/tabbar-3/push.vue'),
   '/pages/tabbar/tabbar-3/topiclist': () => import('@/pages/tabbar/tabbar-3/topiclist.vue'),
 }

@@ -4,7 +4,6 @@
  * each is the current one.
  */
 import { reqPay } from '@/api/reqPay'
-import { askSignIn } from '@/app/askSignIn'
 import { uploadFile } from '@/api/uploadFile'
 import { showActionSheet, showModal } from '@/kit/feedback'
 import type { ImClient } from '@/kit/im/types'
@@ -22,6 +21,7 @@ import {
   type PageInfo,
 } from '@/kit/navigation/stack'
 import { store, type AppStore } from '@/state'
+import { askSignIn } from './askSignIn'
 import { globalHolder } from './globalHolder'
 import { launchVersionCheck } from './launch'
 
@@ -44,11 +44,11 @@ export interface TestHooks {
   versionChecked: Promise<void> | undefined
   uploadFile: typeof uploadFile
   reqPay: typeof reqPay
-  /** A guest's member-only action, as the screens raise it. */
-  askSignIn: typeof askSignIn
   sanitizeHtml: typeof sanitizeHtml
   /** The WeChat sign-in port (the stand-in in a browser). */
   oauth: OAuthPort
+  /** A guest's member-only action, as the screens raise it. */
+  askSignIn: typeof askSignIn
   /** Every page hook the stack fired, in order. */
   hookLog: HookLogRow[]
   /** The kit's overlays, opened over the page stack. */
@@ -63,11 +63,10 @@ const hooks: { [K in keyof TestHooks]: () => TestHooks[K] } = {
   versionChecked: launchVersionCheck,
   uploadFile: () => uploadFile,
   reqPay: () => reqPay,
-  // A guest's member-only action, as the screens raise it.
-  askSignIn: () => askSignIn,
   // The sanitizer, to check it on the real browser's DOM.
   sanitizeHtml: () => sanitizeHtml,
   oauth: getOAuth,
+  askSignIn: () => askSignIn,
   hookLog: () => hookLog,
   // The kit's overlays, opened over the page stack.
   feedback: () => ({ showModal, showActionSheet }),

@@ -1,23 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import qs from 'qs'
+import { globalHolder } from '@/app/globalHolder'
 import { api } from '@/app/settings'
-import { $off, $on } from '@/kit/bus'
+import { $emit, $off, $on } from '@/kit/bus'
 import * as feedback from '@/kit/feedback'
 import { getCurrentPages } from '@/kit/navigation'
 import { getOAuth, type StandinOAuth } from '@/kit/oauth'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { expiringStorage } from '@/net/expiringStorage'
 import { store } from '@/state'
-import { pages } from '@/app/pages'
-import { routes, windowOptions } from '@/app/routes'
-import { createNavigation } from '@/kit/navigation'
+import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { setupStandinServer } from '@standin/testServer'
 import { SEED } from '@standin/slices/members'
 import { referrals } from '@standin/slices/referrals'
-import LoginPopup from './LoginPopup.vue'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
@@ -31,13 +29,13 @@ server.events.on('request:start', async ({ request }) => {
 const HERE = { latitude: 30.274, longitude: 120.155, city: '杭州市' }
 
 let events: string[]
-let wrapper: VueWrapper | undefined
+let screen: MountedScreen
+const HOME = '/pages/home/home'
 const signals: string[] = []
 const onLogin = (flag: unknown) => signals.push(`showLogin ${flag}`)
 const onLocation = (flag: unknown) => signals.push(`showLocation ${flag}`)
 
 beforeEach(() => {
-  createNavigation({ routes, pages, window: windowOptions })
   events = []
   signals.length = 0
   wxLogins.length = 0
@@ -48,20 +46,25 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   $off('showLogin', onLogin)
   $off('showLocation', onLocation)
 })
 
-async function openSheet(location: Record<string, unknown> = HERE): Promise<VueWrapper> {
+/** The home screen with its sign-in sheet open, as a guest's member-only action opens it. */
+async function openSheet(location: Record<string, unknown> = HERE): Promise<DOMWrapper<Element>> {
   store.commit('user/initLocation', location)
-  wrapper = mount(LoginPopup, { props: { show: true }, attachTo: document.body })
-  await flushPromises()
-  return wrapper
+  screen = await mountScreen(HOME)
+  // The IM sign-in at the end of the road answers at once (the relay is not part of these tests).
+  vi.spyOn(globalHolder.tim!, 'login').mockResolvedValue({ code: 0, data: {} } as never)
+  $emit('showLogin')
+  await screen.flush()
+  const sheet = screen.wrapper.find('.login-popup')
+  await vi.waitFor(() => expect(sheet.isVisible()).toBe(true))
+  signals.length = 0
+  return sheet
 }
 
-async function tapButton(sheet: VueWrapper): Promise<void> {
+async function tapButton(sheet: DOMWrapper<Element>): Promise<void> {
   await sheet.find('.bottom-sheet__button').trigger('click')
   await vi.waitFor(() => expect(events.at(-1)).not.toBe('loading 登录中.. true'))
   await new Promise((resolve) => setTimeout(resolve, 20))
@@ -77,8 +80,8 @@ describe('the WeChat sign-in sheet', () => {
     expect(sheet.text()).toContain('申请获取以下权限')
     expect(sheet.text()).toContain('获得你的公开信息(昵称，头像、地区等)')
     expect(sheet.find('.bottom-sheet__button').text()).toBe('授权获取信息')
-    await sheet.find('.van-overlay').trigger('click')
-    expect(sheet.emitted('close')).toHaveLength(1)
+    await screen.wrapper.find('.van-overlay').trigger('click')
+    await vi.waitFor(() => expect(sheet.isVisible()).toBe(false))
   })
 
   it('signs a new WeChat member in, sends the inviter, and goes to the hobby choice on a first sign-in', async () => {
@@ -116,6 +119,12 @@ describe('the WeChat sign-in sheet', () => {
 
   it.each([1, '1'])('goes home after any later sign-in on the device (isFirstLogin %j)', async (flag) => {
     expiringStorage.setItem('isFirstLogin', flag)
+    // The member has filled in the first profile, so the home screen keeps them.
+    server.use(
+      http.get(`${api}/user/getuserbaseinfo`, () =>
+        HttpResponse.json({ code: 1, msg: '', data: { base_realname: '新人' } }),
+      ),
+    )
     const sheet = await openSheet()
     await tapButton(sheet)
     expect(wxLogins[0]!.rid).toBe('')
@@ -144,7 +153,7 @@ describe('the WeChat sign-in sheet', () => {
     await tapButton(sheet)
     expect(wxLogins).toHaveLength(2)
     expect(wxLogins[1]!.code).not.toBe(wxLogins[0]!.code)
-    expect(getCurrentPages()).toEqual([])
+    expect(screen.stack()).toEqual([HOME])
   })
 
   it('keeps the member stored but stays when no IM signature comes', async () => {
@@ -155,7 +164,7 @@ describe('the WeChat sign-in sheet', () => {
     await tapButton(sheet)
     expect(events).toEqual(['loading 登录中.. true', 'toast none 登录成功', 'toast none 签名失败', 'hide'])
     expect(store.state.user.isLogin).toBe(true)
-    expect(getCurrentPages()).toEqual([])
+    expect(screen.stack()).toEqual([HOME])
   })
 
   it('sends one sign-in for a double tap', async () => {
@@ -186,7 +195,7 @@ describe('the sheet without a position', () => {
     }
     await flushPromises()
     expect(wxLogins).toEqual([])
-    expect(getCurrentPages()).toEqual([])
+    expect(screen.stack()).toEqual([HOME])
   })
 
   it('starts the home screen afresh once the member says the position is on and it is there', async () => {

@@ -88,7 +88,14 @@ export async function mountScreen(url: string, options: MountScreenOptions = {})
     // Installed as main.ts installs the app, with every page hook written to `hookLog`.
     global: {
       plugins: [
-        [installApp, { tim: createImClient({ SDKAppID: 0 }), pages: testPages(options.screens ?? {}), recordHooks: true }],
+        [
+          installApp,
+          {
+            tim: createImClient({ SDKAppID: 0 }),
+            pages: testPages(options.screens ?? {}),
+            recordHooks: true,
+          },
+        ],
       ],
     },
   })

@@ -3,7 +3,7 @@ import qs from 'qs'
 import { setupStandinServer } from '../testServer'
 import { SEED, findMemberById } from '../slices/members'
 import { referrals } from '../slices/referrals'
-import { createStandinOAuth as createStandInOAuth } from '../../src/kit/oauth/standin'
+import { createStandinOAuth } from '../../src/kit/oauth/standin'
 import { clearStorageSync } from '../../src/kit/storage'
 
 setupStandinServer()
@@ -11,7 +11,7 @@ afterEach(() => clearStorageSync())
 
 /** What the WeChat sign-in sheet sends, from this browser's stand-in WeChat identity. */
 async function signInForm(overrides: Record<string, unknown> = {}) {
-  const oauth = createStandInOAuth()
+  const oauth = createStandinOAuth()
   const { code } = await oauth.login()
   const profile = await oauth.getUserProfile({ desc: 'Wexin' })
   return {

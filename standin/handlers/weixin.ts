@@ -4,7 +4,7 @@ import { api } from '../api'
 import { fail, ok } from '../reply'
 import { addMember, findMemberById, issueToken, publicUserinfo, type Member } from '../slices/members'
 import { weixinMembers } from '../slices/weixin'
-import { identityOfStandinCode as identityOfStandInCode, standinUnionId as standInUnionId } from '../../src/kit/oauth/standinIdentity'
+import { identityOfStandinCode, standinUnionId } from '../../src/kit/oauth/standinIdentity'
 import { bindInviter } from './referral'
 
 interface WeixinProfile {
@@ -63,10 +63,10 @@ export const handlers = [
   // A WeChat identity signs in as a new member the first time, and as that same member every time after.
   api.post<{ userinfo: userinfo }>('/user/wxSmallLogin', ({ body }) => {
     if (typeof body.code !== 'string' || body.code === '') return fail('code不能为空')
-    const identity = identityOfStandInCode(body.code)
+    const identity = identityOfStandinCode(body.code)
     if (!identity) return fail('登录失败，请重新授权')
     const secret = decrypt(body.encryptedData)
-    if (!secret || !body.iv || secret.unionId !== standInUnionId(identity))
+    if (!secret || !body.iv || secret.unionId !== standinUnionId(identity))
       return fail('解密失败，请重新授权')
     const profile = readProfile(body.rawData)
     if (!profile) return fail('用户信息错误')

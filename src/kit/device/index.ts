@@ -20,4 +20,5 @@ export {
   type TransferFileResult,
   type DownloadFileOptions,
 } from './transfer'
+export { saveImageToAlbum } from './album'
 export type { KitError } from '../errors'

@@ -96,7 +96,8 @@ function screenWithPopups(refuse = false): Component {
 }
 
 const stateOf = (path: string) => screen.wrapper.find(`[data-route="${path}"] .state`).text()
-const tap = (path: string, button: string) => screen.wrapper.find(`[data-route="${path}"] .${button}`).trigger('click')
+const tap = (path: string, button: string) =>
+  screen.wrapper.find(`[data-route="${path}"] .${button}`).trigger('click')
 
 describe('the phone back button with a popup open', () => {
   it('closes the latest popup first, then the one below, then goes back a page', async () => {

@@ -15,10 +15,10 @@ import { SEED } from '@standin/slices/members'
 import { tabs } from './tabs'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
-// Every registration of a bus listener is recorded, so a test can tell that the screen took all of them back.
+// Every owned bus listener is recorded, so a test can tell which events the screen hears.
 vi.mock('@/kit/bus', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/kit/bus')>()
-  return { ...real, $on: vi.fn(real.$on), $off: vi.fn(real.$off) }
+  return { ...real, useBus: vi.fn(real.useBus) }
 })
 
 const server = setupStandinServer()
@@ -38,12 +38,13 @@ const TAB = {
   mine: '/pages/tabbar/tab5',
 } as const
 
-/** Tab contents that record their life, in place of the real ones. */
+/** Tab contents that record their life, and what they hear on the bus, in place of the real ones. */
 const life: string[] = []
 function probe(name: string) {
   return defineComponent({
     props: { reload: { type: Number, default: undefined } },
     setup(props) {
+      bus.useBus('setCity', (city) => life.push(`${name} heard ${city.cityName}`))
       onMounted(() => life.push(`${name} created`))
       onUnmounted(() => life.push(`${name} gone`))
       return () => h('div', { class: 'probe' }, `${name} ${props.reload ?? ''}`.trim())
@@ -132,25 +133,23 @@ describe('the tabs', () => {
     expect(wrapper.find(`[data-tab="${TAB.marriage}"]`).text()).toBe('marriage 3')
   })
 
-  it('takes back every bus listener and ends its tab contents when it unloads', async () => {
+  it('ends its tab contents and their bus listeners when it unloads', async () => {
     const { flush } = await mountScreen(`${HOME}?index=1`)
+    bus.$emit('setCity', { cityName: '杭州市' })
     await reLaunch('/pages/notice/list')
     await flush()
-    expect(life).toEqual(['marriage created', 'marriage gone'])
-    const registered = vi.mocked(bus.$on).mock.calls
-    expect(registered.map(([name]) => name).sort()).toEqual([
-      'filtermore',
-      'showBottomUserPopup',
-      'showLocation',
-      'showLogin',
-    ])
-    const removed = vi.mocked(bus.$off).mock.calls
-    for (const [name, fn] of registered) {
-      expect(
-        removed.some(([n, f]) => n === name && f === fn),
-        `${name} taken back`,
-      ).toBe(true)
-    }
+    bus.$emit('setCity', { cityName: '宁波市' })
+    expect(life).toEqual(['marriage created', 'marriage heard 杭州市', 'marriage gone'])
+  })
+
+  it('hears its four events through listeners owned by the screen', async () => {
+    await mountScreen(HOME)
+    const names = vi.mocked(bus.useBus).mock.calls.map(([name]) => name)
+    expect(names).toEqual(
+      expect.arrayContaining(['showBottomUserPopup', 'showLogin', 'showLocation', 'filtermore']),
+    )
+    const filtermore = vi.mocked(bus.useBus).mock.calls.find(([name]) => name === 'filtermore')
+    expect(filtermore?.[2]).toEqual({ renewOnShow: true })
   })
 })
 
