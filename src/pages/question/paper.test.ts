@@ -184,10 +184,13 @@ describe('the quiz paper', () => {
     expect(buttonLabels(screen)).toEqual(['上一题'])
   })
 
-  it.each<Record<string, string>>([{}, { look: '0' }])('offers only "提交" on a paper of one question (%j)', async (query) => {
-    const screen = await openPaper([bankQuestion(0)], query)
-    expect(buttonLabels(screen)).toEqual(['提交'])
-  })
+  it.each<Record<string, string>>([{}, { look: '0' }])(
+    'offers only "提交" on a paper of one question (%j)',
+    async (query) => {
+      const screen = await openPaper([bankQuestion(0)], query)
+      expect(buttonLabels(screen)).toEqual(['提交'])
+    },
+  )
 
   it('stays with the answers after a refusal, and tells the chat nothing', async () => {
     const heard = vi.fn()
