@@ -4,7 +4,10 @@
  * and a slow mobile network. For each run it takes the time from navigation to the bottom bar being drawn and the
  * compressed JavaScript loaded before that, and prints the medians and the app-to-minimal ratios.
  *
- * BENCH_RUNS (default 7) sets the number of runs of each page; the browser is the browser tests' (CHROMIUM_PATH).
+ * Then the feed bench (bench/feed.ts): the square's "推荐" feed of 1,000 posts scrolled to its end and back.
+ *
+ * BENCH_RUNS (default 7) sets the number of runs of each page; BENCH_ONLY ("startup" or "feed") runs one of the
+ * two; the browser is the browser tests' (CHROMIUM_PATH).
  */
 import { mkdtemp, rm } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
@@ -15,8 +18,10 @@ import { build, preview, type PreviewServer } from 'vite'
 import { standinLogger, standinProxy } from '../scripts/standinProxy'
 import { startStandin } from '../standin/server'
 import playwrightConfig from '../playwright.config'
+import { benchFeed, printFeedBench } from './feed'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
+const ONLY = process.env.BENCH_ONLY ?? ''
 const CPU_SLOWDOWN = 4
 /** A slow 4G phone connection: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const NETWORK = {
@@ -136,44 +141,49 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ ...launchOptions, headless: true })
     closers.push(() => browser.close())
 
-    const targets: Target[] = [
-      { name: 'app', url: urlOf(appServer), bar: '.tab-bar' },
-      { name: 'minimal', url: urlOf(minimalServer), bar: '.van-tabbar' },
-    ]
-    const samples: Record<string, Sample[]> = { app: [], minimal: [] }
-    console.log(
-      `${RUNS} cold starts each; CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms RTT, 1.6 Mbit/s down`,
-    )
-    console.log(
-      `${'run'.padEnd(5)}${pad('app ms', 10)}${pad('app JS kB', 12)}${pad('minimal ms', 13)}${pad('minimal JS kB', 16)}`,
-    )
-    for (let run = 1; run <= RUNS; run++) {
-      // Interleaved, so that a slow moment of the machine weighs on both alike.
-      for (const target of targets) samples[target.name]!.push(await measure(browser, target))
-      const app = samples.app!.at(-1)!
-      const minimal = samples.minimal!.at(-1)!
-      console.log(
-        `${String(run).padEnd(5)}${pad(app.ms.toFixed(0), 10)}${pad(kB(app.jsBytes), 12)}` +
-          `${pad(minimal.ms.toFixed(0), 13)}${pad(kB(minimal.jsBytes), 16)}`,
-      )
-    }
-
-    const ms = (name: string) => median(samples[name]!.map((s) => s.ms))
-    const bytes = (name: string) => median(samples[name]!.map((s) => s.jsBytes))
-    console.log(
-      `${'median'.padEnd(5)}${pad(ms('app').toFixed(0), 9)}${pad(kB(bytes('app')), 12)}` +
-        `${pad(ms('minimal').toFixed(0), 13)}${pad(kB(bytes('minimal')), 16)}`,
-    )
-    console.log(
-      `ratio app / minimal: time ${(ms('app') / ms('minimal')).toFixed(2)}, JS ${(bytes('app') / bytes('minimal')).toFixed(2)}`,
-    )
-    console.log('JavaScript the app loaded before its bar was drawn (last run, compressed):')
-    for (const script of samples.app!.at(-1)!.scripts)
-      console.log(`  ${pad(kB(script.bytes), 7)} kB  ${script.path}`)
+    if (ONLY !== 'feed') await benchStartup(browser, urlOf(appServer), urlOf(minimalServer))
+    if (ONLY !== 'startup') printFeedBench(await benchFeed(browser, urlOf(appServer), standin.url, PHONE))
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
     await rm(work, { recursive: true, force: true })
   }
+}
+
+async function benchStartup(browser: Browser, appUrl: string, minimalUrl: string): Promise<void> {
+  const targets: Target[] = [
+    { name: 'app', url: appUrl, bar: '.tab-bar' },
+    { name: 'minimal', url: minimalUrl, bar: '.van-tabbar' },
+  ]
+  const samples: Record<string, Sample[]> = { app: [], minimal: [] }
+  console.log(
+    `${RUNS} cold starts each; CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms RTT, 1.6 Mbit/s down`,
+  )
+  console.log(
+    `${'run'.padEnd(5)}${pad('app ms', 10)}${pad('app JS kB', 12)}${pad('minimal ms', 13)}${pad('minimal JS kB', 16)}`,
+  )
+  for (let run = 1; run <= RUNS; run++) {
+    // Interleaved, so that a slow moment of the machine weighs on both alike.
+    for (const target of targets) samples[target.name]!.push(await measure(browser, target))
+    const app = samples.app!.at(-1)!
+    const minimal = samples.minimal!.at(-1)!
+    console.log(
+      `${String(run).padEnd(5)}${pad(app.ms.toFixed(0), 10)}${pad(kB(app.jsBytes), 12)}` +
+        `${pad(minimal.ms.toFixed(0), 13)}${pad(kB(minimal.jsBytes), 16)}`,
+    )
+  }
+
+  const ms = (name: string) => median(samples[name]!.map((s) => s.ms))
+  const bytes = (name: string) => median(samples[name]!.map((s) => s.jsBytes))
+  console.log(
+    `${'median'.padEnd(5)}${pad(ms('app').toFixed(0), 9)}${pad(kB(bytes('app')), 12)}` +
+      `${pad(ms('minimal').toFixed(0), 13)}${pad(kB(bytes('minimal')), 16)}`,
+  )
+  console.log(
+    `ratio app / minimal: time ${(ms('app') / ms('minimal')).toFixed(2)}, JS ${(bytes('app') / bytes('minimal')).toFixed(2)}`,
+  )
+  console.log('JavaScript the app loaded before its bar was drawn (last run, compressed):')
+  for (const script of samples.app!.at(-1)!.scripts)
+    console.log(`  ${pad(kB(script.bytes), 7)} kB  ${script.path}`)
 }
 
 await main()
