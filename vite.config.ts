@@ -3,9 +3,9 @@ import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './scripts/postcssRpx'
 import { standinProxy } from './scripts/standinProxy'
+import { vantPerControl } from './scripts/vantPerControl'
 import { vendorChunk } from './scripts/vendorChunks'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -17,8 +17,9 @@ export default defineConfig(({ mode }) => ({
   define: { __TEST_HOOKS__: JSON.stringify(loadEnv(mode, process.cwd(), 'VITE_').VITE_TEST_HOOKS === '1') },
   plugins: [
     vue(),
-    // `<van-x>` in a template imports that one control and its styles; Vant ships the global component types.
-    components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    // `<van-x>` in a template imports that one control, from its own module, and its styles; Vant ships the global
+    // component types.
+    components({ resolvers: [vantPerControl()], dirs: [], dts: false }),
   ],
   resolve: { alias: { '@': src, '@standin': standin } },
   css: { postcss: { plugins: [postcssRpx()] } },

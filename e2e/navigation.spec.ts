@@ -12,7 +12,8 @@ import {
 } from './helpers/app'
 
 const HOME = '/pages/home/home'
-const LOGIN = '/pages/auth/login'
+// A screen not built yet: a bare page with its bar and title.
+const UPLOG = '/pages/upvip/uplog'
 const ORDER = '/pages/order/order'
 const NOTICE = '/pages/notice/list'
 
@@ -68,19 +69,19 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
   await openApp(page)
   const steps: [() => Promise<void>, string[], string[]][] = [
     [
-      () => navigate(page, 'navigateTo', LOGIN),
-      ['home onHide', 'login onLoad', 'login onShow', 'login onReady'],
-      [HOME, LOGIN],
+      () => navigate(page, 'navigateTo', UPLOG),
+      ['home onHide', 'uplog onLoad', 'uplog onShow', 'uplog onReady'],
+      [HOME, UPLOG],
     ],
     [
       () => navigate(page, 'navigateTo', ORDER),
-      ['login onHide', 'order onLoad', 'order onShow', 'order onReady'],
-      [HOME, LOGIN, ORDER],
+      ['uplog onHide', 'order onLoad', 'order onShow', 'order onReady'],
+      [HOME, UPLOG, ORDER],
     ],
-    [() => inApp(page, ({ nav }) => nav.navigateBack()), ['order onUnload', 'login onShow'], [HOME, LOGIN]],
+    [() => inApp(page, ({ nav }) => nav.navigateBack()), ['order onUnload', 'uplog onShow'], [HOME, UPLOG]],
     [
       () => navigate(page, 'redirectTo', ORDER),
-      ['login onUnload', 'order onLoad', 'order onShow', 'order onReady'],
+      ['uplog onUnload', 'order onLoad', 'order onShow', 'order onReady'],
       [HOME, ORDER],
     ],
     [
@@ -103,28 +104,28 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
 test.describe('going back', () => {
   test('the browser back button and the bar arrow go back one page', async ({ page }) => {
     await openApp(page)
-    await navigate(page, 'navigateTo', LOGIN)
+    await navigate(page, 'navigateTo', UPLOG)
     await navigate(page, 'navigateTo', ORDER)
     await clearFiredHooks(page)
 
     await page.goBack()
-    await expect(topTitle(page)).toHaveText('Velorin-登录')
-    await expect(page).toHaveURL(/#\/pages\/auth\/login$/)
-    expect(await firedHooks(page)).toEqual(['order onUnload', 'login onShow'])
+    await expect(topTitle(page)).toHaveText('购买记录')
+    await expect(page).toHaveURL(/#\/pages\/upvip\/uplog$/)
+    expect(await firedHooks(page)).toEqual(['order onUnload', 'uplog onShow'])
 
     await topPage(page).locator('.van-nav-bar__left').click()
     await expect(topPage(page).locator('.tab-bar')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
     expect(await stackOf(page)).toEqual([HOME])
 
-    // The address bar went back with the stack: the browser's forward reopens the login screen.
+    // The address bar went back with the stack: the browser's forward reopens the purchase log.
     await page.goForward()
-    await expect(topTitle(page)).toHaveText('Velorin-登录')
+    await expect(topTitle(page)).toHaveText('购买记录')
   })
 
   test('after a relaunch, back leaves the app instead of returning to the closed pages', async ({ page }) => {
     await openApp(page)
-    await navigate(page, 'navigateTo', LOGIN)
+    await navigate(page, 'navigateTo', UPLOG)
     await navigate(page, 'navigateTo', ORDER)
     await navigate(page, 'reLaunch', NOTICE)
     await expect(topTitle(page)).toHaveText('消息中心')
@@ -142,7 +143,7 @@ test.describe('going back', () => {
       el.scrollTop = 900
     })
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(900)
-    await navigate(page, 'navigateTo', LOGIN)
+    await navigate(page, 'navigateTo', UPLOG)
     await expect(home).toBeHidden()
     await page.goBack()
     await expect(home).toBeVisible()
@@ -152,7 +153,7 @@ test.describe('going back', () => {
 
 test('an unknown route shows "页面不存在" and changes nothing', async ({ page }) => {
   await openApp(page)
-  await navigate(page, 'navigateTo', LOGIN)
+  await navigate(page, 'navigateTo', UPLOG)
   await clearFiredHooks(page)
   const error = await inApp(page, ({ nav }) =>
     nav.navigateTo('/pages/nope/nope?x=1').then(
@@ -162,10 +163,10 @@ test('an unknown route shows "页面不存在" and changes nothing', async ({ pa
   )
   expect(error).toContain('navigateTo:fail')
   await expect(page.locator('.van-toast').filter({ hasText: '页面不存在' })).toBeVisible()
-  expect(await stackOf(page)).toEqual([HOME, LOGIN])
+  expect(await stackOf(page)).toEqual([HOME, UPLOG])
   expect(await firedHooks(page)).toEqual([])
-  await expect(page).toHaveURL(/#\/pages\/auth\/login$/)
-  await expect(topTitle(page)).toHaveText('Velorin-登录')
+  await expect(page).toHaveURL(/#\/pages\/upvip\/uplog$/)
+  await expect(topTitle(page)).toHaveText('购买记录')
 })
 
 test.describe('an unknown deep link', () => {
@@ -197,19 +198,19 @@ test.describe('back with an overlay open', () => {
 
   test('closes the modal as a cancel and stays on the page, then goes back a page', async ({ page }) => {
     await openApp(page)
-    await navigate(page, 'navigateTo', LOGIN)
+    await navigate(page, 'navigateTo', UPLOG)
     await openModal(page)
     await page.goBack()
     await expect(dialog(page)).toBeHidden()
     await expect.poll(() => modalAnswer(page)).toEqual({ confirm: false, cancel: true })
-    await expect(page).toHaveURL(/#\/pages\/auth\/login$/)
-    expect(await stackOf(page)).toEqual([HOME, LOGIN])
+    await expect(page).toHaveURL(/#\/pages\/upvip\/uplog$/)
+    expect(await stackOf(page)).toEqual([HOME, UPLOG])
 
     await page.goBack()
     await expect(topPage(page).locator('.tab-bar')).toBeVisible()
     expect(await stackOf(page)).toEqual([HOME])
     await page.goForward()
-    await expect(topTitle(page)).toHaveText('Velorin-登录')
+    await expect(topTitle(page)).toHaveText('购买记录')
   })
 
   test('closes the action sheet on the first page instead of leaving the app', async ({ page }) => {
@@ -228,7 +229,7 @@ test.describe('back with an overlay open', () => {
 
   test('a modal answered by a tap leaves one back to go back a page', async ({ page }) => {
     await openApp(page)
-    await navigate(page, 'navigateTo', LOGIN)
+    await navigate(page, 'navigateTo', UPLOG)
     await openModal(page)
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => modalAnswer(page)).toEqual({ confirm: true, cancel: false })
@@ -240,8 +241,8 @@ test.describe('back with an overlay open', () => {
   test('a page opened from under a modal takes its place in history', async ({ page }) => {
     await openApp(page)
     await openModal(page)
-    await navigate(page, 'navigateTo', LOGIN)
-    await expect(topTitle(page)).toHaveText('Velorin-登录')
+    await navigate(page, 'navigateTo', UPLOG)
+    await expect(topTitle(page)).toHaveText('购买记录')
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await page.goBack()
     await expect(topPage(page).locator('.tab-bar')).toBeVisible()

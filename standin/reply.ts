@@ -20,6 +20,11 @@ export function httpError(status: number, message: string): HttpResponse<ErrorBo
   return HttpResponse.json<ErrorBody>({ message }, { status })
 }
 
+/** A query or form field as text; a missing one is "". */
+export function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
 /** A parsed query or body: texts, arrays and records of them (bracket notation), files of multipart bodies. */
 export type FormBody = Record<string, unknown>
 

@@ -7,6 +7,11 @@ import type { RoutePath } from './routes'
  */
 export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/home/home': () => import('@/pages/home/home.vue'),
+  '/pages/auth/login': () => import('@/pages/auth/login.vue'),
+  '/pages/auth/register': () => import('@/pages/auth/register.vue'),
+  '/pages/auth/forget-pwd': () => import('@/pages/auth/forget-pwd.vue'),
+  '/pages/auth/hobby': () => import('@/pages/auth/hobby.vue'),
+  '/pages/more/pages/agreement/index': () => import('@/pages/more/pages/agreement/index.vue'),
   '/pages/tabbar/tabbar-1/topicIndex': () => import('@/pages/tabbar/tabbar-1/topicIndex.vue'),
   '/pages/tabbar/tabbar-3/push': () => import('@/pages/tabbar/tabbar-3/push.vue'),
   '/pages/tabbar/tabbar-3/topiclist': () => import('@/pages/tabbar/tabbar-3/topiclist.vue'),

@@ -4,15 +4,15 @@
  * `hideLoading` closes the overlay only while it is the loading one (so it never swallows a toast shown after it).
  */
 import { createApp } from 'vue'
+// From each control's own module, never Vant's index: see `perControl` in vite.config.ts.
+import { closeDialog, showDialog } from 'vant/es/dialog'
 import {
-  closeDialog,
   closeToast,
-  showDialog,
   showFailToast,
   showLoadingToast,
   showSuccessToast,
   showToast as vantToast,
-} from 'vant'
+} from 'vant/es/toast'
 // Function calls get no styles from the component resolver: bring their own.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'

@@ -4,7 +4,10 @@ import { controlHandlers, faultHandlers } from '../control'
 import { handlers as fallback } from './fallback'
 import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
+import { handlers as account } from './account'
+import { handlers as agreement } from './agreement'
 import { handlers as dynamic } from './dynamic'
+import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
 import { handlers as problem } from './problem'
@@ -12,6 +15,7 @@ import { handlers as profile } from './profile'
 import { handlers as publish } from './publish'
 import { handlers as referral } from './referral'
 import { handlers as session } from './session'
+import { handlers as sms } from './sms'
 import { handlers as upload } from './upload'
 import { handlers as weixin } from './weixin'
 
@@ -22,7 +26,10 @@ export const handlers: RequestHandler[] = [
   ...version,
   ...assets,
   // Handler modules, one spread each:
+  ...account,
+  ...agreement,
   ...dynamic,
+  ...hobby,
   ...im,
   ...payment,
   ...problem,
@@ -30,6 +37,7 @@ export const handlers: RequestHandler[] = [
   ...publish,
   ...referral,
   ...session,
+  ...sms,
   ...upload,
   ...weixin,
 

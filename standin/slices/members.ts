@@ -33,6 +33,8 @@ export interface Member {
   city: string
   bio: string
   createtime: string
+  /** The chosen hobbies, as "/user/hobby" stores them. */
+  user_hobby: { id: number; name: string }[]
   [field: string]: unknown
 }
 
@@ -129,6 +131,7 @@ function member(name: SeedName, fields: Partial<Member> & Pick<Member, 'nickname
     city: '杭州市',
     bio: '',
     createtime: '2024-03-01 10:00:00',
+    user_hobby: [],
     ...fields,
   }
 }

@@ -1,4 +1,4 @@
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 // Function calls get no styles from the component resolver: bring their own.
 import 'vant/es/image-preview/style'
 import { nativeOrStandin } from '../bridge'

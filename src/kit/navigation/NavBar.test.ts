@@ -58,7 +58,10 @@ describe('NavBar title', () => {
 
 describe('NavBar back arrow', () => {
   it('has none on the first page, and goes back from any other', async () => {
-    await open(['/pages/home/home'], { '/pages/home/home': screenWithBar() })
+    await open(['/pages/home/home'], {
+      '/pages/home/home': screenWithBar(),
+      '/pages/auth/login': screenWithBar(),
+    })
     expect(topBar().find('.van-nav-bar__arrow').exists()).toBe(false)
     await navigateTo('/pages/auth/login')
     await screen.flush()
