@@ -42,12 +42,12 @@ test('a member publishes two pictures with a topic and a hidden place, and sees 
   await expect(composer.locator('.push__picture')).toHaveCount(2)
   await expect(composer.locator('.push__publish')).toBeEnabled()
 
-  await composer.locator('.push__chip--empty').click()
+  await composer.locator('.push__topic-add').click()
   const picker = top(page, '/pages/tabbar/tabbar-3/topiclist')
   await picker.locator('.topic-list__row', { hasText: '美食分享' }).click()
-  await expect(picker.locator('.topic-list__chip')).toHaveText(['#美食分享'])
+  await expect(picker.locator('.topic-list__chosen .topic-chip')).toHaveText(['#美食分享'])
   await picker.getByRole('button', { name: '确定' }).click()
-  await expect(composer.locator('.push__chip-name')).toHaveText(['#美食分享'])
+  await expect(composer.locator('.push__topics .topic-chip')).toHaveText(['#美食分享'])
 
   await composer.locator('.push__place img').click()
   await expect(composer.locator('.push__place')).toHaveText('不公开位置')

@@ -12,9 +12,11 @@ const PUSH = '/pages/tabbar/tabbar-3/push'
 const PICKER = '/pages/tabbar/tabbar-3/topiclist'
 const ODD_NAME = 'A&B #1 100% =?'
 
-const chips = (screen: MountedScreen) => screen.page.findAll('.topic-list__chip').map((chip) => chip.text())
+const chips = (screen: MountedScreen) =>
+  screen.page.findAll('.topic-list__chosen .topic-chip').map((chip) => chip.text())
 const rows = (screen: MountedScreen) => screen.page.findAll('.topic-list__row').map((row) => row.text())
-const composerChips = (screen: MountedScreen) => screen.page.findAll('.push__chip').map((chip) => chip.text())
+const composerChips = (screen: MountedScreen) =>
+  screen.page.findAll('.push__topics .topic-chip').map((chip) => chip.text())
 
 async function tapRow(screen: MountedScreen, name: string): Promise<void> {
   const row = screen.page.findAll('.topic-list__row').find((r) => r.text() === `# ${name}`)
@@ -31,7 +33,7 @@ async function confirm(screen: MountedScreen): Promise<void> {
 async function composerAndPicker(): Promise<MountedScreen> {
   store.commit('user/initLocation', { city: '杭州市', latitude: 30.27, longitude: 120.15 })
   const screen = await mountScreen(PUSH, { signedInAs: SEED.alice.id })
-  await screen.page.find('.push__chip--empty').trigger('click')
+  await screen.page.find('.push__topic-add').trigger('click')
   await screen.flush()
   return screen
 }
@@ -57,7 +59,7 @@ describe('the topic picker', () => {
     await tapRow(screen, '美食分享')
     await tapRow(screen, '美食分享')
     expect(chips(screen)).toEqual(['#读书笔记', '#美食分享'])
-    await screen.page.find('.topic-list__chip [role="button"]').trigger('click')
+    await screen.page.find('.topic-list__chosen .topic-chip__close').trigger('click')
     expect(chips(screen)).toEqual(['#美食分享'])
   })
 
@@ -98,7 +100,7 @@ describe('topics between the composer and the picker', () => {
     expect(composerChips(screen)).toEqual([`#${ODD_NAME}`, '#健身打卡'])
 
     // Opened again from a chip, the picker starts with them.
-    await screen.page.find('.push__chip-name').trigger('click')
+    await screen.page.find('.push__topics .topic-chip__name').trigger('click')
     await screen.flush()
     expect(chips(screen)).toEqual([`#${ODD_NAME}`, '#健身打卡'])
     await confirm(screen)
@@ -113,7 +115,7 @@ describe('topics between the composer and the picker', () => {
     const screen = await composerAndPicker()
     await tapRow(screen, '美食分享')
     await confirm(screen)
-    await screen.page.find('.push__chip-name').trigger('click')
+    await screen.page.find('.push__topics .topic-chip__name').trigger('click')
     await screen.flush()
     await tapRow(screen, '读书笔记')
     await navigateBack()
@@ -126,7 +128,7 @@ describe('topics between the composer and the picker', () => {
     await tapRow(screen, '美食分享')
     await tapRow(screen, '读书笔记')
     await confirm(screen)
-    await screen.page.find('.push__chip-close').trigger('click')
+    await screen.page.find('.push__topics .topic-chip__close').trigger('click')
     expect(composerChips(screen)).toEqual(['#读书笔记'])
     await screen.page.find('textarea').setValue('只剩一个')
     await screen.page.find('.push__publish').trigger('click')
