@@ -9,8 +9,8 @@ import { seedSignIn } from '../e2e/helpers/signIn'
 
 export const FEED_POSTS = 1000
 const CPU_SLOWDOWN = 4
-/** How far the driver scrolls per frame (px): a brisk, steady fling. */
-const STEP_PX = 240
+/** How far the driver scrolls per frame (px): 7,200 px a second at 60 frames, a quick, steady fling. */
+const STEP_PX = 120
 
 export interface FeedBenchResult {
   down: number[]
