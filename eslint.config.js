@@ -6,34 +6,12 @@ import globals from 'globals'
 
 const tests = ['**/*.test.ts', 'e2e/**', 'src/test/**', 'bench/**']
 
-// Vant's function calls bring no styles of their own (the template resolver only styles `<van-x>` controls).
-const vantCalls = [
-  'showToast',
-  'showFailToast',
-  'showSuccessToast',
-  'showLoadingToast',
-  'closeToast',
-  'allowMultipleToast',
-  'setToastDefaultOptions',
-  'resetToastDefaultOptions',
-  'showDialog',
-  'showConfirmDialog',
-  'closeDialog',
-  'setDialogDefaultOptions',
-  'resetDialogDefaultOptions',
-  'showNotify',
-  'closeNotify',
-  'setNotifyDefaultOptions',
-  'resetNotifyDefaultOptions',
-  'showImagePreview',
-]
-
-const vantControls = {
-  name: 'vant',
-  allowImportNames: vantCalls,
-  allowTypeImports: true,
-  message: 'Write the control as <van-x> in the template: the resolver then imports it with its styles.',
-}
+// Controls come through the template resolver, with their styles. A function call (which brings no styles of its
+// own) is imported from its control's folder: through Vant's index, every control any screen uses would count as
+// start-up code and go into the first load.
+const vantIndexMessage =
+  "Write the control as <van-x> in the template; import a function call from its control's folder ('vant/es/toast')."
+const vantIndex = ['vant', 'vant/es'].map((name) => ({ name, allowTypeImports: true, message: vantIndexMessage }))
 
 const browserState = ['localStorage', 'sessionStorage', 'location', 'history']
 const browserStateMessage =
@@ -67,7 +45,7 @@ export default tseslint.config(
   },
   {
     ignores: tests,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [vantControls] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: vantIndex }] },
   },
   {
     files: ['src/pages/**', 'src/components/**'],

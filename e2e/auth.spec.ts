@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type StandinControl } from './fixtures'
 import { inApp, navigate, openApp, signIn, stackOf } from './helpers/app'
+import { printedCode } from './helpers/sms'
 import { SEED } from '../standin/slices/members'
 
 const HOME = '/pages/home/home'
@@ -39,19 +40,6 @@ async function signInByPhone(page: Page, phone: string, password: string): Promi
   await top(page).getByPlaceholder('登录手机号').fill(phone)
   await top(page).getByPlaceholder('请输入密码').fill(password)
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
-}
-
-/** The code the stand-in printed for the last SMS to `mobile`. */
-async function printedCode(standin: StandinControl, mobile: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const sent = ((await standin.state()).smsCodes?.sent ?? []) as { mobile: string; code: string }[]
-      code = sent.filter((s) => s.mobile === mobile).pop()?.code ?? ''
-      return code
-    })
-    .toMatch(/^\d{4}$/)
-  return code
 }
 
 /** Registers `mobile` from the login page's link with the printed code; ends on the hobby page. */

@@ -6,9 +6,12 @@ import { pages } from './app/pages'
 import { imAppId } from './app/settings'
 import { createImClient } from './kit/im'
 
-const app = createApp(App)
-installApp(app, { tim: createImClient({ SDKAppID: imAppId }), pages, recordHooks: __TEST_HOOKS__ })
-app.mount('#app')
+// Without an IM application id the stand-in client is given at once; with one, its adapter is fetched first.
+void createImClient({ SDKAppID: imAppId }).then((tim) => {
+  const app = createApp(App)
+  installApp(app, { tim, pages, recordHooks: __TEST_HOOKS__ })
+  app.mount('#app')
+})
 
 // The browser tests' hooks exist only in their own build: elsewhere this branch, and the module, are left out.
 if (__TEST_HOOKS__) void import('./app/testHooks')

@@ -96,10 +96,12 @@ describe('showActionSheet', () => {
   function sheetItems(): HTMLButtonElement[] {
     return [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')]
   }
+  /** The sheet is fetched with the first one shown: wait until it is on screen. */
+  const sheetShown = () => vi.waitFor(() => expect(sheetItems()).not.toHaveLength(0))
 
   it('resolves the tapped index', async () => {
     const result = showActionSheet({ itemList: ['拍照', '从相册选择'] })
-    await settle()
+    await sheetShown()
     expect(sheetItems().map((b) => b.textContent)).toEqual(['拍照', '从相册选择'])
     sheetItems()[1]!.click()
     await settle()
@@ -119,17 +121,28 @@ describe('showActionSheet', () => {
 
   it('the cancel button resolves tapIndex -1 with cancel', async () => {
     const result = showActionSheet({ itemList: ['举报'] })
-    await settle()
+    await sheetShown()
     document.querySelector<HTMLButtonElement>('.van-action-sheet__cancel')!.click()
     await expect(result).resolves.toEqual({ tapIndex: -1, cancel: true })
   })
 
   it('a new sheet cancels one still open', async () => {
     const first = showActionSheet({ itemList: ['a'] })
-    await settle()
+    await sheetShown()
     const second = showActionSheet({ itemList: ['b'] })
     await expect(first).resolves.toEqual({ tapIndex: -1, cancel: true })
-    await settle()
+    await vi.waitFor(() => expect(sheetItems().map((b) => b.textContent)).toEqual(['b']))
+    sheetItems()[0]!.click()
+    await expect(second).resolves.toEqual({ tapIndex: 0, cancel: false })
+  })
+
+  it('one cancelled before it has arrived answers at once and never shows', async () => {
+    const first = showActionSheet({ itemList: ['a'] })
+    expect(closeTopLayer(undefined)).toBe(true)
+    await expect(first).resolves.toEqual({ tapIndex: -1, cancel: true })
+    expect(hasBackLayer(undefined)).toBe(false)
+    const second = showActionSheet({ itemList: ['b'] })
+    await sheetShown()
     expect(sheetItems().map((b) => b.textContent)).toEqual(['b'])
     sheetItems()[0]!.click()
     await expect(second).resolves.toEqual({ tapIndex: 0, cancel: false })
@@ -143,6 +156,7 @@ describe('the back action', () => {
   ])('closes %s as a cancel, and then finds nothing more to close', async (_, open, answer) => {
     const result = open()
     await settle()
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog, .van-action-sheet')).not.toBeNull())
     expect(closeTopLayer(undefined)).toBe(true)
     document
       .querySelectorAll('.van-action-sheet')

@@ -3,8 +3,8 @@
  * the phone platform: a toast replaces a loading overlay, a second loading only changes the text, and
  * `hideLoading` closes the overlay only while it is the loading one (so it never swallows a toast shown after it).
  */
-import { createApp } from 'vue'
-// From each control's own module, never Vant's index: see `perControl` in vite.config.ts.
+import { createApp, type App } from 'vue'
+// From each control's own module, never Vant's index: see `vantPerControl` in vite.config.ts.
 import { closeDialog, showDialog } from 'vant/es/dialog'
 import {
   closeToast,
@@ -16,7 +16,6 @@ import {
 // Function calls get no styles from the component resolver: bring their own.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import ActionSheetHost from './feedback/ActionSheetHost.vue'
 import { openBackLayer } from './navigation/backLayers'
 import { onTestReset } from './testReset'
 
@@ -138,25 +137,30 @@ export function showActionSheet({ itemList, itemColor, title }: ActionSheetOptio
   // A new sheet replaces one still open; the old one answers as cancelled.
   closeOpenSheet?.()
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    // Inside the app's frame when there is one, so the sheet spans the phone frame on a desktop.
-    ;(document.getElementById('app') ?? document.body).appendChild(host)
     let done = false
+    let shown: { app: App; host: HTMLElement; sheet: { close(): void } } | null = null
     const finish = (tapIndex: number) => {
       if (done) return
       done = true
       if (closeOpenSheet === close) closeOpenSheet = null
       forget()
-      app.unmount()
-      host.remove()
+      shown?.app.unmount()
+      shown?.host.remove()
       resolve({ tapIndex, cancel: tapIndex < 0 })
     }
-    const app = createApp(ActionSheetHost, { itemList: [...itemList], itemColor, title, onDone: finish })
-    const sheet = app.mount(host) as unknown as { close(): void }
     const close = () => finish(-1)
     closeOpenSheet = close
-    // Back slides the sheet away as a cancel.
-    const forget = openBackLayer(() => sheet.close())
+    // Back slides the sheet away as a cancel; before the sheet has arrived, it cancels at once.
+    const forget = openBackLayer(() => (shown ? shown.sheet.close() : close()))
+    // The sheet is fetched with the first one asked for; one that cannot be fetched answers as cancelled.
+    import('./feedback/ActionSheetHost.vue').then(({ default: ActionSheetHost }) => {
+      if (done) return
+      const host = document.createElement('div')
+      // Inside the app's frame when there is one, so the sheet spans the phone frame on a desktop.
+      ;(document.getElementById('app') ?? document.body).appendChild(host)
+      const app = createApp(ActionSheetHost, { itemList: [...itemList], itemColor, title, onDone: finish })
+      shown = { app, host, sheet: app.mount(host) as unknown as { close(): void } }
+    }, close)
   })
 }
 

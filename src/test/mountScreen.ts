@@ -80,6 +80,7 @@ export async function mountScreen(url: string, options: MountScreenOptions = {})
     mounted = false
   })
   const standin = inProcessStandin()
+  const tim = await createImClient({ SDKAppID: 0 })
   if (options.signedInAs !== undefined) signIn(options.signedInAs)
 
   const wrapper = mount(PageHost, {
@@ -91,7 +92,7 @@ export async function mountScreen(url: string, options: MountScreenOptions = {})
         [
           installApp,
           {
-            tim: createImClient({ SDKAppID: 0 }),
+            tim,
             pages: testPages(options.screens ?? {}),
             recordHooks: true,
           },

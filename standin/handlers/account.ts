@@ -15,8 +15,11 @@ import { MOBILE_PATTERN } from './sms'
 
 const given = (value: unknown): boolean => text(value).trim() !== ''
 
+export const ACCOUNT_DELETED = '账号已注销'
+
 /** A member keeps a token that is still valid (other devices stay signed in); an ended one is replaced. */
 function signIn(m: Member, msg: string) {
+  if (m.deleted) return fail(ACCOUNT_DELETED)
   if (!m.token || m.expiretime * 1000 <= Date.now()) issueToken(m)
   return ok({ userinfo: publicUserinfo(m) }, msg)
 }

@@ -5,6 +5,7 @@ import { handlers as fallback } from './fallback'
 import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
 import { handlers as account } from './account'
+import { handlers as accountSettings } from './accountSettings'
 import { handlers as agreement } from './agreement'
 import { handlers as dynamic } from './dynamic'
 import { handlers as hobby } from './hobby'
@@ -13,6 +14,7 @@ import { handlers as payment } from './payment'
 import { handlers as problem } from './problem'
 import { handlers as profile } from './profile'
 import { handlers as publish } from './publish'
+import { handlers as questions } from './questions'
 import { handlers as referral } from './referral'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
@@ -27,6 +29,7 @@ export const handlers: RequestHandler[] = [
   ...assets,
   // Handler modules, one spread each:
   ...account,
+  ...accountSettings,
   ...agreement,
   ...dynamic,
   ...hobby,
@@ -35,6 +38,7 @@ export const handlers: RequestHandler[] = [
   ...problem,
   ...profile,
   ...publish,
+  ...questions,
   ...referral,
   ...session,
   ...sms,

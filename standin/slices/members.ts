@@ -35,6 +35,8 @@ export interface Member {
   createtime: string
   /** The chosen hobbies, as "/user/hobby" stores them. */
   user_hobby: { id: number; name: string }[]
+  /** The member deleted the account ("user/whiteoff"): no sign-in takes it any more. */
+  deleted: boolean
   [field: string]: unknown
 }
 
@@ -132,6 +134,7 @@ function member(name: SeedName, fields: Partial<Member> & Pick<Member, 'nickname
     bio: '',
     createtime: '2024-03-01 10:00:00',
     user_hobby: [],
+    deleted: false,
     ...fields,
   }
 }

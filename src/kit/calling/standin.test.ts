@@ -57,15 +57,26 @@ describe('calling stand-in', () => {
 
   it('hang-up closes the view, and a new call can follow', async () => {
     calling.call({ userID: '2002', type: 1 })
-    expect(view()).not.toBeNull()
+    await vi.waitFor(() => expect(view()).not.toBeNull())
     hangupButton().click()
     await vi.waitFor(() => expect(view()).toBeNull())
     calling.call({ userID: '3003', type: 2 })
-    expect(view()?.textContent).toContain('3003')
+    await vi.waitFor(() => expect(view()?.textContent).toContain('3003'))
+  })
+
+  it('a call hung up before its view arrived answers once and leaves nothing on screen', async () => {
+    const cb = vi.fn()
+    calling.call({ userID: '2002', type: 1 }, cb)
+    calling.hangUp()
+    await vi.waitFor(() => expect(cb).toHaveBeenCalledTimes(1))
+    expect(cb).toHaveBeenCalledWith({ code: 0, msg: 'ok' })
+    expect(view()).toBeNull()
+    expect(document.body.children).toHaveLength(0)
   })
 
   it('a second call while one is showing is refused and keeps the first', async () => {
     calling.call({ userID: '2002', type: 1 })
+    await vi.waitFor(() => expect(view()).not.toBeNull())
     const result = await answerOf((done) => calling.call({ userID: '3003', type: 1 }, done))
     expect(result.code).not.toBe(0)
     expect(document.querySelectorAll('.calling-view')).toHaveLength(1)
@@ -82,6 +93,7 @@ describe('calling stand-in', () => {
 
   it('shows the callee id as text', async () => {
     calling.call({ userID: '<img src=x onerror=alert(1)>', type: 1 })
+    await vi.waitFor(() => expect(view()).not.toBeNull())
     expect(view()?.querySelector('img')).toBeNull()
   })
 })

@@ -1,5 +1,4 @@
 import { createApp, type App } from 'vue'
-import CallingView from './CallingView.vue'
 import type {
   CallingCallback,
   CallingCallOptions,
@@ -23,17 +22,24 @@ function answer(callback: CallingCallback | undefined, result: CallingResult): v
 
 const OK: CallingResult = { code: 0, msg: 'ok' }
 
+/** A call's view: its host at once, its app once the view's chunk has arrived. */
+interface OpenView {
+  host: HTMLElement
+  app: App | null
+}
+
 /**
  * The browser's calling plugin: sign-in and sign-out only record the member; a call shows a full-screen calling
- * view with the callee and the call kind until the member hangs up. No media is exchanged.
+ * view with the callee and the call kind until the member hangs up. No media is exchanged. The view is fetched with
+ * the first call.
  */
 export function createStandinCalling(): StandinCalling {
   let signedInAs = ''
-  let view: { app: App; host: HTMLElement } | null = null
+  let view: OpenView | null = null
 
   const hangUp = () => {
     if (!view) return
-    view.app.unmount()
+    view.app?.unmount()
     view.host.remove()
     view = null
   }
@@ -68,10 +74,22 @@ export function createStandinCalling(): StandinCalling {
       const host = document.createElement('div')
       // Inside the app's frame when there is one, so the view covers the phone frame on a desktop too.
       ;(document.getElementById('app') ?? document.body).appendChild(host)
-      const app = createApp(CallingView, { userID, type, onHangup: hangUp })
-      app.mount(host)
-      view = { app, host }
-      answer(callback, OK)
+      const opened: OpenView = { host, app: null }
+      view = opened
+      // A call is in progress from here on; one hung up before its view arrived shows nothing.
+      void import('./CallingView.vue').then(
+        ({ default: CallingView }) => {
+          if (view === opened) {
+            opened.app = createApp(CallingView, { userID, type, onHangup: hangUp })
+            opened.app.mount(host)
+          }
+          answer(callback, OK)
+        },
+        () => {
+          if (view === opened) hangUp()
+          answer(callback, { code: -1, msg: 'call failed: the calling view could not be loaded' })
+        },
+      )
     },
 
     logout(callback?: CallingCallback) {

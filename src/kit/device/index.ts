@@ -1,4 +1,4 @@
-export { getLocation, wgs84ToGcj02, type DevicePosition } from './location'
+export { getLocation, type DevicePosition } from './location'
 export { chooseLocation, type ChooseLocationOptions, type ChosenLocation } from './chooseLocation'
 export { getSystemInfo, getNetworkType, getAppVersion, type SystemInfo, type NetworkType } from './system'
 export { openUrl, makePhoneCall, isWebUrl } from './links'

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getLocation, wgs84ToGcj02 } from './location'
+import { wgs84ToGcj02 } from './gcj02'
+import { getLocation } from './location'
 
 /** Great-circle distance in metres. */
 function metres(

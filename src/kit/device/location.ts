@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 import { nativeOrStandin } from '../bridge'
 import { kitFail } from '../errors'
 
@@ -12,17 +11,6 @@ export interface DevicePosition {
 }
 
 const TIMEOUT_MS = 15000
-
-/** Six decimals (about 0.1 m): enough for any map, and stable texts for the position cache keys. */
-function round6(value: number): number {
-  return Math.round(value * 1e6) / 1e6
-}
-
-/** WGS-84 (what GPS and the browser report) to GCJ-02. */
-export function wgs84ToGcj02(longitude: number, latitude: number): { longitude: number; latitude: number } {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
-  return { longitude: round6(lng), latitude: round6(lat) }
-}
 
 interface RawPosition {
   latitude: number
@@ -60,11 +48,16 @@ async function fromNative(): Promise<RawPosition> {
   }
 }
 
+function loadConversion(): Promise<typeof import('./gcj02')> {
+  return import('./gcj02').catch(() => Promise.reject(kitFail('getLocation', 'network')))
+}
+
 const readPosition = nativeOrStandin({ native: fromNative, standin: fromBrowser })
 
 /** The device's position in GCJ-02. Rejects `{ errMsg }` when the member refuses or no fix arrives in time. */
 export async function getLocation(): Promise<DevicePosition> {
-  const raw = await readPosition()
+  // The conversion is fetched while the device looks for a fix, which takes longer.
+  const [raw, { wgs84ToGcj02 }] = await Promise.all([readPosition(), loadConversion()])
   const { latitude, longitude } = wgs84ToGcj02(raw.longitude, raw.latitude)
   return {
     latitude,

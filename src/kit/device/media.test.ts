@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { chooseImage, chooseVideo, previewImage, type ChooseImageOptions } from './media'
+import { closeTopLayer, hasBackLayer } from '../navigation/backLayers'
 import { readTempFile } from './tempFiles'
 
 /** Answers the next file dialog: with files, with the `cancel` event, or with focus coming back first. */
@@ -97,25 +98,40 @@ describe('previewImage', () => {
     await flushPromises()
   })
 
+  /** The preview is fetched with the first one shown: wait until its page indicator reads `text`. */
+  const indexShows = (text: string) =>
+    vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe(text))
+
   it('opens on the current picture with a page indicator', async () => {
     preview = previewImage({
       urls: ['http://x/1.png', 'http://x/2.png', 'http://x/3.png'],
       current: 'http://x/2.png',
     })
-    await flushPromises()
-    expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 3')
+    await indexShows('2 / 3')
   })
 
   it('starts at the first picture when current is not among the urls', async () => {
     preview = previewImage({ urls: ['http://x/1.png', 'http://x/2.png'], current: 'http://x/9.png' })
-    await flushPromises()
-    expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('1 / 2')
+    await indexShows('1 / 2')
   })
 
   it('opens at an index given as a number, and not at all for an empty list', async () => {
     expect(() => previewImage({ urls: [] }).close()).not.toThrow()
     preview = previewImage({ urls: ['http://x/1.png', 'http://x/2.png'], current: 1 })
+    await indexShows('2 / 2')
+  })
+
+  it('closed, or backed out of, before it has arrived: never opens and leaves no back layer', async () => {
+    previewImage({ urls: ['http://x/1.png'] }).close()
+    previewImage({ urls: ['http://x/2.png'] })
+    expect(closeTopLayer(undefined)).toBe(true)
+    expect(hasBackLayer(undefined)).toBe(false)
+    await new Promise((r) => setTimeout(r, 50))
     await flushPromises()
-    expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2')
+    // An earlier preview stays in the page, hidden, for reuse.
+    const open = [...document.querySelectorAll<HTMLElement>('.van-image-preview')].filter(
+      (el) => el.style.display !== 'none',
+    )
+    expect(open).toEqual([])
   })
 })

@@ -1,6 +1,3 @@
-import { showImagePreview } from 'vant/es/image-preview'
-// Function calls get no styles from the component resolver: bring their own.
-import 'vant/es/image-preview/style'
 import { nativeOrStandin } from '../bridge'
 import { kitFail } from '../errors'
 import { showActionSheet } from '../feedback'
@@ -180,16 +177,22 @@ export function previewImage({ urls, current, longPressActions }: PreviewImageOp
         })
       }
     : undefined
-  let forget = () => {}
-  const preview = showImagePreview({
-    images,
-    startPosition,
-    showIndex: true,
-    onLongPress,
-    onClose: () => forget(),
-  } as Parameters<typeof showImagePreview>[0]) as { close?: () => void } | undefined
-  const close = () => preview?.close?.()
-  // Back closes the preview first.
-  forget = openBackLayer(close)
+  let preview: { close(): void } | undefined
+  let dropped = false
+  const close = () => {
+    if (preview) preview.close()
+    else {
+      dropped = true
+      forget()
+    }
+  }
+  // Back closes the preview first, or keeps it from opening while it is being fetched.
+  const forget = openBackLayer(close)
+  import('./imagePreview').then(
+    ({ showPreview }) => {
+      if (!dropped) preview = showPreview({ images, startPosition, onLongPress, onClose: forget })
+    },
+    forget,
+  )
   return { close }
 }

@@ -14,7 +14,7 @@ describe('createImClient', () => {
   it.each([0, -1, Number.NaN])(
     'gives the stand-in client for SDKAppID %s and never loads the SDK',
     async (id) => {
-      const client = createImClient({ SDKAppID: id })
+      const client = await createImClient({ SDKAppID: id })
       expect(client).toBeInstanceOf(StandinImClient)
       await new Promise((resolve) => setTimeout(resolve, 0))
       expect(vendor.loaded).toBe(0)
@@ -23,7 +23,7 @@ describe('createImClient', () => {
 
   it('gives the vendor adapter for a positive id, created once the SDK has loaded', async () => {
     vendor.create.mockReturnValue({ isReady: () => false })
-    const client = createImClient({ SDKAppID: 1400000001 })
+    const client = await createImClient({ SDKAppID: 1400000001 })
     expect(client).toBeInstanceOf(VendorImClient)
     await vi.waitFor(() => expect(vendor.create).toHaveBeenCalledWith({ SDKAppID: 1400000001 }))
   })

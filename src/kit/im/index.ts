@@ -4,7 +4,6 @@
  */
 import { StandinImClient } from './standinClient'
 import type { ImClient, ImClientOptions } from './types'
-import { createVendorClient } from './vendorClient'
 
 export type * from './types'
 
@@ -35,8 +34,13 @@ export const TIM = {
 
 export type TimNamespace = typeof TIM
 
-/** Returns the client at once; the vendor SDK, when used, arrives in the background. */
-export function createImClient(options: ImClientOptions): ImClient {
+/**
+ * Gives the stand-in client at once. The vendor adapter is a chunk of its own, fetched only when an application id
+ * is set; the vendor SDK then arrives in the background, after the client is given.
+ */
+export async function createImClient(options: ImClientOptions): Promise<ImClient> {
   const id = Number(options?.SDKAppID)
-  return Number.isInteger(id) && id > 0 ? createVendorClient(id) : new StandinImClient()
+  if (!Number.isInteger(id) || id <= 0) return new StandinImClient()
+  const { createVendorClient } = await import('./vendorClient')
+  return createVendorClient(id)
 }

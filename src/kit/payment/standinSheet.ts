@@ -1,87 +1,18 @@
-import { createApp, h, shallowRef } from 'vue'
-import { serverRoot } from '@/app/settings'
-import { kitError, kitFail } from '../errors'
-import { openBackLayer } from '../navigation/backLayers'
-import PaymentSheet from './PaymentSheet.vue'
-import { CANCEL_ERR_MSG, readStandinOrder, type PaymentRequest } from './types'
-
-const CONFIRM_PATH = '/__standin/pay/confirm'
-
-function fail(reason: string) {
-  return kitFail('requestPayment', reason)
-}
-
-/** Tells the stand-in service that the order was paid, so that it applies the purchase. */
-async function reportPaid(orderInfo: PaymentRequest['orderInfo']): Promise<void> {
-  const text = typeof orderInfo === 'string' ? orderInfo : JSON.stringify(orderInfo)
-  let response: Response
-  try {
-    response = await fetch(`${serverRoot}${CONFIRM_PATH}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ orderInfo: text }),
-    })
-  } catch {
-    throw new Error('network')
-  }
-  if (!response.ok) {
-    let message = `status ${response.status}`
-    try {
-      const body = (await response.json()) as { message?: unknown }
-      if (typeof body.message === 'string' && body.message) message = body.message
-    } catch {
-      // The status says enough.
-    }
-    throw new Error(message)
-  }
-}
+import { kitFail } from '../errors'
+import { readStandinOrder, type PaymentRequest } from './types'
 
 /**
  * The browser's payment sheet: shows what the order buys and lets the member confirm or cancel. Only orders made by
- * the stand-in service can be paid here; anything else fails at once.
+ * the stand-in service can be paid here; anything else fails at once. The sheet is fetched with the first payment.
  */
-export function requestStandinPayment(request: PaymentRequest): Promise<void> {
+export async function requestStandinPayment(request: PaymentRequest): Promise<void> {
   const order = readStandinOrder(request.orderInfo)
-  if (!order) return Promise.reject(fail('unsupported order'))
-
-  return new Promise<void>((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const sheet = shallowRef<{ backCancel(): boolean } | null>(null)
-    // Back cancels the sheet; while the payment is being reported it stays, and so does the layer.
-    const back = () => {
-      if (!sheet.value?.backCancel()) forget = openBackLayer(back)
-    }
-    let forget = openBackLayer(back)
-    // Unmount after the popup's leave transition, so it does not vanish mid-slide.
-    const close = () => {
-      forget()
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-    }
-    const app = createApp({
-      render: () =>
-        h(PaymentSheet, {
-          ref: sheet,
-          order,
-          provider: request.provider,
-          confirm: () => reportPaid(request.orderInfo),
-          onPaid: () => {
-            close()
-            resolve()
-          },
-          onCancel: () => {
-            close()
-            reject(kitError(CANCEL_ERR_MSG))
-          },
-          onFailed: (reason: string) => {
-            close()
-            reject(fail(reason))
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  if (!order) throw kitFail('requestPayment', 'unsupported order')
+  let sheet: typeof import('./paymentSheetHost')
+  try {
+    sheet = await import('./paymentSheetHost')
+  } catch {
+    throw kitFail('requestPayment', 'network')
+  }
+  return sheet.openPaymentSheet(order, request)
 }

@@ -1,0 +1,31 @@
+/** What the account page makes of the member record: the gender text and the hobby entries. */
+import type { Id } from '@/api/types'
+
+/** 1 or "1" is male, 0 or "0" female; anything else (the empty text too) is not chosen yet. */
+export function genderText(sex: unknown): string {
+  if (sex === 1 || sex === '1') return '男'
+  if (sex === 0 || sex === '0') return '女'
+  return '请选择'
+}
+
+export interface HobbyEntry {
+  id: Id
+  /** The name with "#" before it. */
+  name: string
+}
+
+/** The record's `user_hobby`: one entry per id (the first kept, compared as text), each name after a "#". */
+export function profileHobbies(list: unknown): HobbyEntry[] {
+  if (!Array.isArray(list)) return []
+  const seen = new Set<string>()
+  const entries: HobbyEntry[] = []
+  for (const item of list) {
+    if (typeof item !== 'object' || item === null) continue
+    const { id, name } = item as { id?: unknown; name?: unknown }
+    if (typeof id !== 'number' && typeof id !== 'string') continue
+    if (seen.has(String(id))) continue
+    seen.add(String(id))
+    entries.push({ id, name: `#${name === undefined || name === null ? '' : String(name)}` })
+  }
+  return entries
+}
