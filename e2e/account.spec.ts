@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { inApp, navigate, reloadApp, signIn, stackOf } from './helpers/app'
+import { PIXEL } from './helpers/files'
 import { printedCode } from './helpers/sms'
 import { SEED } from '../standin/slices/members'
 
@@ -8,11 +9,6 @@ const HOME = '/pages/home/home'
 const LOGIN = '/pages/auth/login'
 const PROFILE = '/pages/ucenter/profile'
 const NEW_PHONE = '13912345678'
-/** A 1x1 PNG. */
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 /** The page the member sees. */
 const top = (page: Page) => page.locator('.page-host__page:visible')

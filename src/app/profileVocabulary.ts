@@ -84,14 +84,21 @@ const ruleMessages = {
 export type RuleKey = keyof typeof ruleMessages
 
 /**
- * One required rule per field key, as a form item's `rules`. Checked when the field changes and, as every rule of
+ * One required rule per field key, as a form item's `rules`: checked when the field changes and, as every rule of
  * the control kit's form, whenever the form is validated.
  */
-export const rules: Readonly<Record<RuleKey, FieldRule[]>> = Object.freeze(
-  Object.fromEntries(
-    Object.entries(ruleMessages).map(([key, message]) => [
-      key,
-      Object.freeze([Object.freeze({ required: true, message, trigger: 'onChange' })]),
-    ]),
-  ),
-) as Readonly<Record<RuleKey, FieldRule[]>>
+export function requiredRules<K extends string>(
+  messages: Readonly<Record<K, string>>,
+): Readonly<Record<K, FieldRule[]>> {
+  return Object.freeze(
+    Object.fromEntries(
+      Object.entries<string>(messages).map(([key, message]) => [
+        key,
+        Object.freeze([Object.freeze({ required: true, message, trigger: 'onChange' })]),
+      ]),
+    ),
+  ) as Readonly<Record<K, FieldRule[]>>
+}
+
+/** The rules the profile forms install. */
+export const rules = requiredRules(ruleMessages)

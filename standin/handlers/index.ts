@@ -12,9 +12,10 @@ import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
 import { handlers as problem } from './problem'
-import { handlers as profile } from './profile'
+import { handlers as profileSections } from './profileSections'
 import { handlers as publish } from './publish'
 import { handlers as questions } from './questions'
+import { handlers as realname } from './realname'
 import { handlers as referral } from './referral'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
@@ -36,9 +37,10 @@ export const handlers: RequestHandler[] = [
   ...im,
   ...payment,
   ...problem,
-  ...profile,
+  ...profileSections,
   ...publish,
   ...questions,
+  ...realname,
   ...referral,
   ...session,
   ...sms,

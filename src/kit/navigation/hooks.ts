@@ -9,6 +9,7 @@ import {
   type PageHookName,
   type PageScrollEvent,
 } from './page'
+import { topPage } from './stack'
 
 /** The page that contains the calling component, or undefined outside a page (e.g. a sheet mounted on its own). */
 export function usePageEntry(): PageEntry | undefined {
@@ -18,6 +19,8 @@ export function usePageEntry(): PageEntry | undefined {
 export interface CurrentPage {
   /** Sets this page's bar title, also after an await while another page is on top. */
   setTitle(text: string): void
+  /** Whether this page is the one on top of the stack (not covered, not closed). */
+  isTop(): boolean
 }
 
 /** The page of the calling component, captured now so that later calls still reach it. */
@@ -27,6 +30,7 @@ export function useCurrentPage(): CurrentPage {
     setTitle(text) {
       if (entry && !entry.unloaded) entry.runtimeTitle.value = String(text ?? '')
     },
+    isTop: () => entry !== undefined && !entry.unloaded && topPage() === entry,
   }
 }
 

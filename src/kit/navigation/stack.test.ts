@@ -297,6 +297,26 @@ describe('useCurrentPage().setTitle', () => {
   })
 })
 
+describe('useCurrentPage().isTop', () => {
+  it('is true only while the asking page is on top and open', async () => {
+    let page!: ReturnType<typeof useCurrentPage>
+    screens[ORDER] = defineComponent({
+      setup() {
+        page = useCurrentPage()
+        return () => h('i')
+      },
+    })
+    await start(HOME, ORDER)
+    expect(page.isTop()).toBe(true)
+    await navigateTo(LOGIN)
+    expect(page.isTop()).toBe(false)
+    await navigateBack()
+    expect(page.isTop()).toBe(true)
+    await redirectTo(LOGIN)
+    expect(page.isTop()).toBe(false)
+  })
+})
+
 describe('the stack', () => {
   it('keeps covered pages mounted and hidden', async () => {
     screens[HOME] = defineComponent({ render: () => h('p', { class: 'home-text' }, 'home') })
