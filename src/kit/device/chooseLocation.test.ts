@@ -6,7 +6,12 @@ import { chooseLocation } from './chooseLocation'
 const HERE = { latitude: 30.274084, longitude: 120.15507 }
 
 function fakeGeolocation(impl: Geolocation['getCurrentPosition']) {
-  vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: impl } })
+  // The user agent is a getter of the prototype, which a spread leaves out; the sheet's controls read it.
+  vi.stubGlobal('navigator', {
+    ...navigator,
+    userAgent: navigator.userAgent,
+    geolocation: { getCurrentPosition: impl },
+  })
 }
 
 afterEach(() => vi.unstubAllGlobals())
@@ -16,8 +21,9 @@ const nameInput = () => sheet()!.querySelector<HTMLInputElement>('input')!
 const button = (label: string) =>
   [...sheet()!.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === label)!
 
+/** The sheet is fetched on first use: the first one takes a moment to load. */
 async function opened(): Promise<void> {
-  await vi.waitFor(() => expect(sheet()).not.toBeNull())
+  await vi.waitFor(() => expect(sheet()).not.toBeNull(), { timeout: 5000 })
 }
 
 async function typeName(text: string): Promise<void> {

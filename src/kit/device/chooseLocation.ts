@@ -5,7 +5,6 @@ import { isKitError, kitFail } from '../errors'
 import { openBackLayer } from '../navigation/backLayers'
 import { onTestReset } from '../testReset'
 import { getLocation } from './location'
-import PlaceSheet from './PlaceSheet.vue'
 
 export interface ChooseLocationOptions {
   /** Where the picker starts (GCJ-02); the device's position when left out. */
@@ -73,6 +72,10 @@ let closeOpenSheet: (() => void) | null = null
 /** The browser's picker: a sheet of our own in which the member names the place at the position. */
 async function chooseInSheet(options: ChooseLocationOptions): Promise<ChosenLocation> {
   const position = await startPosition(options)
+  // Fetched on first use: only the composer picks places, so the sheet stays out of the start bundle.
+  const { default: PlaceSheet } = await import('./PlaceSheet.vue').catch(() => {
+    throw kitFail(API, 'network')
+  })
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     ;(document.getElementById('app') ?? document.body).appendChild(host)
