@@ -13,7 +13,9 @@ import { handlers as gift } from './gift'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as payment } from './payment'
+import { handlers as problem } from './problem'
 import { handlers as profileSections } from './profileSections'
+import { handlers as publish } from './publish'
 import { handlers as questions } from './questions'
 import { handlers as realname } from './realname'
 import { handlers as referral } from './referral'
@@ -38,7 +40,9 @@ export const handlers: RequestHandler[] = [
   ...hobby,
   ...im,
   ...payment,
+  ...problem,
   ...profileSections,
+  ...publish,
   ...questions,
   ...realname,
   ...referral,

@@ -1,4 +1,5 @@
 export { getLocation, type DevicePosition } from './location'
+export { chooseLocation, type ChooseLocationOptions, type ChosenLocation } from './chooseLocation'
 export { getSystemInfo, getNetworkType, getAppVersion, type SystemInfo, type NetworkType } from './system'
 export { openUrl, makePhoneCall, isWebUrl } from './links'
 export { hideKeyboard } from './keyboard'
@@ -20,6 +21,6 @@ export {
   type TransferFileResult,
   type DownloadFileOptions,
 } from './transfer'
-export { createAudioPlayer, type AudioPlayer } from './audioPlayer'
 export { saveImageToAlbum } from './album'
+export { createAudioPlayer, type AudioPlayer } from './audioPlayer'
 export type { KitError } from '../errors'

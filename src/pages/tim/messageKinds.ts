@@ -127,19 +127,32 @@ const EMOJI_FOLDER = '/static/images/emoji/'
 /** "[" + anything but brackets, parentheses and "|" + "]", taken left to right without overlaps. */
 const EMOJI_TOKEN = /\[[^[\]()|]*\]/g
 
-/** The first entry of the table (page by page, in order) for each token. */
-function entriesByAlt(list: readonly (readonly EmojiEntry[])[]): Map<string, EmojiEntry> {
-  const byAlt = new Map<string, EmojiEntry>()
-  for (const page of list) for (const entry of page) if (!byAlt.has(entry.alt)) byAlt.set(entry.alt, entry)
-  return byAlt
+type EmojiTable = readonly (readonly EmojiEntry[])[]
+
+const indexes = new WeakMap<EmojiTable, { byAlt: Map<string, EmojiEntry>; byFile: Map<string, EmojiEntry> }>()
+
+/** The first entry of the table (page by page, in order) for each token and for each file, made once a table. */
+function indexOf(list: EmojiTable) {
+  let index = indexes.get(list)
+  if (!index) {
+    index = { byAlt: new Map(), byFile: new Map() }
+    for (const page of list) {
+      for (const entry of page) {
+        if (!index.byAlt.has(entry.alt)) index.byAlt.set(entry.alt, entry)
+        if (!index.byFile.has(entry.url)) index.byFile.set(entry.url, entry)
+      }
+    }
+    indexes.set(list, index)
+  }
+  return index
 }
 
 /**
  * A typed text as it is sent: each emoji token of the table becomes the image element peers draw
  * (`<img src="…/static/images/emoji/FILE"/>`); everything else, unknown tokens included, stays as typed.
  */
-export function encodeEmoji(typed: string, list: readonly (readonly EmojiEntry[])[] = emojiList): string {
-  const byAlt = entriesByAlt(list)
+export function encodeEmoji(typed: string, list: EmojiTable = emojiList): string {
+  const { byAlt } = indexOf(list)
   return String(typed ?? '').replace(EMOJI_TOKEN, (token) => {
     const entry = byAlt.get(token)
     return entry ? `<img src="${$url(EMOJI_FOLDER + entry.url)}"/>` : token
@@ -156,13 +169,9 @@ const EMOJI_ELEMENT = /<img src="[^"<>\s]*\/static\/images\/emoji\/([^"<>/\s]+)"
  * Splits a chat text (hostile: it comes from a peer) into text runs and emoji. Only an element of the encoder's
  * exact form whose file is an entry of the table counts as an emoji; anything else is text, shown as written.
  */
-export function readChatText(
-  received: unknown,
-  list: readonly (readonly EmojiEntry[])[] = emojiList,
-): ChatTextPart[] {
+export function readChatText(received: unknown, list: EmojiTable = emojiList): ChatTextPart[] {
   const source = typeof received === 'string' ? received : received == null ? '' : String(received)
-  const byFile = new Map<string, EmojiEntry>()
-  for (const page of list) for (const entry of page) if (!byFile.has(entry.url)) byFile.set(entry.url, entry)
+  const { byFile } = indexOf(list)
   const parts: ChatTextPart[] = []
   let from = 0
   const pushText = (run: string) => {
