@@ -30,4 +30,13 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/ucenter/perfectInfo': () => import('@/pages/ucenter/perfectInfo.vue'),
   '/pages/real/real': () => import('@/pages/real/real.vue'),
   '/pages/real/status': () => import('@/pages/real/status.vue'),
+  '/pages/tabbar/tabbar-3/push': () => import('@/pages/tabbar/tabbar-3/push.vue'),
+  '/pages/tabbar/tabbar-3/topiclist': () => import('@/pages/tabbar/tabbar-3/topiclist.vue'),
+  '/pages/question/choose-question': () => import('@/pages/question/choose-question.vue'),
+  '/pages/question/paper': () => import('@/pages/question/paper.vue'),
+  '/pages/question/view': () => import('@/pages/question/view.vue'),
+  '/pages/question/heart-test': () => import('@/pages/question/heart-test.vue'),
+  '/pages/tim/video': () => import('@/pages/tim/video.vue'),
+  '/pages/tim/setting': () => import('@/pages/tim/setting.vue'),
+  '/pages/more/pages/gift/gift': () => import('@/pages/more/pages/gift/gift.vue'),
 }

@@ -4,7 +4,7 @@ import { store } from '@/state'
 import { mountScreen } from '@/test/mountScreen'
 import { holdReplies } from '@/test/holdReplies'
 import { SEED } from '@standin/slices/members'
-import { complaints } from '@standin/slices/comments'
+import { complaints } from '@standin/slices/complaints'
 import { follows } from '@standin/slices/posts'
 import { $emit } from '@/kit/bus'
 import { shareLink } from '@/kit/share'
@@ -85,7 +85,7 @@ describe('the member sheet on the home screen', () => {
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await screen.flush()
     expect(screen.sent('/user/complaintuser')[0]!.query).toEqual({ user_id: String(BOB) })
-    expect(complaints()).toEqual([expect.objectContaining({ user_id: ALICE, to_user_id: BOB })])
+    expect(complaints()).toEqual([expect.objectContaining({ user_id: BOB, from_id: ALICE })])
     expect(screen.toast()).toBe('投诉成功')
     expect(sheetShown()).toBe(false)
   })

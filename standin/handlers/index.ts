@@ -8,13 +8,17 @@ import { handlers as account } from './account'
 import { handlers as accountSettings } from './accountSettings'
 import { handlers as agreement } from './agreement'
 import { handlers as comments } from './comments'
+import { handlers as complaint } from './complaint'
 import { handlers as dynamic } from './dynamic'
+import { handlers as gift } from './gift'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as marry } from './marry'
 import { handlers as memberActions } from './memberActions'
 import { handlers as payment } from './payment'
+import { handlers as problem } from './problem'
 import { handlers as profileSections } from './profileSections'
+import { handlers as publish } from './publish'
 import { handlers as questions } from './questions'
 import { handlers as realname } from './realname'
 import { handlers as referral } from './referral'
@@ -34,13 +38,17 @@ export const handlers: RequestHandler[] = [
   ...accountSettings,
   ...agreement,
   ...comments,
+  ...complaint,
   ...dynamic,
+  ...gift,
   ...hobby,
   ...im,
   ...marry,
   ...memberActions,
   ...payment,
+  ...problem,
   ...profileSections,
+  ...publish,
   ...questions,
   ...realname,
   ...referral,

@@ -1,7 +1,7 @@
 import { STANDARD_KEYS } from '@/pages/tabbar/tabbar-2/standard'
 import { api } from '../api'
 import { fail, ok, fieldText as text } from '../reply'
-import { bids, complaints, intentions } from '../slices/comments'
+import { bids, intentions } from '../slices/comments'
 import { authorOf, follows } from '../slices/posts'
 
 const wholeId = (value: unknown): number | undefined => {
@@ -37,15 +37,6 @@ export const handlers = [
     const mine = (all[me.id] ??= [])
     if (!mine.includes(id)) mine.push(id)
     return ok(null, '关注成功')
-  }),
-
-  api.get<null>('/user/complaintuser', { member: true }, ({ query, me }) => {
-    if (text(query.user_id).trim() === '') return fail('参数错误')
-    const id = wholeId(query.user_id)
-    if (id === undefined || !authorOf(id)) return fail('用户不存在')
-    if (id === me.id) return fail('不能投诉自己')
-    complaints().push({ user_id: me.id, to_user_id: id, createtime: Math.floor(Date.now() / 1000) })
-    return ok(null, '投诉成功')
   }),
 
   api.get<number | ''>('/marry/getbidding', { member: true }, () => ok(highestBid())),

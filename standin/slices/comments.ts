@@ -48,15 +48,6 @@ export function threadOf(comment: StoredComment): StoredComment {
   return at
 }
 
-/** Members' complaints, oldest first. */
-export interface Complaint {
-  user_id: number
-  to_user_id: number
-  createtime: number
-}
-
-export const complaints = defineSlice<Complaint[]>('complaints', () => [])
-
 /** Pin-to-top bids in gold beans, oldest first. */
 export interface Bid {
   user_id: number
