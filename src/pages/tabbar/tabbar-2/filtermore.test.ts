@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { $on, $emit } from '@/kit/bus'
 import { navigateTo } from '@/kit/navigation'
 import { mountScreen, type MountedScreen } from '@/test/mountScreen'
-import { pickEntry, shownIn, tapField } from '@/test/formFields'
+import RegionPicker from '@/components/RegionPicker.vue'
+import { pickEntry, region, shownIn, tapField } from '@/test/formFields'
 import { SEED } from '@standin/slices/members'
 import { intentions } from '@standin/slices/comments'
 import { addFault } from '@standin/control'
@@ -61,6 +62,25 @@ describe('the partner standard form', () => {
     })
     expect(heard).toEqual([null])
     expect(screen.stack()).toEqual(['/pages/home/home'])
+  })
+
+  it.each([
+    ['the whole province (city code 0)', region(['330000', '浙江省'], [0, '不限']), '浙江省', ''],
+    ['a city', region(['330000', '浙江省'], ['330100', '杭州市']), '浙江省-杭州市', '杭州市'],
+  ])('the residence picked as %s is shown and sent as picked', async (_, picked, shown, cityName) => {
+    const screen = await openForm()
+    await tapField(screen.page, '居住地：')
+    screen.wrapper.findComponent(RegionPicker).vm.$emit('confirm', picked)
+    await screen.flush()
+    expect(shownIn(screen.page, '居住地：')).toBe(shown)
+    await tap(screen, '确定保存')
+    expect(screen.sent('/marry/intentionAdd')[0]!.body).toEqual({
+      ...EMPTY,
+      province: '330000',
+      province_name: '浙江省',
+      city: String(picked.city!.value),
+      city_name: cityName,
+    })
   })
 
   it('"清空" sends eleven empty fields while the choices still show', async () => {
