@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api, serverRoot } from '@/app/settings'
+import { navigateTo } from '@/kit/navigation'
 import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import {
   BEIJING,
@@ -14,7 +15,7 @@ import {
   topPage,
 } from '@/test/postLists'
 import { addFault } from '@standin/control'
-import { SEED } from '@standin/slices/members'
+import { SEED, findMemberById } from '@standin/slices/members'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
@@ -148,6 +149,24 @@ describe('the topic feed', () => {
     const screen = await openTopic(1)
     await screen.page.find('.dt-header__avatar').trigger('click')
     await screen.flush()
+    expect(topPage().path).toBe(URL_)
+  })
+  it("a row's more button opens the home screen's member sheet on that post", async () => {
+    const screen = await mountScreen('/pages/home/home', { signedInAs: SEED.alice.id })
+    await navigateTo(`${URL_}?id=1`)
+    await screen.flush()
+    const card = screen.page
+      .findAll('.post-card')
+      .find((c) => !c.find('.dt-header').text().includes(findMemberById(SEED.alice.id)!.nickname))
+    await card!.find('.dt-header__more').trigger('click')
+    await screen.flush()
+    const sheet = [...document.querySelectorAll<HTMLElement>('.user-popup')].find(
+      (el) => el.style.display !== 'none',
+    )
+    expect(sheet?.textContent).toContain('选择操作')
+    expect([...sheet!.querySelectorAll('[data-action]')].map((el) => el.getAttribute('data-action'))).toEqual(
+      ['follow', 'share', 'complaint'],
+    )
     expect(topPage().path).toBe(URL_)
   })
 })
