@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { inApp, openApp, signIn, waitInApp } from './helpers/app'
+import { inApp, openApp, signIn, storeState, waitInApp } from './helpers/app'
+import { SEED, findMemberById } from '../standin/slices/members'
 
 const HOME = '/pages/home/home'
 const DETAIL = '/pages/dongtai/detail'
@@ -50,4 +51,83 @@ test('a guest opens a shared post link and is sent to sign in when commenting', 
   await expect(detail(page).locator('.dt-body')).toContainText('一段小视频')
   await detail(page).locator('.dt-footer__comment').click()
   await expect.poll(() => topPath(page)).toBe('/pages/auth/login')
+})
+
+const FILTERMORE = '/pages/tabbar/tabbar-2/filtermore'
+const SET_TOP = '/pages/tabbar/tabbar-2/set-top'
+const screenOf = (page: Page, route: string) => page.locator(`.page-host__page[data-route="${route}"]`)
+
+test('a member saves a partner standard and is back on the marriage tab with it stored', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'alice', { path: `/#${HOME}?index=1` })
+  await inApp(page, ({ nav }, url) => nav.navigateTo(url), FILTERMORE)
+  const form = screenOf(page, FILTERMORE)
+  await expect(form.getByText('择偶标准编辑')).toBeVisible()
+  await form.locator('.van-field', { hasText: '学历：' }).click()
+  const picker = page.locator('.van-popup:visible')
+  await picker.locator('.van-picker-column__item', { hasText: '本科' }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(form.locator('.van-field', { hasText: '学历：' }).locator('input')).toHaveValue('本科')
+  await form.getByRole('button', { name: '确定保存' }).click()
+
+  await expect.poll(() => topPath(page)).toBe(HOME)
+  const { intentions } = await standin.state()
+  expect(intentions[SEED.alice.id]).toMatchObject({ education: '本科', marriage: '', city_name: '' })
+})
+
+test('a bid on the top place shows the new highest bid and costs the beans at the next member refresh', async ({
+  page,
+  standin,
+}) => {
+  // The mine tab refreshes the member record each time the home screen shows.
+  await signIn(page, 'bob', { path: `/#${HOME}?index=4` })
+  const before = Number((await storeState(page)).user.user.balance)
+  await inApp(page, ({ nav }, url) => nav.navigateTo(url), SET_TOP)
+  const bid = screenOf(page, SET_TOP)
+  await expect(bid.locator('.set-top__max')).toHaveText('0')
+  await bid.locator('.set-top__input input').fill('50')
+  await bid.getByRole('button', { name: '确定支付' }).click()
+  await expect(page.getByText('置顶成功')).toBeVisible()
+  await expect(bid.locator('.set-top__max')).toHaveText('50')
+  await expect(bid.locator('.set-top__input input')).toHaveValue('')
+  expect((await standin.state()).bids).toEqual([
+    { user_id: SEED.bob.id, amount: 50, createtime: expect.any(Number) },
+  ])
+
+  await page.goBack()
+  await expect.poll(() => topPath(page)).toBe(HOME)
+  await expect.poll(async () => Number((await storeState(page)).user.user.balance)).toBe(before - 50)
+})
+
+test('a member follows and reports a post author from the square member sheet', async ({ page, standin }) => {
+  await signIn(page, 'alice')
+  await waitInApp(page, ({ store }) => store.state.user.location.latitude !== undefined)
+  await home(page).locator('.tab-bar__item', { hasText: '广场' }).click()
+  // Any other seed member's post; the sheet is the same for each.
+  const others = (['carol', 'dave', 'erin'] as const).map((name) => findMemberById(SEED[name].id)!)
+  const byOther = new RegExp(others.map((m) => m.nickname).join('|'))
+  const header = home(page).locator('[data-feed="推荐"] .post-card .dt-header', { hasText: byOther }).first()
+  const shown = (await header.innerText()).match(byOther)![0]
+  const author = others.find((m) => m.nickname === shown)!.id
+
+  const sheet = page.locator('.user-popup')
+  await header.locator('.dt-header__more').click()
+  await expect(sheet.getByText('选择操作')).toBeVisible()
+  await expect(sheet.locator('[data-action="top"]')).toHaveCount(0)
+  await sheet.locator('[data-action="follow"]').click()
+  await expect(page.getByText('关注成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+
+  await header.locator('.dt-header__more').click()
+  await sheet.locator('[data-action="complaint"]').click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '是否确定投诉对方，多人投诉后会被封闭账号？' })
+  await dialog.getByRole('button', { name: '确定投诉' }).click()
+  await expect(page.getByText('投诉成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+
+  const { follows, complaints } = await standin.state()
+  expect(follows[SEED.alice.id]).toContain(author)
+  expect(complaints).toEqual([{ user_id: author, from_id: SEED.alice.id, createtime: expect.any(Number) }])
 })

@@ -153,7 +153,7 @@ describe('the topic feed', () => {
   })
   it("a row's more button opens the home screen's member sheet on that post", async () => {
     const screen = await mountScreen('/pages/home/home', { signedInAs: SEED.alice.id })
-    await navigateTo(`${URL_}?id=1`)
+    await navigateTo({ url: `${URL_}?id=1` })
     await screen.flush()
     const card = screen.page
       .findAll('.post-card')
