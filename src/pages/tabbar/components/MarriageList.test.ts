@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, type PropType } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { userinfo } from '@/api/types'
 import { serverRoot } from '@/app/settings'
@@ -34,14 +34,15 @@ const asked = (tab: Tab) =>
     .map((r) => r.query)
 const pageOnes = (tab: Tab) => asked(tab).filter((q) => q.page === '1')
 
-/** Both lists, as the marriage tab holds them, with a `reload` the test raises. */
-const BothLists = defineComponent({
-  props: { reload: { type: Number, default: 0 } },
+/** Lists of the given names, as the marriage tab holds them, with a `reload` the test raises; `shown` false drops them. */
+const Lists = defineComponent({
+  props: {
+    tabs: { type: Array as PropType<string[]>, required: true },
+    reload: { type: Number, default: 0 },
+    shown: { type: Boolean, default: true },
+  },
   setup: (props) => () =>
-    h('div', [
-      h(MarriageList, { tab: '推荐', reload: props.reload }),
-      h(MarriageList, { tab: '同城', reload: props.reload }),
-    ]),
+    h('div', props.shown ? props.tabs.map((tab) => h(MarriageList, { tab, reload: props.reload })) : []),
 })
 
 async function openList(tab: string): Promise<{ screen: MountedScreen; list: ListWrapper }> {
@@ -50,8 +51,8 @@ async function openList(tab: string): Promise<{ screen: MountedScreen; list: Lis
 }
 
 async function openBoth() {
-  const state = reactive({ reload: 0 })
-  const { screen, wrapper } = await openOnHome(BothLists, state)
+  const state = reactive({ tabs: ['推荐', '同城'], reload: 0 })
+  const { screen, wrapper } = await openOnHome(Lists, state)
   const lists = wrapper.findAllComponents(MarriageList) as ListWrapper[]
   return { screen, state, recommended: lists[0]!, sameCity: lists[1]! }
 }
@@ -270,12 +271,8 @@ describe('the city of "同城"', () => {
 
   it('stops waiting for a city when the list is destroyed', async () => {
     setPosition()
-    const state = reactive({ shown: true })
-    const Host = defineComponent({
-      props: { shown: Boolean },
-      setup: (props) => () => (props.shown ? h(MarriageList, { tab: '同城' }) : h('div')),
-    })
-    const { screen, wrapper } = await openOnHome(Host, state)
+    const state = reactive({ tabs: ['同城'], shown: true })
+    const { screen, wrapper } = await openOnHome(Lists, state)
     await wrapper.find('.marriage-list__switch').trigger('click')
     await screen.flush()
     await navigateBack()
