@@ -43,7 +43,7 @@ async function openFriends() {
   return { screen, friends: wrapper, state }
 }
 
-const icons = (wrapper: VueWrapper) =>
+const icons = (wrapper: Pick<VueWrapper, 'findAll'>) =>
   wrapper.findAll('img.my-icon').map((img) => decodeURIComponent(img.attributes('src')!.split('/').pop()!))
 
 describe('the position', () => {
