@@ -81,7 +81,11 @@ test('a guest browses the feeds, swipes to "同城", previews pictures and opens
 
   await activeTabTap(page, '推荐')
   const video = card(page, '推荐', 43).locator('.dt-body__tile--video')
+  const feedScroll = feed(page, '推荐').locator('.windowed-list')
+  await feedScroll.evaluate((el) => el.scrollTo({ top: 300 }))
   await video.scrollIntoViewIfNeeded()
+  const scrolled = await feedScroll.evaluate((el) => el.scrollTop)
+  expect(scrolled).toBeGreaterThan(0)
   await video.click()
   await expect
     .poll(() => topPage(page))
@@ -91,6 +95,8 @@ test('a guest browses the feeds, swipes to "同城", previews pictures and opens
     })
   await page.goBack()
   await expect.poll(() => stackOf(page)).toEqual([HOME])
+  // The feed is where the member left it.
+  await expect.poll(() => feedScroll.evaluate((el) => el.scrollTop)).toBe(scrolled)
 
   const topic = card(page, '推荐', 42).locator('.dt-body__topic', { hasText: '#美食分享' })
   await topic.scrollIntoViewIfNeeded()

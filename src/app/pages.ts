@@ -7,8 +7,6 @@ import type { RoutePath } from './routes'
  */
 export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/home/home': () => import('@/pages/home/home.vue'),
-  '/pages/tabbar/tabbar-0/tabbar-0': () => import('@/pages/tabbar/tabbar-0/tabbar-0.vue'),
-  '/pages/tabbar/tabbar-1/topicIndex': () => import('@/pages/tabbar/tabbar-1/topicIndex.vue'),
   '/pages/auth/login': () => import('@/pages/auth/login.vue'),
   '/pages/auth/register': () => import('@/pages/auth/register.vue'),
   '/pages/auth/forget-pwd': () => import('@/pages/auth/forget-pwd.vue'),
@@ -28,6 +26,8 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/ucenter/perfectInfo': () => import('@/pages/ucenter/perfectInfo.vue'),
   '/pages/real/real': () => import('@/pages/real/real.vue'),
   '/pages/real/status': () => import('@/pages/real/status.vue'),
+  '/pages/tabbar/tabbar-1/topicIndex': () => import('@/pages/tabbar/tabbar-1/topicIndex.vue'),
+  '/pages/tabbar/tabbar-0/tabbar-0': () => import('@/pages/tabbar/tabbar-0/tabbar-0.vue'),
   '/pages/more/pages/case/marria': () => import('@/pages/more/pages/case/marria.vue'),
   '/pages/more/pages/qa/qa': () => import('@/pages/more/pages/qa/qa.vue'),
 }

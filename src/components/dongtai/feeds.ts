@@ -4,7 +4,7 @@ import { getMyCommentList, getMyDzList } from '@/api/userApi'
 import { passPositionGate } from './positionGate'
 
 /** A list request held back by the position gate: nothing was sent. */
-export class PositionMissing extends Error {
+class PositionMissing extends Error {
   constructor() {
     super('no position')
   }
@@ -26,8 +26,6 @@ async function rowsOf(reply: Promise<ApiReply<unknown>>): Promise<dynamic[]> {
 const SQUARE_FEEDS = { 推荐: getRecommendList, 关注: getNearbyList, 同城: getSameCityList } as const
 /** The member's own lists, which need no position. */
 const PERSONAL_LISTS = { 我点赞的: getMyDzList, 我评论的: getMyCommentList } as const
-
-export type FeedTab = keyof typeof SQUARE_FEEDS | keyof typeof PERSONAL_LISTS
 
 const has = <T extends object>(table: T, key: string): key is Extract<keyof T, string> =>
   Object.prototype.hasOwnProperty.call(table, key)

@@ -47,11 +47,6 @@ async function saveInBrowser(_blob: Blob, name: string, tempPath: string): Promi
   link.remove()
 }
 
-const save = nativeOrStandin<(blob: Blob, name: string, tempPath: string) => Promise<void>>({
-  native: saveNative,
-  standin: saveInBrowser,
-})
-
 /**
  * Saves the picture at `url` where the member keeps pictures: the album folder in the app, a download of the file
  * in a browser. Rejects `{ errMsg: "saveImageToAlbum:fail <reason>" }` when the picture cannot be fetched or stored.
@@ -70,6 +65,8 @@ export async function saveImageToAlbum(url: string): Promise<void> {
   }
   try {
     const blob = await readTempFile(tempPath)
+    // Chosen at the call, so that the module holds no work of its own for the bundles that never save.
+    const save = nativeOrStandin({ native: saveNative, standin: saveInBrowser })
     await save(blob, pictureFileName(url, blob), tempPath)
   } catch (err) {
     // The temp file itself goes with the page (a download may still be reading it).

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- test screens beside the probes */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { http, HttpResponse } from 'msw'
@@ -8,7 +9,7 @@ import type { CallingPlugin } from '@/kit/calling'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/navigation'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
 import { store } from '@/state'
-import { mountScreen } from '@/test/mountScreen'
+import { mountScreen as mountApp, type MountScreenOptions } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { setupStandinServer } from '@standin/testServer'
 import { SEED } from '@standin/slices/members'
@@ -51,6 +52,23 @@ function probe(name: string) {
     },
   })
 }
+
+/**
+ * The screens the home screen sends a member to, as empty pages: these tests check the route and its query, and the
+ * real screens would add their own requests to the ones counted here.
+ */
+const leaf = defineComponent({ setup: () => () => h('div', { class: 'leaf' }) })
+const LEAVES = Object.fromEntries(
+  [
+    '/pages/real/status',
+    '/pages/real/real',
+    '/pages/ucenter/perfectInfo',
+    '/pages/auth/login',
+    '/pages/auth/hobby',
+  ].map((path) => [path, leaf]),
+)
+const mountScreen = (url: string, options: MountScreenOptions = {}) =>
+  mountApp(url, { ...options, screens: { ...LEAVES, ...options.screens } })
 
 let events: string[]
 let calling: { login: ReturnType<typeof vi.fn> }
