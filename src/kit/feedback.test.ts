@@ -111,6 +111,14 @@ describe('showActionSheet', () => {
     await expect(result).resolves.toEqual({ tapIndex: 1, cancel: false })
   })
 
+  it('shows a title above the items when given one', async () => {
+    const result = showActionSheet({ itemList: ['图片', '视频'], title: '选择上传类型' })
+    await settle()
+    expect(document.querySelector('.van-action-sheet__header')?.textContent).toBe('选择上传类型')
+    document.querySelector<HTMLButtonElement>('.van-action-sheet__cancel')!.click()
+    await expect(result).resolves.toEqual({ tapIndex: -1, cancel: true })
+  })
+
   it('the cancel button resolves tapIndex -1 with cancel', async () => {
     const result = showActionSheet({ itemList: ['举报'] })
     await sheetShown()

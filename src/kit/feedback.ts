@@ -49,6 +49,8 @@ export interface ModalResult {
 export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
+  /** A heading above the items. */
+  title?: string
 }
 
 export interface ActionSheetResult {
@@ -131,7 +133,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
 
 let closeOpenSheet: (() => void) | null = null
 
-export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<ActionSheetResult> {
+export function showActionSheet({ itemList, itemColor, title }: ActionSheetOptions): Promise<ActionSheetResult> {
   // A new sheet replaces one still open; the old one answers as cancelled.
   closeOpenSheet?.()
   return new Promise((resolve) => {
@@ -156,7 +158,7 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
       const host = document.createElement('div')
       // Inside the app's frame when there is one, so the sheet spans the phone frame on a desktop.
       ;(document.getElementById('app') ?? document.body).appendChild(host)
-      const app = createApp(ActionSheetHost, { itemList: [...itemList], itemColor, onDone: finish })
+      const app = createApp(ActionSheetHost, { itemList: [...itemList], itemColor, title, onDone: finish })
       shown = { app, host, sheet: app.mount(host) as unknown as { close(): void } }
     }, close)
   })

@@ -7,12 +7,15 @@ import { handlers as version } from './version'
 import { handlers as account } from './account'
 import { handlers as accountSettings } from './accountSettings'
 import { handlers as agreement } from './agreement'
+import { handlers as complaint } from './complaint'
 import { handlers as dynamic } from './dynamic'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as marry } from './marry'
 import { handlers as payment } from './payment'
+import { handlers as problem } from './problem'
 import { handlers as profileSections } from './profileSections'
+import { handlers as publish } from './publish'
 import { handlers as questions } from './questions'
 import { handlers as realname } from './realname'
 import { handlers as referral } from './referral'
@@ -31,12 +34,15 @@ export const handlers: RequestHandler[] = [
   ...account,
   ...accountSettings,
   ...agreement,
+  ...complaint,
   ...dynamic,
   ...hobby,
   ...im,
   ...marry,
   ...payment,
+  ...problem,
   ...profileSections,
+  ...publish,
   ...questions,
   ...realname,
   ...referral,

@@ -29,6 +29,17 @@ describe('uploads', () => {
   })
 
   it.each([
+    ['video/webm', 'clip.webm', 'webm'],
+    ['video/webm;codecs=vp8', 'blob', 'webm'],
+    ['video/mp4', 'clip.mp4', 'mp4'],
+  ])('stores a %s video as .%s and serves it as its type', async (type, name, ext) => {
+    const reply = await (await send(new File(['video-bytes'], name, { type }))).json()
+    expect(reply.data.url).toMatch(new RegExp(`\\.${ext}$`))
+    const served = await fetch(reply.data.fullurl)
+    expect(served.headers.get('content-type')).toBe(type.replace(/;.*/, ''))
+  })
+
+  it.each([
     ['no file', null, '请选择要上传的文件'],
     // An empty part may reach the server as no file at all; refused either way.
     [

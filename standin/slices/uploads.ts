@@ -23,13 +23,14 @@ const EXTENSIONS: Record<string, string> = {
   'image/webp': 'webp',
   'video/mp4': 'mp4',
   'video/quicktime': 'mov',
+  'video/webm': 'webm',
   'audio/mpeg': 'mp3',
   'audio/mp3': 'mp3',
   'audio/aac': 'aac',
   'audio/wav': 'wav',
 }
 
-const SAFE_EXT = /^(png|jpe?g|gif|webp|mp4|mov|mp3|aac|wav|m4a)$/
+const SAFE_EXT = /^(png|jpe?g|gif|webp|mp4|mov|webm|mp3|aac|wav|m4a)$/
 
 /** The stored extension: from the type, else from the file name when it is a known media one; "" when neither. */
 export function extensionFor(type: string, name: string): string {
@@ -46,6 +47,7 @@ const MIME_BY_EXT: Record<string, string> = {
   webp: 'image/webp',
   mp4: 'video/mp4',
   mov: 'video/quicktime',
+  webm: 'video/webm',
   mp3: 'audio/mpeg',
   aac: 'audio/aac',
   wav: 'audio/wav',

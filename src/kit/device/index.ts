@@ -1,4 +1,5 @@
 export { getLocation, type DevicePosition } from './location'
+export { chooseLocation, type ChooseLocationOptions, type ChosenLocation } from './chooseLocation'
 export { getSystemInfo, getNetworkType, getAppVersion, type SystemInfo, type NetworkType } from './system'
 export { openUrl, makePhoneCall, isWebUrl } from './links'
 export { hideKeyboard } from './keyboard'
@@ -21,4 +22,5 @@ export {
   type DownloadFileOptions,
 } from './transfer'
 export { saveImageToAlbum } from './album'
+export { createAudioPlayer, type AudioPlayer } from './audioPlayer'
 export type { KitError } from '../errors'

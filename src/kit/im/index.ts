@@ -6,6 +6,7 @@ import { StandinImClient } from './standinClient'
 import type { ImClient, ImClientOptions } from './types'
 
 export type * from './types'
+export { useTim } from './useTim'
 
 export const TIM = {
   EVENT: {

@@ -1,0 +1,120 @@
+import { createApp, h, shallowRef } from 'vue'
+import { registerPlugin } from '@capacitor/core'
+import { nativeOrStandin } from '../bridge'
+import { isKitError, kitFail } from '../errors'
+import { openBackLayer } from '../navigation/backLayers'
+import { onTestReset } from '../testReset'
+import { getLocation } from './location'
+
+export interface ChooseLocationOptions {
+  /** Where the picker starts (GCJ-02); the device's position when left out. */
+  latitude?: number
+  longitude?: number
+  /** The place name the picker starts with. */
+  keyword?: string
+}
+
+export interface ChosenLocation {
+  name: string
+  address: string
+  /** GCJ-02 degrees. */
+  latitude: number
+  longitude: number
+}
+
+const API = 'chooseLocation'
+
+/** The packaged app's map place picker. */
+interface NativeMapPicker {
+  chooseLocation(options: ChooseLocationOptions): Promise<Partial<ChosenLocation>>
+}
+
+const nativePicker = registerPlugin<NativeMapPicker>('MapPicker')
+
+async function chooseNative(options: ChooseLocationOptions): Promise<ChosenLocation> {
+  let place: Partial<ChosenLocation>
+  try {
+    place = await nativePicker.chooseLocation(options)
+  } catch (error) {
+    const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown }
+    if (code === 'CANCELLED' || code === 'cancel') throw kitFail(API, 'cancel')
+    throw kitFail(API, typeof message === 'string' && message ? message : String(code ?? 'error'))
+  }
+  const latitude = Number(place.latitude)
+  const longitude = Number(place.longitude)
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw kitFail(API, 'no place')
+  const name = String(place.name ?? '')
+  return { name, address: String(place.address ?? name), latitude, longitude }
+}
+
+async function startPosition(
+  options: ChooseLocationOptions,
+): Promise<{ latitude: number; longitude: number }> {
+  const { latitude, longitude } = options
+  if (
+    typeof latitude === 'number' &&
+    Number.isFinite(latitude) &&
+    typeof longitude === 'number' &&
+    Number.isFinite(longitude)
+  )
+    return { latitude, longitude }
+  try {
+    return await getLocation()
+  } catch (error) {
+    throw isKitError(error)
+      ? kitFail(API, error.errMsg.replace(/^[^:]*:fail /, ''))
+      : kitFail(API, 'no position')
+  }
+}
+
+let closeOpenSheet: (() => void) | null = null
+
+/** The browser's picker: a sheet of our own in which the member names the place at the position. */
+async function chooseInSheet(options: ChooseLocationOptions): Promise<ChosenLocation> {
+  const position = await startPosition(options)
+  // Fetched on first use: only the composer picks places, so the sheet stays out of the start bundle.
+  const { default: PlaceSheet } = await import('./PlaceSheet.vue').catch(() => {
+    throw kitFail(API, 'network')
+  })
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    ;(document.getElementById('app') ?? document.body).appendChild(host)
+    const sheet = shallowRef<{ cancel(): void } | null>(null)
+    const forget = openBackLayer(() => sheet.value?.cancel())
+    const finish = () => {
+      if (closeOpenSheet === cancelNow) closeOpenSheet = null
+      forget()
+      app.unmount()
+      host.remove()
+    }
+    const cancelNow = () => {
+      finish()
+      reject(kitFail(API, 'cancel'))
+    }
+    closeOpenSheet = cancelNow
+    const app = createApp({
+      render: () =>
+        h(PlaceSheet, {
+          ref: sheet,
+          ...position,
+          name: options.keyword ?? '',
+          onPick: (name: string) => {
+            finish()
+            resolve({ name, address: name, ...position })
+          },
+          onCancel: cancelNow,
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+/**
+ * Lets the member pick a place: the shell's map picker where it has one, else a sheet of our own. Resolves with
+ * the place's name and position; rejects `{ errMsg }`, "chooseLocation:fail cancel" when the member closed it.
+ */
+export const chooseLocation: (options?: ChooseLocationOptions) => Promise<ChosenLocation> = (options = {}) =>
+  nativeOrStandin({ native: chooseNative, standin: chooseInSheet })(options)
+
+// No sheet of one test is still open in the next.
+onTestReset(() => closeOpenSheet?.())
