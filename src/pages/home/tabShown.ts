@@ -1,12 +1,11 @@
-import { inject, provide, watch, type InjectionKey, type Ref } from 'vue'
+import { inject, watch, type Ref } from 'vue'
 import type { TabKey } from './tab4shop'
 
-const TOP_TAB: InjectionKey<Readonly<Ref<TabKey | undefined>>> = Symbol('home top tab')
-
-/** The home screen tells its tab contents which of them is on top. */
-export function provideTopTab(top: Readonly<Ref<TabKey | undefined>>): void {
-  provide(TOP_TAB, top)
-}
+/**
+ * The name under which the home screen provides the key of the tab on top. A plain name, not an imported symbol:
+ * tab contents are chunks of their own, and importing anything from the home screen's chunk would tie them to it.
+ */
+export const TOP_TAB = 'homeTopTab'
 
 /**
  * Runs `fn` once, the first time the tab `key` is on top of the home screen. A content may be created while its
@@ -14,7 +13,7 @@ export function provideTopTab(top: Readonly<Ref<TabKey | undefined>>): void {
  * Outside the home screen (a screen of its own) the content is shown as soon as it is set up.
  */
 export function onFirstShown(key: TabKey, fn: () => void): void {
-  const top = inject(TOP_TAB, undefined)
+  const top = inject<Readonly<Ref<TabKey | undefined>> | undefined>(TOP_TAB, undefined)
   if (!top) return fn()
   const shown = () => top.value === key
   // A boolean changes only once before it first holds.
