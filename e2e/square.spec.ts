@@ -11,7 +11,7 @@ const square = (page: Page) => home(page).locator('.square')
 const feed = (page: Page, tab: string) => square(page).locator(`[data-feed="${tab}"]`)
 const card = (page: Page, tab: string, id: number | string) =>
   feed(page, tab).locator(`.post-card[data-id="${id}"]`)
-const activeTab = (page: Page) => square(page).locator('.square__tab--active')
+const activeTab = (page: Page) => square(page).locator('.swipe-tabs__tab--active')
 
 /** Waits until the store holds the phone's position (the app asks for it at start). */
 const positionKnown = (page: Page) =>
@@ -33,7 +33,7 @@ async function topPage(page: Page): Promise<{ path: string; query: Record<string
 }
 
 /** A finger's swipe of the feeds from right to left, by one page. */
-const swipeFeeds = (page: Page) => swipeLeft(page, square(page).locator('.square__pages'))
+const swipeFeeds = (page: Page) => swipeLeft(page, square(page).locator('.swipe-tabs__pages'))
 
 async function likes(standin: StandinControl): Promise<{ dynamic_id: number; user_id: number }[]> {
   return (await standin.state()).likes
@@ -103,7 +103,7 @@ test('a guest browses the feeds, swipes to "同城", previews pictures and opens
 
 /** Taps a tab of the square's strip. */
 async function activeTabTap(page: Page, tab: string): Promise<void> {
-  await square(page).locator('.square__tab', { hasText: tab }).click()
+  await square(page).locator('.swipe-tabs__tab', { hasText: tab }).click()
   await expect(activeTab(page)).toHaveText(tab)
 }
 
@@ -142,7 +142,7 @@ test('a member likes and unlikes, pulls down, reads three more pages and opens t
   await expect.poll(liked).toBe(false)
 
   // A pull with the mouse, as on a desktop.
-  const pages = square(page).locator('.square__pages')
+  const pages = square(page).locator('.swipe-tabs__pages')
   const asked = (path: string) => {
     const pagesAsked: number[] = []
     page.on('request', (request) => {
