@@ -7,6 +7,17 @@ const manifestPath = `${dist}/.vite/manifest.json`
 if (!existsSync(manifestPath)) throw new Error(`${manifestPath} is missing: run "npm run build" first`)
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 
+/**
+ * A screen's chunk: listed under its source path, or, when the chunk also carries modules that a later chunk imports
+ * (so the screen is not its only face), under the chunk's own name, which Rollup takes from the screen's file name.
+ */
+function chunkKey(key) {
+  if (manifest[key] || !key.startsWith('src/')) return key
+  const name = key.split('/').pop().replace(/\.\w+$/, '')
+  const named = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && manifest[k].name === name)
+  return named.length === 1 ? named[0] : key
+}
+
 function firstLoad(...keys) {
   const seen = new Set()
   const js = new Set()
@@ -20,7 +31,7 @@ function firstLoad(...keys) {
     for (const file of chunk.css ?? []) css.add(`${dist}/${file}`)
     for (const imported of chunk.imports ?? []) visit(imported)
   }
-  keys.forEach(visit)
+  keys.map(chunkKey).forEach(visit)
   return { js: [...js], css: [...css] }
 }
 

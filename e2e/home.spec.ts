@@ -200,18 +200,18 @@ test('without a position the sign-in sheet gives way to the location sheet', asy
 })
 
 test('the bar dots follow the unread counts and the conversations', async ({ page, standin }) => {
-  await seedSignIn(page, 'alice')
+  await seedSignIn(page, 'bob')
   await openHome(page)
   await waitInApp(page, ({ store }) => store.state.user.isSDKReady)
   const refreshCounts = () => inApp(page, ({ store }) => store.dispatch('user/updateMsgCount'))
 
-  // Alice has unread notices and activity on her counters, and no conversation.
+  // Bob has unread notices and activity on his counters, and no conversation.
   await refreshCounts()
   await expect(dotOn(page, '我的')).toBeVisible()
   await expect(dotOn(page, '聊天')).toBeVisible()
 
   await standin.control('/__standin/session/counts', {
-    id: SEED.alice.id,
+    id: SEED.bob.id,
     num: 0,
     ckwd: 0,
     gzwd: 0,
@@ -224,8 +224,8 @@ test('the bar dots follow the unread counts and the conversations', async ({ pag
   await expect(dotOn(page, '我的')).toHaveCount(0)
   await expect(dotOn(page, '聊天')).toHaveCount(0)
 
-  // Bob writes: an unread conversation.
-  await standin.control('/__standin/im/push', { from: SEED.bob.id, to: SEED.alice.id, text: '在吗' })
+  // Carol writes: an unread conversation.
+  await standin.control('/__standin/im/push', { from: SEED.carol.id, to: SEED.bob.id, text: '在吗' })
   await expect(dotOn(page, '聊天')).toBeVisible()
   await expect(dotOn(page, '我的')).toHaveCount(0)
 })

@@ -38,4 +38,5 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/tabbar/tabbar-0/tabbar-0': () => import('@/pages/tabbar/tabbar-0/tabbar-0.vue'),
   '/pages/more/pages/case/marria': () => import('@/pages/more/pages/case/marria.vue'),
   '/pages/more/pages/qa/qa': () => import('@/pages/more/pages/qa/qa.vue'),
+  '/pages/more/pages/gift/gift': () => import('@/pages/more/pages/gift/gift.vue'),
 }

@@ -9,6 +9,7 @@ import { handlers as accountSettings } from './accountSettings'
 import { handlers as agreement } from './agreement'
 import { handlers as complaint } from './complaint'
 import { handlers as dynamic } from './dynamic'
+import { handlers as gift } from './gift'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as marry } from './marry'
@@ -36,6 +37,7 @@ export const handlers: RequestHandler[] = [
   ...agreement,
   ...complaint,
   ...dynamic,
+  ...gift,
   ...hobby,
   ...im,
   ...marry,

@@ -8,7 +8,7 @@ import type { ImClient, ImEventDataMap, ImEventName, ImMessage } from '../../src
 import { SEED, userSigFor } from '../slices/members'
 import { attachImRelay, currentRelay, type ImRelay } from './relay'
 
-const ALICE = String(SEED.alice.id)
+const GINA = String(SEED.gina.id)
 const BOB = String(SEED.bob.id)
 const CAROL = String(SEED.carol.id)
 
@@ -90,16 +90,16 @@ describe('sign-in', () => {
   it('accepts the seed signature and becomes ready after the login resolves', async () => {
     const c = client()
     const events = recorder(c)
-    const reply = await c.login({ userID: ALICE, userSig: userSigFor(SEED.alice.id) })
+    const reply = await c.login({ userID: GINA, userSig: userSigFor(SEED.gina.id) })
     expect(reply.code).toBe(0)
     expect(c.isReady()).toBe(true)
     await events.next('sdkStateReady')
   })
 
   it.each([
-    ['a wrong signature', ALICE, userSigFor(SEED.bob.id)],
+    ['a wrong signature', GINA, userSigFor(SEED.bob.id)],
     ['an unknown member', '999999', userSigFor(999999)],
-    ['a padded id', ` ${ALICE}`, userSigFor(SEED.alice.id)],
+    ['a padded id', ` ${GINA}`, userSigFor(SEED.gina.id)],
   ])('refuses %s and stays not ready', async (_case, userID, userSig) => {
     const c = client()
     const events = recorder(c)
@@ -111,12 +111,12 @@ describe('sign-in', () => {
   })
 
   it('reports the conversation list after ready, with what arrived while signed out', async () => {
-    relay.push(BOB, ALICE, { text: '在吗' })
-    relay.push(BOB, ALICE, { text: '回我' })
+    relay.push(BOB, GINA, { text: '在吗' })
+    relay.push(BOB, GINA, { text: '回我' })
     const c = client()
     const events = recorder(c)
     const list = events.next('onConversationListUpdated')
-    await c.login({ userID: ALICE, userSig: userSigFor(SEED.alice.id) })
+    await c.login({ userID: GINA, userSig: userSigFor(SEED.gina.id) })
     expect(await list).toMatchObject([
       { conversationID: `C2C${BOB}`, unreadCount: 2, lastMessage: { messageForShow: '回我' } },
     ])
@@ -124,7 +124,7 @@ describe('sign-in', () => {
   })
 
   it('fails pending calls when the socket closes and reports not ready', async () => {
-    const { c, events } = await signedIn(ALICE)
+    const { c, events } = await signedIn(GINA)
     const notReady = events.next('sdkStateNotReady')
     relay.reset()
     await notReady
@@ -137,7 +137,7 @@ describe('sign-in', () => {
       url: 'ws://127.0.0.1:1/im',
       createSocket: (u) => new WebSocket(u) as unknown as WebSocketLike,
     })
-    await expect(c.login({ userID: ALICE, userSig: userSigFor(SEED.alice.id) })).rejects.toMatchObject({
+    await expect(c.login({ userID: GINA, userSig: userSigFor(SEED.gina.id) })).rejects.toMatchObject({
       code: 2800,
     })
   })
@@ -145,61 +145,61 @@ describe('sign-in', () => {
 
 describe('messages between two members', () => {
   it('delivers text and custom messages to the peer only, with its conversation list', async () => {
-    const alice = await signedIn(ALICE)
+    const gina = await signedIn(GINA)
     const bob = await signedIn(BOB)
     const received = bob.events.next('onMessageReceived')
     const bobList = bob.events.next('onConversationListUpdated')
-    const aliceList = alice.events.next('onConversationListUpdated')
+    const ginaList = gina.events.next('onConversationListUpdated')
 
-    const text = await sendText(alice.c, BOB, '你好')
-    expect(text).toMatchObject({ status: 'success', from: ALICE, flow: 'out', conversationID: `C2C${BOB}` })
+    const text = await sendText(gina.c, BOB, '你好')
+    expect(text).toMatchObject({ status: 'success', from: GINA, flow: 'out', conversationID: `C2C${BOB}` })
 
     const [got] = await received
     expect(got).toMatchObject({
       ID: text.ID,
-      conversationID: `C2C${ALICE}`,
-      from: ALICE,
+      conversationID: `C2C${GINA}`,
+      from: GINA,
       to: BOB,
       flow: 'in',
       type: 'TIMTextElem',
       payload: { text: '你好' },
       isRevoked: false,
       isRead: false,
-      nick: '爱丽丝',
+      nick: '吉娜',
     })
     expect(got?.time).toBe(text.time)
     const [conversation] = await bobList
     expect(conversation).toMatchObject({
-      conversationID: `C2C${ALICE}`,
+      conversationID: `C2C${GINA}`,
       type: 'C2C',
-      toAccount: ALICE,
+      toAccount: GINA,
       unreadCount: 1,
-      userProfile: { userID: ALICE, nick: '爱丽丝' },
-      lastMessage: { messageForShow: '你好', fromAccount: ALICE, type: 'TIMTextElem', isRevoked: false },
+      userProfile: { userID: GINA, nick: '吉娜' },
+      lastMessage: { messageForShow: '你好', fromAccount: GINA, type: 'TIMTextElem', isRevoked: false },
     })
-    expect((await aliceList)[0]).toMatchObject({ conversationID: `C2C${BOB}`, unreadCount: 0 })
+    expect((await ginaList)[0]).toMatchObject({ conversationID: `C2C${BOB}`, unreadCount: 0 })
 
-    const custom = alice.c.createCustomMessage({
+    const custom = gina.c.createCustomMessage({
       to: BOB,
       conversationType: 'C2C',
       payload: { data: 'gift', description: 'https://cdn.example.com/rose.png' },
     })
     const nextReceived = bob.events.next('onMessageReceived')
-    await alice.c.sendMessage(custom)
+    await gina.c.sendMessage(custom)
     const [gift] = await nextReceived
     expect(gift).toMatchObject({
       type: 'TIMCustomElem',
       payload: { data: 'gift', description: 'https://cdn.example.com/rose.png', extension: '' },
     })
     await settle()
-    expect(alice.events.of('onMessageReceived')).toHaveLength(0)
+    expect(gina.events.of('onMessageReceived')).toHaveLength(0)
     const [latest] = bob.events.of('onConversationListUpdated').at(-1)!
     expect(latest).toMatchObject({ unreadCount: 2, lastMessage: { messageForShow: '[自定义消息]' } })
   })
 
   it("reaches the sender's other sessions as their own message, and withdrawals too", async () => {
-    const phone = await signedIn(ALICE)
-    const tablet = await signedIn(ALICE)
+    const phone = await signedIn(GINA)
+    const tablet = await signedIn(GINA)
     const bob = await signedIn(BOB)
     const onTablet = tablet.events.next('onMessageReceived')
     const message = await sendText(phone.c, BOB, '两台设备')
@@ -207,7 +207,7 @@ describe('messages between two members', () => {
       ID: message.ID,
       conversationID: `C2C${BOB}`,
       flow: 'out',
-      from: ALICE,
+      from: GINA,
       isRead: true,
     })
     const revokedOnTablet = tablet.events.next('onMessageRevoked')
@@ -222,61 +222,61 @@ describe('messages between two members', () => {
   })
 
   it('orders the conversation list newest first and keeps each member to their own list', async () => {
-    const alice = await signedIn(ALICE)
+    const gina = await signedIn(GINA)
     const bob = await signedIn(BOB)
     const carol = await signedIn(CAROL)
-    await sendText(bob.c, ALICE, 'from bob')
-    await sendText(carol.c, ALICE, 'from carol')
-    const list = (await alice.c.getConversationList()).data.conversationList
+    await sendText(bob.c, GINA, 'from bob')
+    await sendText(carol.c, GINA, 'from carol')
+    const list = (await gina.c.getConversationList()).data.conversationList
     expect(list.map((c) => c.conversationID)).toEqual([`C2C${CAROL}`, `C2C${BOB}`])
     const bobs = (await bob.c.getConversationList()).data.conversationList
-    expect(bobs.map((c) => c.conversationID)).toEqual([`C2C${ALICE}`])
+    expect(bobs.map((c) => c.conversationID)).toEqual([`C2C${GINA}`])
   })
 
   it('setMessageRead zeroes the unread count and marks the history read', async () => {
-    const alice = await signedIn(ALICE)
+    const gina = await signedIn(GINA)
     const bob = await signedIn(BOB)
-    await sendText(alice.c, BOB, 'one')
-    await sendText(alice.c, BOB, 'two')
+    await sendText(gina.c, BOB, 'one')
+    await sendText(gina.c, BOB, 'two')
     await settle()
     const updated = bob.events.next('onConversationListUpdated')
-    await bob.c.setMessageRead({ conversationID: `C2C${ALICE}` })
+    await bob.c.setMessageRead({ conversationID: `C2C${GINA}` })
     expect((await updated)[0]?.unreadCount).toBe(0)
-    const page = (await bob.c.getMessageList({ conversationID: `C2C${ALICE}` })).data
+    const page = (await bob.c.getMessageList({ conversationID: `C2C${GINA}` })).data
     expect(page.messageList.map((m) => m.isRead)).toEqual([true, true])
     // Nothing left to clear: no further list push.
     bob.events.clear()
-    await bob.c.setMessageRead({ conversationID: `C2C${ALICE}` })
+    await bob.c.setMessageRead({ conversationID: `C2C${GINA}` })
     await settle()
     expect(bob.events.of('onConversationListUpdated')).toHaveLength(0)
   })
 
   it('refuses a second send of the same message and non-C2C or unknown receivers', async () => {
-    const alice = await signedIn(ALICE)
-    const message = await sendText(alice.c, BOB, 'once')
-    await expect(alice.c.sendMessage(message)).rejects.toMatchObject({ code: 20008 })
-    const group = alice.c.createTextMessage({
+    const gina = await signedIn(GINA)
+    const message = await sendText(gina.c, BOB, 'once')
+    await expect(gina.c.sendMessage(message)).rejects.toMatchObject({ code: 20008 })
+    const group = gina.c.createTextMessage({
       to: 'room-1',
       conversationType: 'GROUP',
       payload: { text: 'x' },
     })
-    await expect(alice.c.sendMessage(group)).rejects.toMatchObject({ code: 10010 })
+    await expect(gina.c.sendMessage(group)).rejects.toMatchObject({ code: 10010 })
     expect(group.status).toBe('fail')
-    const stranger = alice.c.createTextMessage({
+    const stranger = gina.c.createTextMessage({
       to: '424242',
       conversationType: 'C2C',
       payload: { text: 'x' },
     })
-    await expect(alice.c.sendMessage(stranger)).rejects.toMatchObject({ code: 20003 })
+    await expect(gina.c.sendMessage(stranger)).rejects.toMatchObject({ code: 20003 })
   })
 })
 
 describe('history', () => {
   it('pages from the newest backwards, oldest first within a page, until isCompleted', async () => {
-    const alice = await signedIn(ALICE)
+    const gina = await signedIn(GINA)
     const bob = await signedIn(BOB)
-    for (let i = 1; i <= 18; i++) await sendText(alice.c, BOB, `m${i}`)
-    const conversationID = `C2C${ALICE}`
+    for (let i = 1; i <= 18; i++) await sendText(gina.c, BOB, `m${i}`)
+    const conversationID = `C2C${GINA}`
 
     const first = (await bob.c.getMessageList({ conversationID, count: 15 })).data
     expect(first.messageList.map((m) => m.payload.text)).toEqual(
@@ -299,65 +299,65 @@ describe('history', () => {
   })
 
   it('shows each side its own flow and caps the page at 15', async () => {
-    const alice = await signedIn(ALICE)
+    const gina = await signedIn(GINA)
     const bob = await signedIn(BOB)
-    await sendText(alice.c, BOB, 'hi')
-    await sendText(bob.c, ALICE, 'hello')
-    const page = (await alice.c.getMessageList({ conversationID: `C2C${BOB}`, count: 100 })).data
+    await sendText(gina.c, BOB, 'hi')
+    await sendText(bob.c, GINA, 'hello')
+    const page = (await gina.c.getMessageList({ conversationID: `C2C${BOB}`, count: 100 })).data
     expect(page.messageList.map((m) => [m.payload.text, m.flow])).toEqual([
       ['hi', 'out'],
       ['hello', 'in'],
     ])
-    for (let i = 0; i < 20; i++) await sendText(alice.c, BOB, `x${i}`)
-    const capped = (await alice.c.getMessageList({ conversationID: `C2C${BOB}`, count: 100 })).data
+    for (let i = 0; i < 20; i++) await sendText(gina.c, BOB, `x${i}`)
+    const capped = (await gina.c.getMessageList({ conversationID: `C2C${BOB}`, count: 100 })).data
     expect(capped.messageList).toHaveLength(15)
   })
 })
 
 describe('blacklist', () => {
   it('stops delivery from a blocked member with 20007 until removed', async () => {
-    const alice = await signedIn(ALICE)
+    const gina = await signedIn(GINA)
     const bob = await signedIn(BOB)
-    expect((await bob.c.addToBlacklist({ userIDList: [ALICE] })).data).toEqual([ALICE])
-    expect((await bob.c.getBlacklist()).data).toEqual([ALICE])
+    expect((await bob.c.addToBlacklist({ userIDList: [GINA] })).data).toEqual([GINA])
+    expect((await bob.c.getBlacklist()).data).toEqual([GINA])
 
-    const blocked = alice.c.createTextMessage({
+    const blocked = gina.c.createTextMessage({
       to: BOB,
       conversationType: 'C2C',
       payload: { text: 'blocked' },
     })
-    await expect(alice.c.sendMessage(blocked)).rejects.toMatchObject({ code: 20007 })
+    await expect(gina.c.sendMessage(blocked)).rejects.toMatchObject({ code: 20007 })
     expect(blocked.status).toBe('fail')
-    // Blocking is one way: Bob can still write to Alice.
-    await sendText(bob.c, ALICE, 'still me')
+    // Blocking is one way: Bob can still write to Gina.
+    await sendText(bob.c, GINA, 'still me')
     await settle()
     expect(bob.events.of('onMessageReceived')).toHaveLength(0)
-    const bobsView = (await bob.c.getMessageList({ conversationID: `C2C${ALICE}` })).data.messageList
+    const bobsView = (await bob.c.getMessageList({ conversationID: `C2C${GINA}` })).data.messageList
     expect(bobsView.map((m) => m.payload.text)).toEqual(['still me'])
 
-    await bob.c.removeFromBlacklist({ userIDList: [ALICE] })
+    await bob.c.removeFromBlacklist({ userIDList: [GINA] })
     expect((await bob.c.getBlacklist()).data).toEqual([])
     const received = bob.events.next('onMessageReceived')
-    await sendText(alice.c, BOB, 'again')
+    await sendText(gina.c, BOB, 'again')
     expect((await received)[0]?.payload.text).toBe('again')
   })
 })
 
 describe('withdrawal and deletion', () => {
   it('revokes for both sides and tells the peer', async () => {
-    const alice = await signedIn(ALICE)
+    const gina = await signedIn(GINA)
     const bob = await signedIn(BOB)
-    const message = await sendText(alice.c, BOB, 'oops')
+    const message = await sendText(gina.c, BOB, 'oops')
     await settle()
     const revoked = bob.events.next('onMessageRevoked')
     const bobList = bob.events.next('onConversationListUpdated')
-    await alice.c.revokeMessage(message)
+    await gina.c.revokeMessage(message)
     expect(message.isRevoked).toBe(true)
     expect((await revoked)[0]).toMatchObject({ ID: message.ID, isRevoked: true })
     expect((await bobList)[0]).toMatchObject({ unreadCount: 0, lastMessage: { isRevoked: true } })
     for (const [c, peer] of [
-      [alice.c, BOB],
-      [bob.c, ALICE],
+      [gina.c, BOB],
+      [bob.c, GINA],
     ] as const) {
       const [stored] = (await c.getMessageList({ conversationID: `C2C${peer}` })).data.messageList
       expect(stored).toMatchObject({ ID: message.ID, isRevoked: true })
@@ -365,29 +365,29 @@ describe('withdrawal and deletion', () => {
   })
 
   it("refuses to revoke the peer's message", async () => {
-    const alice = await signedIn(ALICE)
+    const gina = await signedIn(GINA)
     const bob = await signedIn(BOB)
-    const message = await sendText(alice.c, BOB, 'mine')
-    const [asBobSees] = (await bob.c.getMessageList({ conversationID: `C2C${ALICE}` })).data.messageList
+    const message = await sendText(gina.c, BOB, 'mine')
+    const [asBobSees] = (await bob.c.getMessageList({ conversationID: `C2C${GINA}` })).data.messageList
     await expect(bob.c.revokeMessage(asBobSees!)).rejects.toMatchObject({ code: 20016 })
     expect(message.isRevoked).toBe(false)
   })
 
   it("deleteConversation removes it from that member's list only, until a new message", async () => {
-    const alice = await signedIn(ALICE)
+    const gina = await signedIn(GINA)
     const bob = await signedIn(BOB)
-    await sendText(alice.c, BOB, 'old')
+    await sendText(gina.c, BOB, 'old')
     await settle()
     const updated = bob.events.next('onConversationListUpdated')
-    await bob.c.deleteConversation(`C2C${ALICE}`)
+    await bob.c.deleteConversation(`C2C${GINA}`)
     expect(await updated).toEqual([])
-    expect((await alice.c.getConversationList()).data.conversationList).toHaveLength(1)
-    expect((await bob.c.getMessageList({ conversationID: `C2C${ALICE}` })).data.messageList).toEqual([])
+    expect((await gina.c.getConversationList()).data.conversationList).toHaveLength(1)
+    expect((await bob.c.getMessageList({ conversationID: `C2C${GINA}` })).data.messageList).toEqual([])
 
-    await sendText(alice.c, BOB, 'new')
+    await sendText(gina.c, BOB, 'new')
     const [back] = (await bob.c.getConversationList()).data.conversationList
     expect(back).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: 'new' } })
-    const history = (await bob.c.getMessageList({ conversationID: `C2C${ALICE}` })).data.messageList
+    const history = (await bob.c.getMessageList({ conversationID: `C2C${GINA}` })).data.messageList
     expect(history.map((m) => m.payload.text)).toEqual(['new'])
   })
 })
@@ -397,8 +397,8 @@ describe('relay control', () => {
     const bob = await signedIn(BOB)
     expect(currentRelay()).toBe(relay)
     const received = bob.events.next('onMessageReceived')
-    const pushed = relay.push(ALICE, BOB, { data: 'question', description: '7', extension: 'pending' })
-    expect(pushed).toMatchObject({ flow: 'in', conversationID: `C2C${ALICE}` })
+    const pushed = relay.push(GINA, BOB, { data: 'question', description: '7', extension: 'pending' })
+    expect(pushed).toMatchObject({ flow: 'in', conversationID: `C2C${GINA}` })
     expect((await received)[0]).toMatchObject({
       ID: pushed.ID,
       payload: { data: 'question', description: '7' },
@@ -410,5 +410,57 @@ describe('relay control', () => {
     const again = await signedIn(BOB)
     expect((await again.c.getConversationList()).data.conversationList).toEqual([])
     expect((await again.c.getBlacklist()).data).toEqual([])
+  })
+})
+
+describe('the seed history', () => {
+  const ALICE = String(SEED.alice.id)
+  const page = (c: ImClient, conversationID: string, nextReqMessageID?: string) =>
+    c.getMessageList({ conversationID, nextReqMessageID }).then((r) => r.data)
+
+  it('starts alice with erin, dave and frank, newest first, and bob and carol with nothing', async () => {
+    const alice = await signedIn(ALICE)
+    const list = (await alice.c.getConversationList()).data.conversationList
+    expect(list.map((c) => [c.toAccount, c.unreadCount])).toEqual([
+      [String(SEED.erin.id), 0],
+      [String(SEED.dave.id), 2],
+      [String(SEED.frank.id), 0],
+    ])
+    expect(list[2]!.lastMessage.payload.description).toBe('call')
+    for (const member of [BOB, CAROL]) {
+      const other = await signedIn(member)
+      expect((await other.c.getConversationList()).data.conversationList).toEqual([])
+    }
+  })
+
+  it('holds every kind of message with erin over several days, with the stand-in serving its clips', async () => {
+    const alice = await signedIn(ALICE)
+    const all: ImMessage[] = []
+    let next: string | undefined
+    for (;;) {
+      const { messageList, nextReqMessageID, isCompleted } = await page(alice.c, `C2C${SEED.erin.id}`, next)
+      all.unshift(...messageList)
+      if (isCompleted) break
+      next = nextReqMessageID
+    }
+    expect(all.length).toBeGreaterThanOrEqual(35)
+    expect((all.at(-1)!.time - all[0]!.time) / 86400).toBeGreaterThan(5)
+    const kinds = new Set(all.map((m) => (m.type === 'TIMTextElem' ? 'text' : m.payload.data)))
+    expect([...kinds].filter((k) => !String(k).startsWith('{')).sort()).toEqual(
+      ['gift', 'image', 'question', 'text', 'voice'].sort(),
+    )
+    const quizStates = all
+      .filter((m) => m.payload.data === 'question')
+      .map((m) => `${m.flow} ${m.payload.extension}`)
+    expect(new Set(quizStates)).toEqual(new Set(['out pending', 'out success', 'in pending', 'in success']))
+    expect(all.filter((m) => m.isRevoked)).toHaveLength(1)
+    expect(all.some((m) => m.payload.description === 'call_video' || m.payload.description === 'call')).toBe(
+      true,
+    )
+    expect(all.some((m) => m.payload.text?.includes('<b>'))).toBe(true)
+    const voice = all.find((m) => m.payload.data === 'voice')!
+    expect(String(voice.payload.description)).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/assets\/static\/audio\/\w+\.mp3$/,
+    )
   })
 })

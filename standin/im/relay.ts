@@ -36,6 +36,7 @@ import type {
   ImMessagePayload,
 } from '../../src/kit/im/types'
 import { findMemberById } from '../slices/members'
+import { seedHistory, type SeedMessage } from './seedHistory'
 
 /** A message from another member, for tests: a text, or the three texts of a custom message. */
 export type PushPayload = { text: string } | { data: string; description?: string; extension?: string }
@@ -202,6 +203,28 @@ class RelayState {
     }
   }
 
+  /** Puts the seed history in place, oldest first; messages are read up to where the seed says. */
+  load(history: SeedMessage[]): this {
+    for (const [index, seed] of history.entries()) {
+      const message: StoredMessage = {
+        ID: `seed-${index + 1}`,
+        seq: ++this.seq,
+        from: seed.from,
+        to: seed.to,
+        time: seed.time,
+        type: seed.type,
+        payload: { ...seed.payload },
+        isRevoked: seed.isRevoked,
+      }
+      this.ids.add(message.ID)
+      this.thread(seed.from, seed.to).push(message)
+      this.side(seed.from, seed.to).readSeq = message.seq
+      const receiver = this.side(seed.to, seed.from)
+      if (seed.read) receiver.readSeq = message.seq
+    }
+    return this
+  }
+
   conversationList(member: string): ImConversation[] {
     const rows: { seq: number; conversation: ImConversation }[] = []
     for (const peer of this.sides.get(member)?.keys() ?? []) {
@@ -218,7 +241,15 @@ type Outbox = { userID: string; event: ImEventName; data: () => unknown; except?
 
 export function attachImRelay(server: Server): ImRelay {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
-  let state = new RelayState()
+  /** The stand-in's own address, for the seed history's pictures and clips. */
+  const origin = (): string => {
+    const address = server.address()
+    return typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : 'http://127.0.0.1'
+  }
+  const seeded = (): RelayState => new RelayState().load(seedHistory(origin()))
+  // Seeded at first use, once the server listens and its address is known.
+  let kept: RelayState | undefined
+  const state = (): RelayState => (kept ??= seeded())
   const sessions = new Map<string, Set<WebSocket>>()
   const signedIn = new Map<WebSocket, string>()
 
@@ -236,7 +267,7 @@ export function attachImRelay(server: Server): ImRelay {
   }
 
   const listChanged = (outbox: Outbox, userID: string): void => {
-    outbox.push({ userID, event: 'onConversationListUpdated', data: () => state.conversationList(userID) })
+    outbox.push({ userID, event: 'onConversationListUpdated', data: () => state().conversationList(userID) })
   }
 
   const signOut = (socket: WebSocket): void => {
@@ -256,13 +287,13 @@ export function attachImRelay(server: Server): ImRelay {
     payload: ImMessagePayload,
     sentFrom?: WebSocket,
   ): StoredMessage => {
-    if (state.ids.has(ID)) throw new RelayError(IM_ERROR.DUPLICATE_MESSAGE, 'message already sent')
-    if (from !== to && state.blacklist(to).has(from)) {
+    if (state().ids.has(ID)) throw new RelayError(IM_ERROR.DUPLICATE_MESSAGE, 'message already sent')
+    if (from !== to && state().blacklist(to).has(from)) {
       throw new RelayError(IM_ERROR.BLOCKED_BY_PEER, 'blocked by the receiver')
     }
     const message: StoredMessage = {
       ID,
-      seq: ++state.seq,
+      seq: ++state().seq,
       from,
       to,
       time: nowSeconds(),
@@ -270,19 +301,19 @@ export function attachImRelay(server: Server): ImRelay {
       payload,
       isRevoked: false,
     }
-    state.ids.add(ID)
-    state.thread(from, to).push(message)
-    state.side(from, to).readSeq = message.seq
-    state.side(to, from)
+    state().ids.add(ID)
+    state().thread(from, to).push(message)
+    state().side(from, to).readSeq = message.seq
+    state().side(to, from)
     if (from !== to) {
-      outbox.push({ userID: to, event: 'onMessageReceived', data: () => [state.view(to, message)] })
+      outbox.push({ userID: to, event: 'onMessageReceived', data: () => [state().view(to, message)] })
       listChanged(outbox, to)
     }
     outbox.push({
       userID: from,
       except: sentFrom,
       event: 'onMessageReceived',
-      data: () => [state.view(from, message)],
+      data: () => [state().view(from, message)],
     })
     listChanged(outbox, from)
     return message
@@ -321,12 +352,12 @@ export function attachImRelay(server: Server): ImRelay {
       const ID = text(args?.ID, 'ID')
       if (!ID || ID.length > MAX_ID_LENGTH) throw new RelayError(IM_ERROR.BAD_ARGS, 'bad message ID')
       const [type, payload] = checkedPayload(args?.type, args?.payload)
-      return state.view(me, deliver(outbox, me, to, ID, type, payload, socket))
+      return state().view(me, deliver(outbox, me, to, ID, type, payload, socket))
     },
     getMessageList(me, args): ImMessageListPage {
       const peer = peerOf(args?.conversationID)
       const count = Math.min(PAGE_SIZE, Math.max(1, Math.floor(Number(args?.count) || PAGE_SIZE)))
-      const visible = state.visible(me, peer)
+      const visible = state().visible(me, peer)
       const cursor = args?.nextReqMessageID ? text(args.nextReqMessageID, 'nextReqMessageID') : ''
       const end = cursor ? visible.findIndex((m) => m.ID === cursor) : visible.length
       // An unknown cursor (a deleted conversation, another relay run) has nothing older behind it.
@@ -334,7 +365,7 @@ export function attachImRelay(server: Server): ImRelay {
       const start = Math.max(0, end - count)
       const page = visible.slice(start, end)
       return {
-        messageList: page.map((m) => state.view(me, m)),
+        messageList: page.map((m) => state().view(me, m)),
         // An empty page keeps the cursor, so asking again never starts over at the newest page.
         nextReqMessageID: page[0]?.ID ?? cursor,
         isCompleted: start === 0,
@@ -342,24 +373,24 @@ export function attachImRelay(server: Server): ImRelay {
     },
     setMessageRead(me, args, outbox) {
       const peer = peerOf(args?.conversationID)
-      const before = state.conversation(me, peer).unreadCount
-      const visible = state.visible(me, peer)
-      const side = state.side(me, peer)
+      const before = state().conversation(me, peer).unreadCount
+      const visible = state().visible(me, peer)
+      const side = state().side(me, peer)
       side.readSeq = Math.max(side.readSeq, visible[visible.length - 1]?.seq ?? 0)
       if (before > 0) listChanged(outbox, me)
       return {}
     },
     getConversationList(me) {
-      return { conversationList: state.conversationList(me) }
+      return { conversationList: state().conversationList(me) }
     },
     getConversationProfile(me, args) {
-      return { conversation: state.conversation(me, peerOf(args?.conversationID)) }
+      return { conversation: state().conversation(me, peerOf(args?.conversationID)) }
     },
     deleteConversation(me, args, outbox) {
       const conversationID = text(args?.conversationID, 'conversationID')
       const peer = peerOf(conversationID)
-      const thread = state.thread(me, peer)
-      const side = state.side(me, peer)
+      const thread = state().thread(me, peer)
+      const side = state().side(me, peer)
       const lastSeq = thread[thread.length - 1]?.seq ?? 0
       const listed = lastSeq > side.clearedSeq
       side.clearedSeq = lastSeq
@@ -368,39 +399,41 @@ export function attachImRelay(server: Server): ImRelay {
       return { conversationID }
     },
     getBlacklist(me) {
-      return [...state.blacklist(me)]
+      return [...state().blacklist(me)]
     },
     addToBlacklist(me, args) {
-      const list = state.blacklist(me)
+      const list = state().blacklist(me)
       for (const id of userIds(args?.userIDList)) if (id !== me) list.add(id)
       return [...list]
     },
     removeFromBlacklist(me, args) {
-      const list = state.blacklist(me)
+      const list = state().blacklist(me)
       for (const id of userIds(args?.userIDList)) list.delete(id)
       return [...list]
     },
     revoke(me, args, outbox, socket) {
       const peer = peerOf(args?.conversationID)
       const ID = text(args?.ID, 'ID')
-      const message = state.thread(me, peer).find((m) => m.ID === ID)
+      const message = state()
+        .thread(me, peer)
+        .find((m) => m.ID === ID)
       if (!message || message.from !== me)
         throw new RelayError(IM_ERROR.REVOKE_DENIED, 'cannot withdraw this message')
       if (!message.isRevoked) {
         message.isRevoked = true
-        if (peer !== me && message.seq > state.side(peer, me).clearedSeq) {
-          outbox.push({ userID: peer, event: 'onMessageRevoked', data: () => [state.view(peer, message)] })
+        if (peer !== me && message.seq > state().side(peer, me).clearedSeq) {
+          outbox.push({ userID: peer, event: 'onMessageRevoked', data: () => [state().view(peer, message)] })
           listChanged(outbox, peer)
         }
         outbox.push({
           userID: me,
           except: socket,
           event: 'onMessageRevoked',
-          data: () => [state.view(me, message)],
+          data: () => [state().view(me, message)],
         })
         listChanged(outbox, me)
       }
-      return state.view(me, message)
+      return state().view(me, message)
     },
   }
 
@@ -474,13 +507,13 @@ export function attachImRelay(server: Server): ImRelay {
   const relay: ImRelay = {
     reset() {
       closeSockets()
-      state = new RelayState()
+      kept = undefined
     },
     close() {
       server.off('upgrade', onUpgrade)
       if (current === relay) current = null
       closeSockets()
-      state = new RelayState()
+      kept = undefined
       for (const socket of wss.clients) socket.terminate()
       return new Promise((resolve) => wss.close(() => resolve()))
     },
@@ -496,12 +529,12 @@ export function attachImRelay(server: Server): ImRelay {
         outbox,
         sender,
         receiver,
-        `push-${state.seq + 1}-${Date.now().toString(36)}`,
+        `push-${state().seq + 1}-${Date.now().toString(36)}`,
         type,
         checked,
       )
       flush(outbox)
-      return state.view(receiver, message)
+      return state().view(receiver, message)
     },
   }
   current = relay
