@@ -6,9 +6,11 @@ import {
   firedHooks,
   inApp,
   navigate,
+  noteToasts,
   openApp,
   reloadApp,
   stackOf,
+  toastsShown,
 } from './helpers/app'
 
 const HOME = '/pages/home/home'
@@ -174,8 +176,10 @@ test.describe('an unknown deep link', () => {
   test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
   test('opens the home screen and says "页面不存在"', async ({ page }) => {
+    // The first tab's loading overlay may take the toast's place soon after.
+    await noteToasts(page)
     await openApp(page, '/#/pages/nope/nope')
-    await expect(page.locator('.van-toast').filter({ hasText: '页面不存在' })).toBeVisible()
+    await expect.poll(() => toastsShown(page)).toContain('页面不存在')
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
     expect(await stackOf(page)).toEqual([HOME])
   })

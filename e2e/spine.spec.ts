@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { inApp, peekApp } from './helpers/app'
+import { inApp, noteToasts, peekApp, toastsShown } from './helpers/app'
 import { allowPosition, seedSignIn } from './helpers/signIn'
 import { SEED } from '../standin/slices/members'
 
@@ -66,8 +66,10 @@ test('an HTTP 401 signs the member out and opens the login screen', async ({
   expectRequestFailure(/\/api\//)
   // A token the server no longer accepts: the member reload at start is answered 401.
   await seedSignIn(page, 'alice', { token: 'standin-token-revoked' })
+  // The first tab's loading overlay may take the toast's place soon after.
+  await noteToasts(page)
   await page.goto('/')
-  await expect(page.getByText('请登录后操作')).toBeVisible()
+  await expect.poll(() => toastsShown(page)).toContain('请登录后操作')
   await expect(page).toHaveURL(/#\/pages\/auth\/login/)
   await expect.poll(async () => (await snapshot(page))?.isLogin).toBe(false)
   expect(await storedToken(page)).toBeNull()
@@ -81,9 +83,13 @@ test('an HTTP 401 signs the member out and opens the login screen', async ({
 
 test('a request without network tells the member to check it', async ({ page, expectRequestFailure }) => {
   expectRequestFailure(/\/api\/user\/getmyunreadnum/)
+  // Pictures of the first tab's cards that come into view offline.
+  expectRequestFailure(/\/assets\/static\/images\//)
   await seedSignIn(page, 'alice')
   await page.goto('/')
   await expect.poll(async () => (await snapshot(page))?.isSDKReady).toBe(true)
+  // The first tab has its members before the network goes.
+  await expect(page.locator('.friend-card').first()).toBeVisible()
   await page.context().setOffline(true)
   await inApp(page, ({ store }) => store.dispatch('user/updateMsgCount'))
   await expect(page.getByText('请检查网络是否正常!')).toBeVisible()

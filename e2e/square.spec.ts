@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type StandinControl } from './fixtures'
 import { inApp, openApp, signIn, stackOf, waitInApp } from './helpers/app'
+import { mousePull, swipeLeft } from './helpers/gestures'
 import { SEED } from '../standin/slices/members'
 
 const HOME = '/pages/home/home'
@@ -10,7 +11,7 @@ const square = (page: Page) => home(page).locator('.square')
 const feed = (page: Page, tab: string) => square(page).locator(`[data-feed="${tab}"]`)
 const card = (page: Page, tab: string, id: number | string) =>
   feed(page, tab).locator(`.post-card[data-id="${id}"]`)
-const activeTab = (page: Page) => square(page).locator('.square__tab--active')
+const activeTab = (page: Page) => square(page).locator('.swipe-tabs__tab--active')
 
 /** Waits until the store holds the phone's position (the app asks for it at start). */
 const positionKnown = (page: Page) =>
@@ -32,18 +33,7 @@ async function topPage(page: Page): Promise<{ path: string; query: Record<string
 }
 
 /** A finger's swipe of the feeds from right to left, by one page. */
-async function swipeFeeds(page: Page): Promise<void> {
-  const box = (await square(page).locator('.square__pages').boundingBox())!
-  const y = Math.round(box.y + box.height / 2)
-  const from = Math.round(box.x + box.width * 0.8)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let x = from; x >= box.x + box.width * 0.15; x -= 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(x), y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const swipeFeeds = (page: Page) => swipeLeft(page, square(page).locator('.swipe-tabs__pages'))
 
 async function likes(standin: StandinControl): Promise<{ dynamic_id: number; user_id: number }[]> {
   return (await standin.state()).likes
@@ -113,7 +103,7 @@ test('a guest browses the feeds, swipes to "同城", previews pictures and opens
 
 /** Taps a tab of the square's strip. */
 async function activeTabTap(page: Page, tab: string): Promise<void> {
-  await square(page).locator('.square__tab', { hasText: tab }).click()
+  await square(page).locator('.swipe-tabs__tab', { hasText: tab }).click()
   await expect(activeTab(page)).toHaveText(tab)
 }
 
@@ -152,8 +142,7 @@ test('a member likes and unlikes, pulls down, reads three more pages and opens t
   await expect.poll(liked).toBe(false)
 
   // A pull with the mouse, as on a desktop.
-  const pages = square(page).locator('.square__pages')
-  const box = (await pages.boundingBox())!
+  const pages = square(page).locator('.swipe-tabs__pages')
   const asked = (path: string) => {
     const pagesAsked: number[] = []
     page.on('request', (request) => {
@@ -163,12 +152,9 @@ test('a member likes and unlikes, pulls down, reads three more pages and opens t
     return pagesAsked
   }
   const feedPages = asked('/index/index_tj')
-  await page.mouse.move(box.x + box.width / 2, box.y + 20)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 })
-  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 5 })
-  await expect(square(page).locator('.mix-pulldown__status')).toHaveText('下拉松开刷新')
-  await page.mouse.up()
+  await mousePull(page, pages, () =>
+    expect(square(page).locator('.mix-pulldown__status')).toHaveText('下拉松开刷新'),
+  )
   await expect(square(page).locator('.mix-pulldown__status')).toHaveText('')
   expect(feedPages).toEqual([1])
 

@@ -125,3 +125,27 @@ export function navigate(
 ): Promise<void> {
   return inApp(page, ({ nav }, [name, target]) => nav[name](target), [call, url] as const)
 }
+
+type ToastWindow = Window & { toastsShown?: string[] }
+
+/**
+ * From the next page load on, notes the text of every toast shown, in order. A toast can be replaced by the next
+ * overlay a moment later (one at a time, as on the phone), so a test asks what was shown rather than what is.
+ */
+export async function noteToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = []
+    ;(window as ToastWindow).toastsShown = shown
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.van-toast')) {
+        const text = toast.textContent?.trim() ?? ''
+        if (text && shown.at(-1) !== text) shown.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** The toast texts noted since `noteToasts`. */
+export function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as ToastWindow).toastsShown ?? [])
+}

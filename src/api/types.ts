@@ -395,6 +395,21 @@ export interface dynamic_comment {
   children?: dynamic_comment[]
 }
 
+/** A card of the make-friends list. */
+export interface makefriend_row {
+  user_id: Id
+  avatar?: string
+  nickname?: string
+  /** The distance as display text ("860m", "3.2km"). */
+  juli?: NumText
+  /** 1 male, any other value female. */
+  base_sex?: NumText
+  age?: NumText
+  base_city_name?: string
+  declaration?: string
+  [field: string]: unknown
+}
+
 /** A candidate of the marriage lists. */
 export interface marriage_row {
   id: Id
@@ -410,6 +425,9 @@ export interface marriage_row {
   base_high?: NumText
   base_education?: string
   base_residence_city_name?: string
+  declaration?: string
+  /** Set by the list when it opens the member action sheet on the row (it may be pinned to the top). */
+  top?: boolean
   [field: string]: unknown
 }
 

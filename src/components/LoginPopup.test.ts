@@ -61,6 +61,8 @@ async function openSheet(location: Record<string, unknown> = HERE): Promise<DOMW
   const sheet = screen.wrapper.find('.login-popup')
   await vi.waitFor(() => expect(sheet.isVisible()).toBe(true))
   signals.length = 0
+  // The first tab has loaded its list underneath meanwhile: only what the sheet shows from here counts.
+  events.length = 0
   return sheet
 }
 

@@ -8,6 +8,8 @@ import type { TabKey } from './tab4shop'
 export type TabLoader = () => Promise<Component | { default: Component }>
 
 export const tabs: Partial<Record<TabKey, TabLoader>> = {
+  '/pages/tabbar/tab0': () => import('@/pages/tabbar/components/Tabbar0.vue'),
+  '/pages/tabbar/tab2': () => import('@/pages/tabbar/components/Tabbar2.vue'),
   '/pages/tabbar/tab4': () => import('@/pages/tabbar/components/Tabbar4.vue'),
   '/pages/tabbar/tab1': () => import('@/pages/tabbar/components/Tabbar1.vue'),
 }

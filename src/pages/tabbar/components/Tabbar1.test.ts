@@ -24,7 +24,7 @@ async function openSquare(signedInAs?: number) {
   return { screen, square: screen.wrapper.findComponent(Tabbar1) as VueWrapper }
 }
 
-const activeTab = (square: VueWrapper) => square.find('.square__tab--active').text()
+const activeTab = (square: VueWrapper) => square.find('.swipe-tabs__tab--active').text()
 
 describe('the square', () => {
   it('fills its three feeds at once and shows the city', async () => {
@@ -32,7 +32,7 @@ describe('the square', () => {
     const { square } = await openSquare()
     expect(feedsAsked().sort()).toEqual(['关注', '同城', '推荐'])
     expect(square.find('.square__city').text()).toContain('当前城市：北京市')
-    expect(square.findAll('.square__tab').map((t) => t.text())).toEqual(['推荐', '关注', '同城'])
+    expect(square.findAll('.swipe-tabs__tab').map((t) => t.text())).toEqual(['推荐', '关注', '同城'])
     expect(activeTab(square)).toBe('推荐')
     expect(square.find('[data-feed="推荐"] .post-card').exists()).toBe(true)
   })
@@ -41,7 +41,7 @@ describe('the square', () => {
     setPosition()
     const { screen, square } = await openSquare()
     const before = requests().length
-    await square.findAll('.square__tab')[2]!.trigger('click')
+    await square.findAll('.swipe-tabs__tab')[2]!.trigger('click')
     await screen.flush()
     expect(activeTab(square)).toBe('同城')
     expect(requests().slice(before)).toEqual([
@@ -79,7 +79,7 @@ describe('without a position', () => {
 
   it('reloads only the feed on screen when the position arrives', async () => {
     const { screen, square } = await openSquare()
-    await square.findAll('.square__tab')[1]!.trigger('click')
+    await square.findAll('.swipe-tabs__tab')[1]!.trigger('click')
     await screen.flush()
     setPosition(BEIJING)
     await screen.flush()
