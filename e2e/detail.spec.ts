@@ -148,3 +148,32 @@ test('a member follows and reports a post author from the square member sheet', 
   expect(follows[SEED.alice.id]).toContain(author)
   expect(complaints).toEqual([{ user_id: author, from_id: SEED.alice.id, createtime: expect.any(Number) }])
 })
+
+test('a member follows and reports a candidate from the marriage list member sheet', async ({ page, standin }) => {
+  await signIn(page, 'alice')
+  await waitInApp(page, ({ store }) => store.state.user.location.latitude !== undefined)
+  await home(page).locator('.tab-bar__item', { hasText: '征婚' }).click()
+  const candidate = SEEKERS.find((s) => s.sex === 1)!
+  const header = recommended(page).locator(`.marriage-row[data-id="${70000 + candidate.id}"] .dt-header`)
+  await expect(header).toContainText(candidate.nickname)
+
+  const sheet = page.locator('.user-popup')
+  await header.locator('.dt-header__more').click()
+  await expect(sheet.getByText('选择操作')).toBeVisible()
+  // A marriage row also offers the top place.
+  await expect(sheet.locator('[data-action="top"]')).toBeVisible()
+  await sheet.locator('[data-action="follow"]').click()
+  await expect(page.getByText('关注成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+
+  await header.locator('.dt-header__more').click()
+  await sheet.locator('[data-action="complaint"]').click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '是否确定投诉对方，多人投诉后会被封闭账号？' })
+  await dialog.getByRole('button', { name: '确定投诉' }).click()
+  await expect(page.getByText('投诉成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+
+  const { follows, complaints } = await standin.state()
+  expect(follows[SEED.alice.id]).toContain(candidate.id)
+  expect(complaints).toEqual([{ user_id: candidate.id, from_id: SEED.alice.id, createtime: expect.any(Number) }])
+})
