@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { inApp, openApp, signIn, storeState, waitInApp } from './helpers/app'
 import { SEED, findMemberById } from '../standin/slices/members'
@@ -118,6 +118,21 @@ test('a bid on the top place shows the new highest bid and costs the beans at th
   await expect.poll(async () => Number((await storeState(page)).user.user.balance)).toBe(before - 50)
 })
 
+/** Follows, then reports, the member of the sheet already open from `header`'s more button. */
+async function followAndReport(page: Page, header: Locator): Promise<void> {
+  const sheet = page.locator('.user-popup')
+  await sheet.locator('[data-action="follow"]').click()
+  await expect(page.getByText('关注成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+
+  await header.locator('.dt-header__more').click()
+  await sheet.locator('[data-action="complaint"]').click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '是否确定投诉对方，多人投诉后会被封闭账号？' })
+  await dialog.getByRole('button', { name: '确定投诉' }).click()
+  await expect(page.getByText('投诉成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+}
+
 test('a member follows and reports a post author from the square member sheet', async ({ page, standin }) => {
   await signIn(page, 'alice')
   await waitInApp(page, ({ store }) => store.state.user.location.latitude !== undefined)
@@ -133,16 +148,7 @@ test('a member follows and reports a post author from the square member sheet', 
   await header.locator('.dt-header__more').click()
   await expect(sheet.getByText('选择操作')).toBeVisible()
   await expect(sheet.locator('[data-action="top"]')).toHaveCount(0)
-  await sheet.locator('[data-action="follow"]').click()
-  await expect(page.getByText('关注成功')).toBeVisible()
-  await expect(sheet).toBeHidden()
-
-  await header.locator('.dt-header__more').click()
-  await sheet.locator('[data-action="complaint"]').click()
-  const dialog = page.getByRole('dialog').filter({ hasText: '是否确定投诉对方，多人投诉后会被封闭账号？' })
-  await dialog.getByRole('button', { name: '确定投诉' }).click()
-  await expect(page.getByText('投诉成功')).toBeVisible()
-  await expect(sheet).toBeHidden()
+  await followAndReport(page, header)
 
   const { follows, complaints } = await standin.state()
   expect(follows[SEED.alice.id]).toContain(author)
@@ -162,16 +168,7 @@ test('a member follows and reports a candidate from the marriage list member she
   await expect(sheet.getByText('选择操作')).toBeVisible()
   // A marriage row also offers the top place.
   await expect(sheet.locator('[data-action="top"]')).toBeVisible()
-  await sheet.locator('[data-action="follow"]').click()
-  await expect(page.getByText('关注成功')).toBeVisible()
-  await expect(sheet).toBeHidden()
-
-  await header.locator('.dt-header__more').click()
-  await sheet.locator('[data-action="complaint"]').click()
-  const dialog = page.getByRole('dialog').filter({ hasText: '是否确定投诉对方，多人投诉后会被封闭账号？' })
-  await dialog.getByRole('button', { name: '确定投诉' }).click()
-  await expect(page.getByText('投诉成功')).toBeVisible()
-  await expect(sheet).toBeHidden()
+  await followAndReport(page, header)
 
   const { follows, complaints } = await standin.state()
   expect(follows[SEED.alice.id]).toContain(candidate.id)
