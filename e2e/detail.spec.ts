@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { inApp, openApp, signIn, storeState, waitInApp } from './helpers/app'
 import { SEED, findMemberById } from '../standin/slices/members'
+import { SEEKERS } from '../standin/slices/seekers'
 
 const HOME = '/pages/home/home'
 const DETAIL = '/pages/dongtai/detail'
@@ -56,13 +57,23 @@ test('a guest opens a shared post link and is sent to sign in when commenting', 
 const FILTERMORE = '/pages/tabbar/tabbar-2/filtermore'
 const SET_TOP = '/pages/tabbar/tabbar-2/set-top'
 const screenOf = (page: Page, route: string) => page.locator(`.page-host__page[data-route="${route}"]`)
+const recommended = (page: Page) => home(page).locator('.marriage-list[data-list="推荐"]')
+const recommendRows = (page: Page) => recommended(page).locator('.marriage-row')
 
-test('a member saves a partner standard and is back on the marriage tab with it stored', async ({
+test('a member saves a partner standard from the filter row and "推荐" shows only who fits it', async ({
   page,
   standin,
 }) => {
-  await signIn(page, 'alice', { path: `/#${HOME}?index=1` })
-  await inApp(page, ({ nav }, url) => nav.navigateTo(url), FILTERMORE)
+  await signIn(page, 'alice')
+  // The lists ask with the phone's position, so the tab opens once it is known.
+  await waitInApp(page, ({ store }) => store.state.user.location.latitude !== undefined)
+  await home(page).locator('.tab-bar__item', { hasText: '征婚' }).click()
+  // A woman is shown men; the first of them has another education than the one chosen below.
+  const men = SEEKERS.filter((s) => s.sex === 1)
+  const [unfit, fit] = [men[0]!, men.find((s) => s.education === '本科')!]
+  expect(unfit.education).not.toBe('本科')
+  await expect(recommendRows(page).first()).toHaveAttribute('data-id', String(70000 + unfit.id))
+  await recommended(page).locator('.filter-box__standard').click()
   const form = screenOf(page, FILTERMORE)
   await expect(form.getByText('择偶标准编辑')).toBeVisible()
   await form.locator('.van-field', { hasText: '学历：' }).click()
@@ -75,6 +86,12 @@ test('a member saves a partner standard and is back on the marriage tab with it 
   await expect.poll(() => topPath(page)).toBe(HOME)
   const { intentions } = await standin.state()
   expect(intentions[SEED.alice.id]).toMatchObject({ education: '本科', marriage: '', city_name: '' })
+
+  await expect(recommendRows(page).first()).toHaveAttribute('data-id', String(70000 + fit.id))
+  await expect(recommended(page).locator(`.marriage-row[data-id="${70000 + unfit.id}"]`)).toHaveCount(0)
+  const educations = await recommendRows(page).locator('.candidate__fact', { hasText: '学历：' }).allInnerTexts()
+  expect(educations.length).toBeGreaterThan(0)
+  expect(new Set(educations)).toEqual(new Set(['学历：本科']))
 })
 
 test('a bid on the top place shows the new highest bid and costs the beans at the next member refresh', async ({
@@ -101,6 +118,21 @@ test('a bid on the top place shows the new highest bid and costs the beans at th
   await expect.poll(async () => Number((await storeState(page)).user.user.balance)).toBe(before - 50)
 })
 
+/** Follows, then reports, the member of the sheet already open from `header`'s more button. */
+async function followAndReport(page: Page, header: Locator): Promise<void> {
+  const sheet = page.locator('.user-popup')
+  await sheet.locator('[data-action="follow"]').click()
+  await expect(page.getByText('关注成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+
+  await header.locator('.dt-header__more').click()
+  await sheet.locator('[data-action="complaint"]').click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '是否确定投诉对方，多人投诉后会被封闭账号？' })
+  await dialog.getByRole('button', { name: '确定投诉' }).click()
+  await expect(page.getByText('投诉成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+}
+
 test('a member follows and reports a post author from the square member sheet', async ({ page, standin }) => {
   await signIn(page, 'alice')
   await waitInApp(page, ({ store }) => store.state.user.location.latitude !== undefined)
@@ -116,18 +148,29 @@ test('a member follows and reports a post author from the square member sheet', 
   await header.locator('.dt-header__more').click()
   await expect(sheet.getByText('选择操作')).toBeVisible()
   await expect(sheet.locator('[data-action="top"]')).toHaveCount(0)
-  await sheet.locator('[data-action="follow"]').click()
-  await expect(page.getByText('关注成功')).toBeVisible()
-  await expect(sheet).toBeHidden()
-
-  await header.locator('.dt-header__more').click()
-  await sheet.locator('[data-action="complaint"]').click()
-  const dialog = page.getByRole('dialog').filter({ hasText: '是否确定投诉对方，多人投诉后会被封闭账号？' })
-  await dialog.getByRole('button', { name: '确定投诉' }).click()
-  await expect(page.getByText('投诉成功')).toBeVisible()
-  await expect(sheet).toBeHidden()
+  await followAndReport(page, header)
 
   const { follows, complaints } = await standin.state()
   expect(follows[SEED.alice.id]).toContain(author)
   expect(complaints).toEqual([{ user_id: author, from_id: SEED.alice.id, createtime: expect.any(Number) }])
+})
+
+test('a member follows and reports a candidate from the marriage list member sheet', async ({ page, standin }) => {
+  await signIn(page, 'alice')
+  await waitInApp(page, ({ store }) => store.state.user.location.latitude !== undefined)
+  await home(page).locator('.tab-bar__item', { hasText: '征婚' }).click()
+  const candidate = SEEKERS.find((s) => s.sex === 1)!
+  const header = recommended(page).locator(`.marriage-row[data-id="${70000 + candidate.id}"] .dt-header`)
+  await expect(header).toContainText(candidate.nickname)
+
+  const sheet = page.locator('.user-popup')
+  await header.locator('.dt-header__more').click()
+  await expect(sheet.getByText('选择操作')).toBeVisible()
+  // A marriage row also offers the top place.
+  await expect(sheet.locator('[data-action="top"]')).toBeVisible()
+  await followAndReport(page, header)
+
+  const { follows, complaints } = await standin.state()
+  expect(follows[SEED.alice.id]).toContain(candidate.id)
+  expect(complaints).toEqual([{ user_id: candidate.id, from_id: SEED.alice.id, createtime: expect.any(Number) }])
 })
