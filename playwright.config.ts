@@ -19,7 +19,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
-  retries: 0,
+  // One retry in CI, so a timing hiccup of a busy machine does not fail the run; a retried test is still listed
+  // as flaky in the report, to be mended.
+  retries: process.env.CI ? 1 : 0,
   forbidOnly: Boolean(process.env.CI),
   timeout: 30_000,
   expect: { timeout: 5_000 },

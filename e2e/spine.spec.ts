@@ -83,8 +83,9 @@ test('an HTTP 401 signs the member out and opens the login screen', async ({
 
 test('a request without network tells the member to check it', async ({ page, expectRequestFailure }) => {
   expectRequestFailure(/\/api\/user\/getmyunreadnum/)
-  // Pictures of the first tab's cards that come into view offline.
+  // Pictures of the first tab's cards that come into view offline, and a further page of them it may ask for.
   expectRequestFailure(/\/assets\/static\/images\//)
+  expectRequestFailure(/\/api\/index\/makefriend/)
   await seedSignIn(page, 'alice')
   await page.goto('/')
   await expect.poll(async () => (await snapshot(page))?.isSDKReady).toBe(true)

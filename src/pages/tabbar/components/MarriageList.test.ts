@@ -317,4 +317,17 @@ describe('failures', () => {
     expect(asks).toEqual([true, true])
     expect(requests().filter((r) => r.path.startsWith('/marry/'))).toEqual([])
   })
+
+  it('asks for page 1 once the position arrives after the list was opened without one', async () => {
+    const { screen, list } = await openList('推荐')
+    expect(requests().filter((r) => r.path.startsWith('/marry/'))).toEqual([])
+    setPosition()
+    await screen.flush()
+    expect(pageOnes('推荐')).toHaveLength(1)
+    await vi.waitFor(() => expect(rows(list).length).toBeGreaterThan(0))
+    // A later fix of the position changes nothing: the list already has its page.
+    setPosition()
+    await screen.flush()
+    expect(pageOnes('推荐')).toHaveLength(1)
+  })
 })
