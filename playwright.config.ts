@@ -35,7 +35,8 @@ export default defineConfig({
     locale: 'zh-CN',
     // A phone that lets the app read its position (central Beijing); a test that needs a refusal clears it.
     geolocation: { latitude: 39.9087, longitude: 116.3975 },
-    permissions: ['geolocation'],
+    // Chromium's fake camera and microphone answer getUserMedia (voice clips, call rooms) without a prompt.
+    permissions: ['geolocation', 'camera', 'microphone'],
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -45,6 +46,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
       ],
     },
   },
