@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { defineSlice } from '../state'
 import { SEEKERS, type Seeker } from './seekers'
+import { SEED_STORES, memberStoreInfo, type MemberStoreInfo } from './stores'
 
 /** A stored member: the public `userinfo` record plus what only the server keeps. */
 export interface Member {
@@ -24,7 +25,7 @@ export interface Member {
   balance: number
   amount: number
   matchmaker_id: number
-  storeInfo: { stroe_name: string; store_pic: string; city: string; area: string; address: string } | null
+  storeInfo: MemberStoreInfo | null
   matchmakerInfo: { name: string; phone: string } | null
   /** The IM user signature the stand-in relay accepts for this member. */
   userSig: string
@@ -49,22 +50,7 @@ const now = (): number => Math.floor(Date.now() / 1000)
 /** Far enough ahead that no start of the app refreshes it. */
 const FAR_EXPIRY = 4102444800 // 2100-01-01
 
-const stores = {
-  1: {
-    stroe_name: '星河婚恋·滨江店',
-    store_pic: '/assets/static/images/store1.png',
-    city: '杭州市',
-    area: '滨江区',
-    address: '江南大道 88 号 3 楼',
-  },
-  2: {
-    stroe_name: '星河婚恋·西湖店',
-    store_pic: '/assets/static/images/store2.png',
-    city: '杭州市',
-    area: '西湖区',
-    address: '文三路 199 号 5 楼',
-  },
-} as const
+const seedStore = (id: number): MemberStoreInfo => memberStoreInfo(SEED_STORES.find((store) => store.id === id)!)
 
 /** Seed members with their known sign-in data, for tests and for manual use of `npm start`. */
 export const SEED = {
@@ -150,7 +136,7 @@ function seedMembers(): Member[] {
       nickname: '爱丽丝',
       sex: 0,
       store_id: 1,
-      storeInfo: { ...stores[1] },
+      storeInfo: seedStore(1),
       face_num: 3,
       accompany_num: 1,
       balance: 520,
@@ -166,7 +152,7 @@ function seedMembers(): Member[] {
       nickname: '鲍勃',
       sex: 1,
       store_id: 1,
-      storeInfo: { ...stores[1] },
+      storeInfo: seedStore(1),
       face_num: 2,
       balance: 300,
       amount: 0,
@@ -191,7 +177,7 @@ function seedMembers(): Member[] {
       sex: 1,
       is_realname: 2,
       store_id: 2,
-      storeInfo: { ...stores[2] },
+      storeInfo: seedStore(2),
       face_num: 0,
       balance: 10,
       birthday: '1990-12-30',
@@ -204,7 +190,7 @@ function seedMembers(): Member[] {
       sex: 0,
       is_agent: 1,
       store_id: 2,
-      storeInfo: { ...stores[2] },
+      storeInfo: seedStore(2),
       face_num: 1.5,
       accompany_num: 2,
       balance: 1000,
