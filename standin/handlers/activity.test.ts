@@ -10,7 +10,7 @@ setupStandinServer()
 
 const { alice, bob } = SEED
 const PHONE = '13912340000'
-const get = async (path: string, query: Record<string, string>, token = alice.token) =>
+const get = async (path: string, query: Record<string, string>, token: string = alice.token) =>
   (await callApi('GET', path, query, token)).body
 
 async function proveMobile(mobile = PHONE, event = 'activity') {
@@ -18,12 +18,14 @@ async function proveMobile(mobile = PHONE, event = 'activity') {
   expect(await get('/sms/check', { event, mobile, captcha: SMS_CODE })).toMatchObject({ code: 1 })
 }
 
-const signUp = (fields: Record<string, string> = {}, token = alice.token) =>
+const signUp = (fields: Record<string, string> = {}, token: string = alice.token) =>
   get('/matchmaker/adduseractivity', { aid: '3', name: '爱丽丝', mobile: PHONE, ...fields }, token)
 
 describe('matchmaking events', () => {
   it('pages the twelve events ten at a time, then an empty page', async () => {
-    const pages = await Promise.all(['1', '2', '3'].map((page) => get('/matchmaker/getxqactivitylist', { page })))
+    const pages = await Promise.all(
+      ['1', '2', '3'].map((page) => get('/matchmaker/getxqactivitylist', { page })),
+    )
     expect(pages.map((p) => p.data.length)).toEqual([10, ACTIVITY_COUNT - 10, 0])
     expect(pages[0].data[0]).toMatchObject({
       id: 1,

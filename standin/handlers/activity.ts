@@ -31,7 +31,10 @@ export const handlers = [
   api.get('/matchmaker/getactivityinfo', { member: true }, ({ request, query, me }) => {
     const activity = findActivity(query.aid)
     if (!activity) return fail(NO_ACTIVITY)
-    return ok({ ...wireActivity(activity, originOf(request)), is_join: hasJoined(me.id, activity.id) ? 1 : 0 })
+    return ok({
+      ...wireActivity(activity, originOf(request)),
+      is_join: hasJoined(me.id, activity.id) ? 1 : 0,
+    })
   }),
 
   // A sign-up needs a mobile whose "activity" code passed the check a short while ago.

@@ -8,13 +8,13 @@ setupStandinServer()
 
 const { alice, bob } = SEED
 
-async function startFlow(token = alice.token) {
+async function startFlow(token: string = alice.token) {
   const { body } = await callApi('GET', '/common/getecontract', { step: '0' }, token)
   expect(body.code).toBe(1)
   return body.data as { flowId: string; accountId: string; startSignRes: { url: string } }
 }
 
-const callback = (flow: { flowId: string; accountId: string }, token = alice.token) =>
+const callback = (flow: { flowId: string; accountId: string }, token: string = alice.token) =>
   callApi('POST', '/common/callback', { flowId: flow.flowId, accountId: flow.accountId }, token)
 
 describe('e-contract flow', () => {
@@ -50,7 +50,10 @@ describe('e-contract flow', () => {
 
   it.each([
     ['another member', async () => ({ flow: await startFlow(), token: bob.token })],
-    ['an unknown flow', async () => ({ flow: { flowId: 'nope', accountId: 'acc-1001' }, token: alice.token })],
+    [
+      'an unknown flow',
+      async () => ({ flow: { flowId: 'nope', accountId: 'acc-1001' }, token: alice.token }),
+    ],
     [
       'a flow with another account',
       async () => ({ flow: { ...(await startFlow()), accountId: 'acc-1' }, token: alice.token }),

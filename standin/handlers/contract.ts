@@ -15,8 +15,7 @@ export const SIGNED_TEXT = '签署完成，请返回应用'
 export const NOT_SIGNED = '合同未签署'
 export const NO_CONTRACT = '合同不存在'
 
-const escapeHtml = (value: unknown): string =>
-  text(value).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const escapeHtml = (value: unknown): string => text(value).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** The signing page: nothing it shows may run or load anything, and its form posts only back here. */
 function page(body: string, status = 200): HttpResponse<string> {

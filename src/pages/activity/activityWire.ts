@@ -11,8 +11,7 @@ export function isJoined(value: unknown): boolean {
   return false
 }
 
-export const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value)
+export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The venue as rows show it: city, area and address joined with nothing between them. */
 export function venueOf(row: object): string {

@@ -80,7 +80,13 @@ describe('event detail', () => {
   })
 
   it('leaves out empty lines and shows hostile content inert', async () => {
-    answer({ id: 2, title: '', starttime: '', endtime: '', content: '<p onclick="x()">介绍</p><script>x()</script>' })
+    answer({
+      id: 2,
+      title: '',
+      starttime: '',
+      endtime: '',
+      content: '<p onclick="x()">介绍</p><script>x()</script>',
+    })
     const screen = await open()
     expect(screen.page.text()).not.toMatch(/开始时间|截至时间/)
     expect(screen.page.find('.rich-text').element.innerHTML).toBe('<p>介绍</p>')

@@ -138,7 +138,9 @@ describe('event sign-up form', () => {
       ])
       expect(toasts()).toEqual(['toast success 提交成功'])
       await waitForStack(screen, [DETAIL, MINE])
-      expect(activities().signups).toEqual([expect.objectContaining({ activity_id: 3, user_id: SEED.alice.id })])
+      expect(activities().signups).toEqual([
+        expect.objectContaining({ activity_id: 3, user_id: SEED.alice.id }),
+      ])
     })
 
     it.each([

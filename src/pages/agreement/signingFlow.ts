@@ -14,8 +14,7 @@ export interface SignedFile {
   ht_id?: unknown
 }
 
-export const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value)
+export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -42,7 +42,10 @@ const open = (url: string) => mountScreen(`${VIEWER}?url=${encodeURIComponent(ur
 
 describe('contract file viewer', () => {
   it.each([
-    ['a PDF by its type', () => (serve('/files/a.pdf', pdfBytes(), 'application/pdf'), `${serverRoot}/files/a.pdf`)],
+    [
+      'a PDF by its type',
+      () => (serve('/files/a.pdf', pdfBytes(), 'application/pdf'), `${serverRoot}/files/a.pdf`),
+    ],
     [
       'a PDF by its first bytes',
       () => (serve('/files/a.bin', pdfBytes(), 'application/octet-stream'), `${serverRoot}/files/a.bin`),
