@@ -42,4 +42,11 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/more/pages/case/marria': () => import('@/pages/more/pages/case/marria.vue'),
   '/pages/more/pages/qa/qa': () => import('@/pages/more/pages/qa/qa.vue'),
   '/pages/more/pages/gift/gift': () => import('@/pages/more/pages/gift/gift.vue'),
+  '/pages/wallet/index': () => import('@/pages/wallet/index.vue'),
+  '/pages/wallet/recharge': () => import('@/pages/wallet/recharge.vue'),
+  '/pages/wallet/withdraw': () => import('@/pages/wallet/withdraw.vue'),
+  '/pages/wallet/detail': () => import('@/pages/wallet/detail.vue'),
+  '/pages/wallet/detail-gift': () => import('@/pages/wallet/detail-gift.vue'),
+  '/pages/bank/list': () => import('@/pages/bank/list.vue'),
+  '/pages/bank/edit': () => import('@/pages/bank/edit.vue'),
 }

@@ -13,11 +13,19 @@ const get = (path: string, params: Record<string, string> = {}, token: string = 
 
 describe('wallet figures and withdrawals', () => {
   it('sums in whole fen: 88.50 less 0.10 leaves 88.40, and the withdrawn figure follows', async () => {
-    expect((await get('/wallet/getmywallet')).body.data).toEqual({ amount: '88.50', ytx: '20.00', lw: '72.00' })
+    expect((await get('/wallet/getmywallet')).body.data).toEqual({
+      amount: '88.50',
+      ytx: '20.00',
+      lw: '72.00',
+    })
     const filed = await get('/wallet/adduserwithdraw', { bank_id: '2', money: '0.10' })
     expect(filed.body).toMatchObject({ code: 1, msg: '提现申请已提交' })
     expect(findMemberById(ALICE.id)!.amount).toBe(88.4)
-    expect((await get('/wallet/getmywallet')).body.data).toEqual({ amount: '88.40', ytx: '20.10', lw: '72.00' })
+    expect((await get('/wallet/getmywallet')).body.data).toEqual({
+      amount: '88.40',
+      ytx: '20.10',
+      lw: '72.00',
+    })
     const rows = (await get('/wallet/getuserwithdrawlist', { page: '1', limit: '10' })).body.data
     expect(rows.map((r: { amount: string }) => r.amount)).toEqual(['0.10', '20.00'])
   })
@@ -93,9 +101,9 @@ describe('bank cards', () => {
     expect((await get('/user/getmybank', {}, SEED.bob.token)).body.data).toEqual([
       { id: 4, ...card, is_default: 1 },
     ])
-    expect((await get('/user/addmybank', { ...card, id: '2', bank_ad: '新地址', is_default: '1' })).body.msg).toBe(
-      '修改成功',
-    )
+    expect(
+      (await get('/user/addmybank', { ...card, id: '2', bank_ad: '新地址', is_default: '1' })).body.msg,
+    ).toBe('修改成功')
     expect(wallet().cards.find((c) => c.id === 2)).toMatchObject({ bank_ad: '新地址', is_default: 0 })
   })
 })

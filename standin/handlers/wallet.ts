@@ -1,4 +1,11 @@
-import type { bank_card, given_gift, received_gift, recharge_row, wallet_info, withdrawal_row } from '@/api/types'
+import type {
+  bank_card,
+  given_gift,
+  received_gift,
+  recharge_row,
+  wallet_info,
+  withdrawal_row,
+} from '@/api/types'
 import { api } from '../api'
 import { pageOf } from '../listQuery'
 import { fail, fieldText, ok, type FormBody } from '../reply'
@@ -181,7 +188,11 @@ export const handlers = [
   }),
 
   api.get<bank_card[]>('/user/getmybank', { member: true }, ({ me }) =>
-    ok(wallet().cards.filter((c) => c.user_id === me.id).map(publicCard)),
+    ok(
+      wallet()
+        .cards.filter((c) => c.user_id === me.id)
+        .map(publicCard),
+    ),
   ),
 
   // A card with `id` is an edit of that card of the member's; the default mark is not changed here.
