@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as feedback from '@/kit/feedback'
-import { mountStack, type MountedScreen } from '@/test/mountScreen'
+import { mountScreen, mountStack, type MountedScreen } from '@/test/mountScreen'
 import { holdReplies } from '@/test/holdReplies'
 import { recordFeedback } from '@/test/recordFeedback'
 import { waitForStack } from '@/test/screenOpens'
@@ -130,5 +130,13 @@ describe('withdrawal screen', () => {
     await submit(screen, '1')
     expect(screen.sent(WX)).toHaveLength(2)
     await waitForStack(screen, [BELOW])
+  })
+
+  it('opened by a link, with no page below, lands on the home screen after a withdrawal', async () => {
+    const screen = await mountScreen(WITHDRAW, { signedInAs: SEED.alice.id, screens: { [BELOW]: Below } })
+    await chooseMethod(screen, 'wx')
+    await submit(screen, '1')
+    await waitForStack(screen, [BELOW])
+    expect(screen.page.text()).toBe('below')
   })
 })
