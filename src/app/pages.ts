@@ -49,4 +49,10 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/wallet/detail-gift': () => import('@/pages/wallet/detail-gift.vue'),
   '/pages/bank/list': () => import('@/pages/bank/list.vue'),
   '/pages/bank/edit': () => import('@/pages/bank/edit.vue'),
+  '/pages/agreement/contract': () => import('@/pages/agreement/contract.vue'),
+  '/pages/more/pages/agreement/agreePage': () => import('@/pages/more/pages/agreement/agreePage.vue'),
+  '/pages/activity/index': () => import('@/pages/activity/index.vue'),
+  '/pages/activity/detail': () => import('@/pages/activity/detail.vue'),
+  '/pages/activity/form': () => import('@/pages/activity/form.vue'),
+  '/pages/activity/list': () => import('@/pages/activity/list.vue'),
 }
