@@ -21,6 +21,8 @@ export interface PageScroll {
   scrollTo(scrollTop: number): void
   /** The page's current scroll position, px. */
   scrollTop(): number
+  /** How far (px) the page is from its end; 0 for a page that is not drawn. */
+  distanceToEnd(): number
   /** The element of this page with that id, measured in the visible area; undefined when it is not drawn. */
   positionOf(id: string): ElementPosition | undefined
 }
@@ -42,6 +44,10 @@ export function usePageScroll(): PageScroll {
     scrollTop() {
       if (!entry) return 0
       return boxes.get(entry)?.scrollTop ?? entry.scrollTop
+    },
+    distanceToEnd() {
+      const box = entry ? boxes.get(entry) : undefined
+      return box ? Math.max(0, box.scrollHeight - box.clientHeight - box.scrollTop) : 0
     },
     positionOf(id) {
       const box = entry ? boxes.get(entry) : undefined
