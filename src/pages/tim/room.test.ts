@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { globalHolder } from '@/app/globalHolder'
 import * as feedback from '@/kit/feedback'
@@ -51,6 +51,9 @@ let calling: {
   call: ReturnType<typeof vi.fn>
   logout: ReturnType<typeof vi.fn>
 }
+
+// The screen's first import is slow on a busy machine; it is not what the tests time.
+beforeAll(() => import('./room.vue'), 60_000)
 
 beforeEach(() => {
   im = fakeIm()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { emojiList } from '@/app/emoji'
 import * as device from '@/kit/device'
@@ -35,6 +35,9 @@ let im: ReturnType<typeof fakeIm>
 let rec: ReturnType<typeof import('@/test/fakeChat').fakeRecorder>
 let uploads: ReturnType<typeof import('@/test/fakeChat').fakeUploads>
 let events: string[]
+
+// The screen's first import is slow on a busy machine; it is not what the tests time.
+beforeAll(() => import('../room.vue'), 60_000)
 
 beforeEach(async () => {
   im = fakeIm()
