@@ -43,4 +43,10 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/more/pages/case/marria': () => import('@/pages/more/pages/case/marria.vue'),
   '/pages/more/pages/qa/qa': () => import('@/pages/more/pages/qa/qa.vue'),
   '/pages/more/pages/gift/gift': () => import('@/pages/more/pages/gift/gift.vue'),
+  '/pages/agreement/contract': () => import('@/pages/agreement/contract.vue'),
+  '/pages/more/pages/agreement/agreePage': () => import('@/pages/more/pages/agreement/agreePage.vue'),
+  '/pages/activity/index': () => import('@/pages/activity/index.vue'),
+  '/pages/activity/detail': () => import('@/pages/activity/detail.vue'),
+  '/pages/activity/form': () => import('@/pages/activity/form.vue'),
+  '/pages/activity/list': () => import('@/pages/activity/list.vue'),
 }
