@@ -38,6 +38,7 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/question/heart-test': () => import('@/pages/question/heart-test.vue'),
   '/pages/tim/video': () => import('@/pages/tim/video.vue'),
   '/pages/tim/setting': () => import('@/pages/tim/setting.vue'),
+  '/pages/tim/room': () => import('@/pages/tim/room.vue'),
   '/pages/tabbar/tabbar-0/tabbar-0': () => import('@/pages/tabbar/tabbar-0/tabbar-0.vue'),
   '/pages/more/pages/case/marria': () => import('@/pages/more/pages/case/marria.vue'),
   '/pages/more/pages/qa/qa': () => import('@/pages/more/pages/qa/qa.vue'),
