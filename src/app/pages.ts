@@ -42,4 +42,10 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/more/pages/case/marria': () => import('@/pages/more/pages/case/marria.vue'),
   '/pages/more/pages/qa/qa': () => import('@/pages/more/pages/qa/qa.vue'),
   '/pages/more/pages/gift/gift': () => import('@/pages/more/pages/gift/gift.vue'),
+  '/pages/ucenter/ucenter': () => import('@/pages/ucenter/ucenter.vue'),
+  '/pages/ucenter/uinfo': () => import('@/pages/ucenter/uinfo.vue'),
+  '/pages/ucenter/introduce/index': () => import('@/pages/ucenter/introduce/index.vue'),
+  '/pages/ucenter/introduce/edit': () => import('@/pages/ucenter/introduce/edit.vue'),
+  '/pages/notice/list': () => import('@/pages/notice/list.vue'),
+  '/pages/notice/detail': () => import('@/pages/notice/detail.vue'),
 }
