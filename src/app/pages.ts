@@ -48,4 +48,10 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/ucenter/introduce/edit': () => import('@/pages/ucenter/introduce/edit.vue'),
   '/pages/notice/list': () => import('@/pages/notice/list.vue'),
   '/pages/notice/detail': () => import('@/pages/notice/detail.vue'),
+  '/pages/agreement/contract': () => import('@/pages/agreement/contract.vue'),
+  '/pages/more/pages/agreement/agreePage': () => import('@/pages/more/pages/agreement/agreePage.vue'),
+  '/pages/activity/index': () => import('@/pages/activity/index.vue'),
+  '/pages/activity/detail': () => import('@/pages/activity/detail.vue'),
+  '/pages/activity/form': () => import('@/pages/activity/form.vue'),
+  '/pages/activity/list': () => import('@/pages/activity/list.vue'),
 }
