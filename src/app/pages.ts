@@ -42,4 +42,9 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/more/pages/case/marria': () => import('@/pages/more/pages/case/marria.vue'),
   '/pages/more/pages/qa/qa': () => import('@/pages/more/pages/qa/qa.vue'),
   '/pages/more/pages/gift/gift': () => import('@/pages/more/pages/gift/gift.vue'),
+  '/pages/my/follow/list': () => import('@/pages/my/follow/list.vue'),
+  '/pages/my/browse/list': () => import('@/pages/my/browse/list.vue'),
+  '/pages/my/zan/index': () => import('@/pages/my/zan/index.vue'),
+  '/pages/my/comment/index': () => import('@/pages/my/comment/index.vue'),
+  '/pages/my/blacklist/list': () => import('@/pages/my/blacklist/list.vue'),
 }

@@ -14,6 +14,7 @@ import { handlers as gift } from './gift'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as marry } from './marry'
+import { handlers as matchmaker } from './matchmaker'
 import { handlers as memberActions } from './memberActions'
 import { handlers as payment } from './payment'
 import { handlers as problem } from './problem'
@@ -22,8 +23,11 @@ import { handlers as publish } from './publish'
 import { handlers as questions } from './questions'
 import { handlers as realname } from './realname'
 import { handlers as referral } from './referral'
+import { handlers as relations } from './relations'
+import { handlers as servicePhones } from './servicePhones'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
+import { handlers as storeBinding } from './storeBinding'
 import { handlers as upload } from './upload'
 import { handlers as weixin } from './weixin'
 
@@ -44,6 +48,7 @@ export const handlers: RequestHandler[] = [
   ...hobby,
   ...im,
   ...marry,
+  ...matchmaker,
   ...memberActions,
   ...payment,
   ...problem,
@@ -52,8 +57,11 @@ export const handlers: RequestHandler[] = [
   ...questions,
   ...realname,
   ...referral,
+  ...relations,
+  ...servicePhones,
   ...session,
   ...sms,
+  ...storeBinding,
   ...upload,
   ...weixin,
 

@@ -24,3 +24,4 @@ export {
 export { saveImageToAlbum } from './album'
 export { createAudioPlayer, type AudioPlayer } from './audioPlayer'
 export type { KitError } from '../errors'
+export { scanCode, type ScanCodeResult } from './scanCode'
