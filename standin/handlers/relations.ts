@@ -8,7 +8,7 @@ import { fail, ok, readForm, fieldText as text, type FormBody } from '../reply'
 import { comments } from '../slices/comments'
 import { findMemberById, type Member } from '../slices/members'
 import { authorOf, follows, likes, posts, type StoredPost } from '../slices/posts'
-import { visits } from '../slices/visits'
+import { recordVisit, visits } from '../slices/visits'
 import { timeText } from './dynamic'
 
 const PAGE = 15
@@ -56,7 +56,13 @@ function personOf(id: number) {
  * A follow row: `follower` follows `target`, and the row shows `shown` (one of the two). The viewer's own list of
  * members followed carries no `is_my_follow` (all are followed); every other list says whether the viewer follows.
  */
-function followRow(follower: number, target: number, shown: number, viewer: number, own: boolean): follow_row {
+function followRow(
+  follower: number,
+  target: number,
+  shown: number,
+  viewer: number,
+  own: boolean,
+): follow_row {
   const person = personOf(shown)
   return {
     id: follower * 1_000_000 + target,
@@ -103,7 +109,12 @@ function receivedRow(post: StoredPost, by: number, comment: string, time: number
   }
 }
 
-const postsOf = (id: number) => new Map(posts().filter((post) => post.user_id === id).map((p) => [p.id, p]))
+const postsOf = (id: number) =>
+  new Map(
+    posts()
+      .filter((post) => post.user_id === id)
+      .map((p) => [p.id, p]),
+  )
 
 export const handlers = [
   api.get<follow_row[]>('/user/getmyfollowlist', { member: true }, ({ query, me }) => {
@@ -130,11 +141,23 @@ export const handlers = [
   }),
 
   api.get<visitor_row[]>('/user/getlookmylist', { member: true }, ({ query, me }) =>
-    ok(pageOf(visitRows((visit) => visit.viewed === me.id, 'viewer'), query, PAGE)),
+    ok(
+      pageOf(
+        visitRows((visit) => visit.viewed === me.id, 'viewer'),
+        query,
+        PAGE,
+      ),
+    ),
   ),
 
   api.get<visitor_row[]>('/user/getmylooklist', { member: true }, ({ query, me }) =>
-    ok(pageOf(visitRows((visit) => visit.viewer === me.id, 'viewed'), query, PAGE)),
+    ok(
+      pageOf(
+        visitRows((visit) => visit.viewer === me.id, 'viewed'),
+        query,
+        PAGE,
+      ),
+    ),
   ),
 
   // Likes others gave the member's posts, newest first (a like keeps no time: the post's stands for it).
@@ -173,5 +196,16 @@ export const handlers = [
     const all = follows()
     for (let k = 0; k < count; k++) (all[BULK_FIRST_ID + k] ??= []).push(target.id)
     return HttpResponse.json({ ok: true, count })
+  }),
+
+  // Test control: `viewer` visits the home page of `viewed`, as opening that page records it.
+  http.post(`*${CONTROL}/visits`, async ({ request }) => {
+    const form = await readForm(request)
+    const viewer = findMemberById(form.viewer)
+    const viewed = findMemberById(form.viewed)
+    if (!viewer || !viewed)
+      return HttpResponse.json({ message: 'viewer and viewed must name members' }, { status: 400 })
+    recordVisit(viewer.id, viewed.id)
+    return HttpResponse.json({ ok: true })
   }),
 ]
