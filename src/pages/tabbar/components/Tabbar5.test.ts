@@ -272,7 +272,7 @@ describe('the matchmaker-centre gate', () => {
 describe('scanning a store code', () => {
   const bindings = (screen: MountedScreen) => screen.sent('/store/bindStoreMatchmaker').map((r) => r.body)
 
-  async function scanned(text: string, who = carol.id): Promise<MountedScreen> {
+  async function scanned(text: string, who: number = carol.id): Promise<MountedScreen> {
     vi.mocked(device.scanCode).mockResolvedValue({ result: text, scanType: 'QR_CODE' })
     const screen = await openTab(who)
     vi.useFakeTimers({ toFake: ['setTimeout'] })
