@@ -6,9 +6,11 @@ import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
 import { handlers as account } from './account'
 import { handlers as accountSettings } from './accountSettings'
+import { handlers as activity } from './activity'
 import { handlers as agreement } from './agreement'
 import { handlers as comments } from './comments'
 import { handlers as complaint } from './complaint'
+import { handlers as contract } from './contract'
 import { handlers as dynamic } from './dynamic'
 import { handlers as gift } from './gift'
 import { handlers as hobby } from './hobby'
@@ -29,6 +31,7 @@ import { handlers as session } from './session'
 import { handlers as sms } from './sms'
 import { handlers as storeBinding } from './storeBinding'
 import { handlers as upload } from './upload'
+import { handlers as wallet } from './wallet'
 import { handlers as weixin } from './weixin'
 
 /** Every handler of the stand-in, in match order: faults first, the unknown-API fallback last. */
@@ -40,9 +43,11 @@ export const handlers: RequestHandler[] = [
   // Handler modules, one spread each:
   ...account,
   ...accountSettings,
+  ...activity,
   ...agreement,
   ...comments,
   ...complaint,
+  ...contract,
   ...dynamic,
   ...gift,
   ...hobby,
@@ -63,6 +68,7 @@ export const handlers: RequestHandler[] = [
   ...sms,
   ...storeBinding,
   ...upload,
+  ...wallet,
   ...weixin,
 
   ...fallback,

@@ -35,6 +35,9 @@ const TARGETS = [
   '/pages/real/status',
   '/pages/more/pages/qa/qa',
   '/pages/more/pages/gift/gift',
+  '/pages/wallet/index',
+  '/pages/wallet/withdraw',
+  '/pages/activity/index',
 ]
 
 let events: string[]
