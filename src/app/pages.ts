@@ -42,4 +42,8 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/more/pages/case/marria': () => import('@/pages/more/pages/case/marria.vue'),
   '/pages/more/pages/qa/qa': () => import('@/pages/more/pages/qa/qa.vue'),
   '/pages/more/pages/gift/gift': () => import('@/pages/more/pages/gift/gift.vue'),
+  '/pages/more/pages/poster/poster': () => import('@/pages/more/pages/poster/poster.vue'),
+  '/pages/more/pages/joinus/joinus': () => import('@/pages/more/pages/joinus/joinus.vue'),
+  '/pages/matchmaker/train/index': () => import('@/pages/matchmaker/train/index.vue'),
+  '/pages/matchmaker/train/form': () => import('@/pages/matchmaker/train/form.vue'),
 }

@@ -13,6 +13,7 @@ import { handlers as dynamic } from './dynamic'
 import { handlers as gift } from './gift'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
+import { handlers as joinus } from './joinus'
 import { handlers as marry } from './marry'
 import { handlers as memberActions } from './memberActions'
 import { handlers as payment } from './payment'
@@ -24,6 +25,7 @@ import { handlers as realname } from './realname'
 import { handlers as referral } from './referral'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
+import { handlers as training } from './training'
 import { handlers as upload } from './upload'
 import { handlers as weixin } from './weixin'
 
@@ -43,6 +45,7 @@ export const handlers: RequestHandler[] = [
   ...gift,
   ...hobby,
   ...im,
+  ...joinus,
   ...marry,
   ...memberActions,
   ...payment,
@@ -54,6 +57,7 @@ export const handlers: RequestHandler[] = [
   ...referral,
   ...session,
   ...sms,
+  ...training,
   ...upload,
   ...weixin,
 
