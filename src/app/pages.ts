@@ -46,4 +46,10 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/more/pages/joinus/joinus': () => import('@/pages/more/pages/joinus/joinus.vue'),
   '/pages/matchmaker/train/index': () => import('@/pages/matchmaker/train/index.vue'),
   '/pages/matchmaker/train/form': () => import('@/pages/matchmaker/train/form.vue'),
+  '/pages/agreement/contract': () => import('@/pages/agreement/contract.vue'),
+  '/pages/more/pages/agreement/agreePage': () => import('@/pages/more/pages/agreement/agreePage.vue'),
+  '/pages/activity/index': () => import('@/pages/activity/index.vue'),
+  '/pages/activity/detail': () => import('@/pages/activity/detail.vue'),
+  '/pages/activity/form': () => import('@/pages/activity/form.vue'),
+  '/pages/activity/list': () => import('@/pages/activity/list.vue'),
 }

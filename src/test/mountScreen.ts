@@ -36,20 +36,24 @@ export interface MountedScreen {
 
 // Taken before a test can switch to fake timers: waiting for the app never depends on them.
 const realSetTimeout = globalThis.setTimeout
+const realNow = Date.now
 const macrotask = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0))
 
-const ROUNDS = 200
+// Waiting is bounded by time, not by rounds: a screen's first import is transformed on demand, which takes longer
+// on a busy machine while each round returns at once.
+const SETTLE_MS = 4000
 
 /** Waits until nothing moves: navigations done, the stand-in idle, promises and the DOM flushed. */
 async function settle(standin: InProcessStandin): Promise<void> {
-  for (let round = 0; round < ROUNDS; round++) {
+  const started = realNow()
+  do {
     const received = standin.sent.length
     await standin.idle()
     await macrotask()
     await nextTick()
     if (pendingNavigations() === 0 && !standin.busy() && standin.sent.length === received) return
-  }
-  throw new Error(`the app is still busy after ${ROUNDS} rounds (a navigation or a request never ends)`)
+  } while (realNow() - started < SETTLE_MS)
+  throw new Error(`the app is still busy after ${SETTLE_MS} ms (a navigation or a request never ends)`)
 }
 
 /** Signs a stand-in member in as the sign-in screens leave them: the server's record, in the store and persisted. */
