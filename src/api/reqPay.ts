@@ -14,41 +14,44 @@ function errorText(error: unknown): string {
  * Runs a payment: the server turns the order into the platform order text, the payment sheet of `provider` (the
  * one the member picked, matching the order's `type`) takes it, and `onPaid` is called (once, without argument)
  * 500 ms after the success toast. A refused order request was already toasted by `httpClient`; a failed or
- * cancelled payment shows the sheet's own error text. Reports nothing else; the promise it returns settles (true
- * when paid) once the order request and the sheet are done, for screens that keep a button off until then.
+ * cancelled payment shows the sheet's own error text. Reports nothing else, but `onSettled` (for a screen that
+ * keeps its button off meanwhile) hears once the order request and the sheet are done, and whether it was paid.
  */
 export function reqPay(
   order: payorder,
   onPaid: (() => void) | undefined,
   provider: pay_provider,
-): Promise<boolean> {
+  onSettled?: (paid: boolean) => void,
+): void {
+  const settle = (paid: boolean) => onSettled?.(paid)
   showLoading({ title: '正在发起支付', mask: true })
-  return getPayOrder(order).then(
+  getPayOrder(order).then(
     (reply) => {
       const orderInfo = reply?.data
       if (Number(reply?.code) !== 1 || orderInfo === undefined || orderInfo === null || orderInfo === '') {
         hideLoading()
-        return false
+        settle(false)
+        return
       }
       const paying = requestPayment({ provider, orderInfo })
       hideLoading()
-      return paying.then(
+      paying.then(
         () => {
           showToast({ title: '支付成功', icon: 'success' })
           hideLoading()
           if (onPaid) setTimeout(onPaid, PAID_DELAY_MS)
-          return true
+          settle(true)
         },
         (error) => {
           showToast({ title: errorText(error), icon: 'none' })
           hideLoading()
-          return false
+          settle(false)
         },
       )
     },
     () => {
       hideLoading()
-      return false
+      settle(false)
     },
   )
 }

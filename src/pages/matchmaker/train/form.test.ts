@@ -219,4 +219,18 @@ describe('the sign-up form', () => {
     await screen.flush()
     expect(screen.sent('/matchmaker/joinactivitytraining')).toHaveLength(1)
   })
+
+  it('stays off while the payment sheet is open', async () => {
+    let closeSheet!: (error: unknown) => void
+    vi.mocked(requestPayment).mockReturnValue(new Promise((_, reject) => (closeSheet = reject)))
+    const screen = await openForm()
+    await fillAttendee(screen, 0, '甲', '13800000011')
+    pickMethod(0)
+    await tapPay(screen)
+    expect(requestPayment).toHaveBeenCalledTimes(1)
+    expect(payButton(screen).attributes('disabled')).toBeDefined()
+    closeSheet({ errMsg: 'requestPayment:fail cancel' })
+    await screen.flush()
+    expect(payButton(screen).attributes('disabled')).toBeUndefined()
+  })
 })
