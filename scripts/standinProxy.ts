@@ -6,6 +6,9 @@ export const STANDIN_PATHS = ['/api', '/assets', '/uploads', '/index.php', '/__s
 /** The IM relay's WebSocket, matched exactly so that no other path starting with "/im" goes there. */
 export const IM_RELAY_PATH = '^/im(\\?.*)?$'
 
+/** The room service's WebSocket (call rooms), matched exactly as the relay's. */
+export const RTC_ROOM_PATH = '^/rtc(\\?.*)?$'
+
 export const DEFAULT_STANDIN_URL = 'http://127.0.0.1:4010'
 
 /**
@@ -31,6 +34,7 @@ export function standinProxy(target = DEFAULT_STANDIN_URL): Record<string, Proxy
   return {
     ...Object.fromEntries(STANDIN_PATHS.map((path) => [path, options])),
     [IM_RELAY_PATH]: { target, changeOrigin: false, ws: true },
+    [RTC_ROOM_PATH]: { target, changeOrigin: false, ws: true },
   }
 }
 

@@ -42,4 +42,6 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/more/pages/case/marria': () => import('@/pages/more/pages/case/marria.vue'),
   '/pages/more/pages/qa/qa': () => import('@/pages/more/pages/qa/qa.vue'),
   '/pages/more/pages/gift/gift': () => import('@/pages/more/pages/gift/gift.vue'),
+  '/pages/more/pages/room/room': () => import('@/pages/more/pages/room/room.vue'),
+  '/pages/more/pages/room/callRoom': () => import('@/pages/more/pages/room/callRoom.vue'),
 }
