@@ -38,13 +38,16 @@ export function standinProxy(target = DEFAULT_STANDIN_URL): Record<string, Proxy
   }
 }
 
-/** Vite's logger without the proxy's report of connections the stand-in broke on purpose. */
+/**
+ * Vite's logger without the proxy's report of connections the stand-in broke on purpose, nor of a room or relay
+ * socket the browser dropped as its phone closed.
+ */
 export function standinLogger(level: 'info' | 'warn' | 'error' = 'info'): Logger {
   const logger = createLogger(level)
   const error = logger.error.bind(logger)
   logger.error = (message, options) => {
     if (
-      /proxy error/.test(message) &&
+      /proxy error|ws proxy socket error/.test(message) &&
       /socket hang up|ECONNRESET/.test(`${message}${options?.error?.message}`)
     )
       return

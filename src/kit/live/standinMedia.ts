@@ -452,7 +452,9 @@ class StandinPlayer implements PlayerEngine {
   private readonly canvas = document.createElement('canvas')
   private stream: MediaStream | null = null
   private audio: { context: AudioContext; gain: GainNode; next: number } | null = null
+  /** Pictures drawn and audio chunks played, also on the view's element (diagnostics, tests). */
   private drawn = 0
+  private heard = 0
   private lastVolumeAt = 0
   private decoding = false
   private timer: ReturnType<typeof setInterval> | null = null
@@ -556,6 +558,8 @@ class StandinPlayer implements PlayerEngine {
       this.listener.audioVolume({ volume: this.settings.muteAudio ? 0 : volumeOf(floats) })
     }
     if (this.settings.muteAudio) return
+    this.heard++
+    this.view.host.dataset.audioChunks = String(this.heard)
     if (!this.audio) {
       const context = new AudioContext()
       const gain = context.createGain()

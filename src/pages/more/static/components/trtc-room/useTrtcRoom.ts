@@ -263,8 +263,9 @@ export function useTrtcRoom(props: RoomProps, views: RoomViews, deps: RoomDeps) 
   watch(
     () => state.streamList,
     (list) => {
-      if (list.length > 0 && state.contentTime === 0) {
-        stopTalk()
+      // A running talk counter is left alone: volume notices rewrite the list several times a second, and
+      // restarting the count on each would keep it at 0 for good.
+      if (list.length > 0 && state.contentTime === 0 && talkTimer === undefined) {
         stopWaiting()
         state.callLoadingTime = 0
         talkTimer = timers.setInterval(() => state.contentTime++, SECOND)
