@@ -111,7 +111,8 @@ export function useRoomScreen(kind: RoomKind) {
 
   onLoad((query) => {
     toUserId.value = query.to ?? ''
-    types.value = query.type === 'true'
+    // The audio room keeps its camera off: a stop alone would be undone by the room's next look at its settings.
+    types.value = kind === 'video' && query.type === 'true'
     void keepScreenOn(true)
     options = convertQuery(query)
     markLoaded(options)
