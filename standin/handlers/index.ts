@@ -6,9 +6,11 @@ import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
 import { handlers as account } from './account'
 import { handlers as accountSettings } from './accountSettings'
+import { handlers as activity } from './activity'
 import { handlers as agreement } from './agreement'
 import { handlers as comments } from './comments'
 import { handlers as complaint } from './complaint'
+import { handlers as contract } from './contract'
 import { handlers as dynamic } from './dynamic'
 import { handlers as gift } from './gift'
 import { handlers as hobby } from './hobby'
@@ -25,6 +27,7 @@ import { handlers as referral } from './referral'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
 import { handlers as upload } from './upload'
+import { handlers as wallet } from './wallet'
 import { handlers as weixin } from './weixin'
 
 /** Every handler of the stand-in, in match order: faults first, the unknown-API fallback last. */
@@ -36,9 +39,11 @@ export const handlers: RequestHandler[] = [
   // Handler modules, one spread each:
   ...account,
   ...accountSettings,
+  ...activity,
   ...agreement,
   ...comments,
   ...complaint,
+  ...contract,
   ...dynamic,
   ...gift,
   ...hobby,
@@ -55,6 +60,7 @@ export const handlers: RequestHandler[] = [
   ...session,
   ...sms,
   ...upload,
+  ...wallet,
   ...weixin,
 
   ...fallback,
