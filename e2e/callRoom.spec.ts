@@ -47,6 +47,14 @@ async function noteWhenShown(page: Page, text: string): Promise<void> {
 
 const wasShown = (page: Page) => page.evaluate(() => (window as NotingWindow).shownText === true)
 
+/** Waits until the room on the page has counted a talk second. */
+const talking = (page: Page) =>
+  expect
+    .poll(() => inApp(page, ({ pageVm }) => (pageVm() as any)?.room?.roomState?.contentTime ?? 0), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(0)
+
 /** The texts of the chat with `peer`, as "sender:text", oldest first. */
 function chatWith(page: Page, peer: number): Promise<string[]> {
   return inApp(
@@ -76,10 +84,8 @@ test('two members in a video room see each other, and each side writes its call 
 
   await Promise.all([seesMovingPicture(page), seesMovingPicture(bob)])
   await expect(page.getByText('等待接听中...')).toBeHidden()
-  // Long enough for a talk second to be counted on both sides.
-  await expect
-    .poll(() => bob.locator('.one-v-one__player--main .live-player').getAttribute('data-frames'))
-    .not.toBe('1')
+  // Both talk counters have counted a second.
+  await Promise.all([talking(page), talking(bob)])
 
   await bob.getByRole('button', { name: '挂断' }).click()
   await expect.poll(() => stackOf(bob)).toEqual(HOME)
