@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { h, nextTick } from 'vue'
 import type { ImConversation } from '@/kit/im'
 import { StandinImClient } from '@/kit/im/standinClient'
@@ -19,7 +19,7 @@ const ME = String(SEED.bob.id)
 const Blank = { render: () => h('div') }
 
 let shown: string[]
-let sends: ReturnType<typeof vi.spyOn>
+let sends: MockInstance<StandinImClient['sendMessage']>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   shown = []
