@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { h, nextTick } from 'vue'
 import type { ImConversation } from '@/kit/im'
 import { StandinImClient } from '@/kit/im/standinClient'
-import { getCurrentPages, routeUrl } from '@/kit/navigation'
+import { getCurrentPages, navigateBack, routeUrl } from '@/kit/navigation'
 import { store } from '@/state'
 import { mountStack } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
@@ -84,9 +84,16 @@ describe('the incoming call', () => {
     expect(screen.page.find('b').exists()).toBe(false)
   })
 
-  it('lets the tab bar look for calls again 1500 ms after it opened', async () => {
+  it.each([
+    ['while it shows', false],
+    ['also when the member left it at once', true],
+  ])('lets the tab bar look for calls again 1500 ms after it opened, %s', async (_, leave) => {
     store.state.user.doubtPage = true
-    await openCall()
+    const { screen } = await openCall()
+    if (leave) {
+      await navigateBack()
+      await screen.flush()
+    }
     await settle(1499)
     expect(store.state.user.doubtPage).toBe(true)
     await settle(1)
