@@ -15,6 +15,7 @@ import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as marry } from './marry'
 import { handlers as memberActions } from './memberActions'
+import { handlers as order } from './order'
 import { handlers as payment } from './payment'
 import { handlers as problem } from './problem'
 import { handlers as profileSections } from './profileSections'
@@ -24,6 +25,7 @@ import { handlers as realname } from './realname'
 import { handlers as referral } from './referral'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
+import { handlers as store } from './store'
 import { handlers as upload } from './upload'
 import { handlers as weixin } from './weixin'
 
@@ -45,6 +47,7 @@ export const handlers: RequestHandler[] = [
   ...im,
   ...marry,
   ...memberActions,
+  ...order,
   ...payment,
   ...problem,
   ...profileSections,
@@ -54,6 +57,7 @@ export const handlers: RequestHandler[] = [
   ...referral,
   ...session,
   ...sms,
+  ...store,
   ...upload,
   ...weixin,
 
