@@ -207,6 +207,8 @@ export interface join_us {
 export interface store_info {
   id?: Id
   stroe_name?: string
+  /** The same name under another key in some replies; read when `stroe_name` is empty. */
+  store_name?: string
   store_pic?: string
   store_yyzz?: string
   contact?: string
@@ -224,6 +226,8 @@ export interface store_info {
   /** Distance in km. */
   juli?: NumText
   status?: NumText
+  /** A listed store that cannot be chosen for a booking. */
+  disabled?: boolean
   [field: string]: unknown
 }
 

@@ -42,4 +42,9 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/more/pages/case/marria': () => import('@/pages/more/pages/case/marria.vue'),
   '/pages/more/pages/qa/qa': () => import('@/pages/more/pages/qa/qa.vue'),
   '/pages/more/pages/gift/gift': () => import('@/pages/more/pages/gift/gift.vue'),
+  '/pages/order/order': () => import('@/pages/order/order.vue'),
+  '/pages/order/pay-tips': () => import('@/pages/order/pay-tips.vue'),
+  '/pages/order/stores-select': () => import('@/pages/order/stores-select.vue'),
+  '/pages/order/stores-near': () => import('@/pages/order/stores-near.vue'),
+  '/pages/map/map': () => import('@/pages/map/map.vue'),
 }
