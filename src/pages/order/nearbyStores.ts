@@ -29,6 +29,6 @@ export function useNearbyStores(): PagedList<store_info> {
       }
       return rowsOf<store_info>(getStoreList({ ...position, page, limit: STORE_PAGE_SIZE }))
     },
-    { key: 'id' },
+    { key: 'id', pageSize: STORE_PAGE_SIZE },
   )
 }
