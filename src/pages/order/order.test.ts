@@ -239,9 +239,17 @@ describe('the fee road', () => {
     })
     expect(notice.options).toMatchObject({ date: '2030-05-10', time: '14:00' })
     expect(screen.wrapper.text()).toContain('你当前红娘带看次数为0')
+    // The modal opens over the booking: one opened before the back would be closed by it.
+    const under: string[][] = []
+    vi.mocked(feedback.showModal).mockImplementation(async ({ title } = {}) => {
+      events.push(`modal ${title}`)
+      under.push(stackNow())
+      return { confirm: true, cancel: false }
+    })
     await screen.wrapper.find('.pay-tips__go').trigger('click')
     await screen.flush()
     expect(modals()).toHaveLength(1)
+    expect(under).toEqual([[OPENER, BOOKING]])
     expect(created(screen)).toHaveLength(1)
     expect(created(screen)[0]!.query).toMatchObject({ accompany: '1', reservation_time: '2030-05-10 14:00' })
   })
