@@ -47,4 +47,10 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/order/stores-select': () => import('@/pages/order/stores-select.vue'),
   '/pages/order/stores-near': () => import('@/pages/order/stores-near.vue'),
   '/pages/map/map': () => import('@/pages/map/map.vue'),
+  '/pages/agreement/contract': () => import('@/pages/agreement/contract.vue'),
+  '/pages/more/pages/agreement/agreePage': () => import('@/pages/more/pages/agreement/agreePage.vue'),
+  '/pages/activity/index': () => import('@/pages/activity/index.vue'),
+  '/pages/activity/detail': () => import('@/pages/activity/detail.vue'),
+  '/pages/activity/form': () => import('@/pages/activity/form.vue'),
+  '/pages/activity/list': () => import('@/pages/activity/list.vue'),
 }

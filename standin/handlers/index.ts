@@ -6,9 +6,11 @@ import { handlers as version } from './version'
 // Handler modules, one import line each (keep alphabetical):
 import { handlers as account } from './account'
 import { handlers as accountSettings } from './accountSettings'
+import { handlers as activity } from './activity'
 import { handlers as agreement } from './agreement'
 import { handlers as comments } from './comments'
 import { handlers as complaint } from './complaint'
+import { handlers as contract } from './contract'
 import { handlers as dynamic } from './dynamic'
 import { handlers as gift } from './gift'
 import { handlers as hobby } from './hobby'
@@ -38,9 +40,11 @@ export const handlers: RequestHandler[] = [
   // Handler modules, one spread each:
   ...account,
   ...accountSettings,
+  ...activity,
   ...agreement,
   ...comments,
   ...complaint,
+  ...contract,
   ...dynamic,
   ...gift,
   ...hobby,

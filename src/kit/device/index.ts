@@ -24,5 +24,6 @@ export {
   type DownloadFileOptions,
 } from './transfer'
 export { saveImageToAlbum } from './album'
+export { isTempFile, readTempFile } from './tempFiles'
 export { createAudioPlayer, type AudioPlayer } from './audioPlayer'
 export type { KitError } from '../errors'

@@ -15,6 +15,11 @@ export function createTempFile(blob: Blob): { path: string; size: number } {
   return { path, size: blob.size }
 }
 
+/** Whether `path` is a temp file this app made and still holds. */
+export function isTempFile(path: unknown): boolean {
+  return typeof path === 'string' && blobs.has(path)
+}
+
 export function releaseTempFile(path: string): void {
   if (!blobs.delete(path)) return
   URL.revokeObjectURL(path)
