@@ -29,6 +29,7 @@ import { handlers as session } from './session'
 import { handlers as sms } from './sms'
 import { handlers as store } from './store'
 import { handlers as upload } from './upload'
+import { handlers as vip } from './vip'
 import { handlers as weixin } from './weixin'
 
 /** Every handler of the stand-in, in match order: faults first, the unknown-API fallback last. */
@@ -63,6 +64,7 @@ export const handlers: RequestHandler[] = [
   ...sms,
   ...store,
   ...upload,
+  ...vip,
   ...weixin,
 
   ...fallback,
