@@ -45,8 +45,16 @@ const Lists = defineComponent({
     h('div', props.shown ? props.tabs.map((tab) => h(MarriageList, { tab, reload: props.reload })) : []),
 })
 
+/** The screens the cards open, as empty pages: only the road to them is tested here. */
+const TARGETS = Object.fromEntries(
+  ['/pages/order/order', '/pages/upvip/upvip', '/pages/upvip/tomarria'].map((path) => [
+    path,
+    defineComponent({ render: () => h('div', { class: 'target' }) }),
+  ]),
+)
+
 async function openList(tab: string): Promise<{ screen: MountedScreen; list: ListWrapper }> {
-  const { screen, wrapper } = await openOnHome(MarriageList, { tab })
+  const { screen, wrapper } = await openOnHome(MarriageList, { tab }, TARGETS)
   return { screen, list: wrapper as ListWrapper }
 }
 
