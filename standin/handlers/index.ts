@@ -30,6 +30,7 @@ import { handlers as sms } from './sms'
 import { handlers as store } from './store'
 import { handlers as upload } from './upload'
 import { handlers as vip } from './vip'
+import { handlers as wallet } from './wallet'
 import { handlers as weixin } from './weixin'
 
 /** Every handler of the stand-in, in match order: faults first, the unknown-API fallback last. */
@@ -65,6 +66,7 @@ export const handlers: RequestHandler[] = [
   ...store,
   ...upload,
   ...vip,
+  ...wallet,
   ...weixin,
 
   ...fallback,
