@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive, type PropType } from 'vue'
+import { defineComponent, h, reactive, type Component, type PropType } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { userinfo } from '@/api/types'
 import { serverRoot } from '@/app/settings'
@@ -49,7 +49,7 @@ const Lists = defineComponent({
 const TARGETS = Object.fromEntries(
   ['/pages/order/order', '/pages/upvip/upvip', '/pages/upvip/tomarria'].map((path) => [
     path,
-    defineComponent({ render: () => h('div', { class: 'target' }) }),
+    { name: 'TargetScreen', render: () => h('div', { class: 'target' }) } as Component,
   ]),
 )
 
