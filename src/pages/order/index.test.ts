@@ -73,6 +73,7 @@ describe('the order list', () => {
   it.each([
     ['?index=0', '全部'],
     ['?index=1', '待反馈'],
+    ['?index=2', '已成功'],
     ['?index=3', '已拒绝'],
     ['?index=4', '已取消'],
     ['', '全部'],
