@@ -66,6 +66,8 @@ async function openBooking(
   const { navigateTo } = await import('@/kit/navigation')
   await navigateTo({ url: routeUrl(BOOKING, query) })
   await screen.flush()
+  // The calendar scrolls to its day on the next frame: a booking closed before that would take it along.
+  await new Promise((resolve) => setImmediate(resolve))
   events.length = 0
   return screen
 }
