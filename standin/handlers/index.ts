@@ -15,8 +15,12 @@ import { handlers as dynamic } from './dynamic'
 import { handlers as gift } from './gift'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
+import { handlers as joinus } from './joinus'
 import { handlers as marry } from './marry'
+import { handlers as matchmaker } from './matchmaker'
 import { handlers as memberActions } from './memberActions'
+import { handlers as memberPage } from './memberPage'
+import { handlers as notices } from './notices'
 import { handlers as order } from './order'
 import { handlers as payment } from './payment'
 import { handlers as problem } from './problem'
@@ -25,9 +29,13 @@ import { handlers as publish } from './publish'
 import { handlers as questions } from './questions'
 import { handlers as realname } from './realname'
 import { handlers as referral } from './referral'
+import { handlers as relations } from './relations'
+import { handlers as servicePhones } from './servicePhones'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
 import { handlers as store } from './store'
+import { handlers as storeBinding } from './storeBinding'
+import { handlers as training } from './training'
 import { handlers as upload } from './upload'
 import { handlers as vip } from './vip'
 import { handlers as wallet } from './wallet'
@@ -51,8 +59,12 @@ export const handlers: RequestHandler[] = [
   ...gift,
   ...hobby,
   ...im,
+  ...joinus,
   ...marry,
+  ...matchmaker,
   ...memberActions,
+  ...memberPage,
+  ...notices,
   ...order,
   ...payment,
   ...problem,
@@ -61,9 +73,13 @@ export const handlers: RequestHandler[] = [
   ...questions,
   ...realname,
   ...referral,
+  ...relations,
+  ...servicePhones,
   ...session,
   ...sms,
   ...store,
+  ...storeBinding,
+  ...training,
   ...upload,
   ...vip,
   ...wallet,

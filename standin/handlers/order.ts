@@ -1,6 +1,7 @@
 import { api } from '../api'
 import { pageOf } from '../listQuery'
 import { fail, fieldText, ok } from '../reply'
+import { matchmakerOf } from '../slices/matchmakers'
 import { findMemberById, type Member } from '../slices/members'
 import { findOrder, makeOrder, orders, type OrderRecord } from '../slices/orders'
 import { serverTime } from '../slices/payments'
@@ -49,11 +50,11 @@ function memberRow(order: OrderRecord): MemberRow {
 
 const isParty = (order: OrderRecord, me: Member) => order.user_id === me.id || order.to_user_id === me.id
 
-/** The people who may read an order: its two members and the matchmakers of both sides. */
+/** The people who may read an order: its two members and the (approved) matchmakers of both sides. */
 function mayRead(order: OrderRecord, me: Member): boolean {
   if (isParty(order, me)) return true
-  const maker = Number(me.matchmaker_id)
-  return maker > 0 && (order.matchmaker_id === maker || order.to_matchmaker_id === maker)
+  const maker = matchmakerOf(me.id)
+  return maker?.status === 1 && (order.matchmaker_id === maker.id || order.to_matchmaker_id === maker.id)
 }
 
 const orderOf = (body: Record<string, unknown>) => {

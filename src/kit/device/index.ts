@@ -36,3 +36,4 @@ export {
   type RecorderStopResult,
 } from './recorder'
 export { authorizeMedia, type MediaScope } from './permissions'
+export { scanCode, type ScanCodeResult } from './scanCode'

@@ -6,7 +6,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
 import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { addFault } from '@standin/control'
-import { SEED, findMemberById } from '@standin/slices/members'
+import { SEED } from '@standin/slices/members'
 import { orders, type OrderRecord } from '@standin/slices/orders'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
@@ -252,11 +252,9 @@ describe('the member detail', () => {
     expect(headerOf(screen)).toBe('已拒绝/看看下一个呀')
   })
 
-  it('shows a member who is neither party the order without any action', async () => {
+  it('shows a member who is neither party (here their matchmaker) the order without any action', async () => {
     const o = order(1, true)
-    const carol = findMemberById(SEED.carol.id)!
-    carol.matchmaker_id = Number(o.matchmaker_id)
-    const screen = await open(MEMBER, o.id, SEED.carol.id)
+    const screen = await open(MEMBER, o.id, SEED.hong.id)
     expect(headerOf(screen)).toContain('等待反馈')
     expect(buttons(screen)).toEqual([])
   })
