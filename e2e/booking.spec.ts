@@ -41,7 +41,8 @@ async function confirmTime(page: Page, shown: string): Promise<void> {
   await dialog.getByRole('button', { name: '确定' }).click()
 }
 
-const lastOrder = async (standin: { state(): Promise<Record<string, any>> }) => (await standin.state()).orders.at(-1)
+const lastOrder = async (standin: { state(): Promise<Record<string, any>> }) =>
+  (await standin.state()).orders.at(-1)
 
 test('alice books bob at a store with a matchmaker and lands on the new order', async ({ page, standin }) => {
   await page.clock.install({ time: MORNING })
@@ -93,7 +94,10 @@ test('bob, without accompanied viewings, passes the fee notice and books once', 
   })
 })
 
-test('a meeting ten minutes ahead is refused on both roads, and nothing is sent', async ({ page, standin }) => {
+test('a meeting ten minutes ahead is refused on both roads, and nothing is sent', async ({
+  page,
+  standin,
+}) => {
   await page.clock.install({ time: new Date(2030, 4, 10, 13, 50, 0) })
   const before = (await standin.state()).orders.length
   await openBooking(page, 'bob', 'alice', '爱丽丝')
@@ -111,7 +115,7 @@ test('a meeting ten minutes ahead is refused on both roads, and nothing is sent'
   expect((await standin.state()).orders).toHaveLength(before)
 })
 
-test("a store's place opens on the map, whose \"导航\" opens the web map", async ({ page }) => {
+test('a store\'s place opens on the map, whose "导航" opens the web map', async ({ page }) => {
   await page.addInitScript(() => {
     const opened: string[] = []
     ;(window as unknown as { opened: string[] }).opened = opened

@@ -64,7 +64,9 @@ export async function openOnHome(
   screens: Record<string, Component> = {},
 ): Promise<{ screen: MountedScreen; wrapper: VueWrapper }> {
   const Screen = defineComponent({ setup: () => () => h(component, props) })
-  const screen = await mountScreen('/pages/home/home', { screens: { ...screens, '/pages/home/home': Screen } })
+  const screen = await mountScreen('/pages/home/home', {
+    screens: { ...screens, '/pages/home/home': Screen },
+  })
   current = screen
   afterThisTest(() => {
     current = undefined

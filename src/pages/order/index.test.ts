@@ -118,7 +118,11 @@ describe('the order list', () => {
     const mine = orders().filter((o) => o.user_id === SEED.alice.id || o.to_user_id === SEED.alice.id)
     expect(mine.length).toBeGreaterThan(10)
     await vi.waitFor(() => expect(all.findAll('.order-row')).toHaveLength(mine.length))
-    expect(asked(screen).filter((a) => a.startsWith('0:')).slice(0, 2)).toEqual(['0:1', '0:2'])
+    expect(
+      asked(screen)
+        .filter((a) => a.startsWith('0:'))
+        .slice(0, 2),
+    ).toEqual(['0:1', '0:2'])
     for (const [status, word] of [
       [0, '待付款'],
       [5, '已删除'],
@@ -182,27 +186,33 @@ describe('a row', () => {
   it.each([
     ['cancel', true, 0, '确定要取消预约吗？', '/matchmaker/makematchmakerCancel', '取消成功', '已取消订单'],
     ['agree', false, 1, '确定要同意预约吗？', '/matchmaker/makematchmakerAgree', '预约成功', '已成功'],
-  ])('a confirmed %s sends once and shows the new status', async (_, mine, at, question, path, toast, word) => {
-    const screen = await openList('?index=1')
-    const order = aliceOrder(1, mine)
-    const row = () => rowOf(screen, '待反馈', order.id)
-    const button = row().findAll('.order-row__button')[at]!
-    await button.trigger('click')
-    await button.trigger('click')
-    await screen.flush()
-    expect(events.filter((e) => e.startsWith('modal'))).toEqual([`modal 提示 ${question} cancel=undefined`])
-    expect(screen.sent(path).map((r) => r.body)).toEqual([{ order_id: String(order.id) }])
-    expect(events).toContain(`toast success ${toast}`)
-    expect(row().find('.order-row__status').text()).toBe(word)
-    expect(row().find('.order-row__actions').exists()).toBe(false)
-    expect(here()).toEqual([OPENER, LIST])
-  })
+  ])(
+    'a confirmed %s sends once and shows the new status',
+    async (_, mine, at, question, path, toast, word) => {
+      const screen = await openList('?index=1')
+      const order = aliceOrder(1, mine)
+      const row = () => rowOf(screen, '待反馈', order.id)
+      const button = row().findAll('.order-row__button')[at]!
+      await button.trigger('click')
+      await button.trigger('click')
+      await screen.flush()
+      expect(events.filter((e) => e.startsWith('modal'))).toEqual([`modal 提示 ${question} cancel=undefined`])
+      expect(screen.sent(path).map((r) => r.body)).toEqual([{ order_id: String(order.id) }])
+      expect(events).toContain(`toast success ${toast}`)
+      expect(row().find('.order-row__status').text()).toBe(word)
+      expect(row().find('.order-row__actions').exists()).toBe(false)
+      expect(here()).toEqual([OPENER, LIST])
+    },
+  )
 
   it('keeps status 1 and its actions when the move is refused, or not confirmed', async () => {
     const screen = await openList('?index=1')
     const order = aliceOrder(1, true)
     const row = () => rowOf(screen, '待反馈', order.id)
-    addFault({ path: '/matchmaker/makematchmakerCancel', body: { code: 0, msg: '订单状态已变更', data: null } })
+    addFault({
+      path: '/matchmaker/makematchmakerCancel',
+      body: { code: 0, msg: '订单状态已变更', data: null },
+    })
     await row().find('.order-row__button').trigger('click')
     await screen.flush()
     vi.mocked(feedback.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
