@@ -3,6 +3,7 @@
  * for them (the `__TEST_HOOKS__` switch), so a release carries none of it. Values are read when asked for, so
  * each is the current one.
  */
+import type { ComponentPublicInstance } from 'vue'
 import { reqPay } from '@/api/reqPay'
 import { uploadFile } from '@/api/uploadFile'
 import { showActionSheet, showModal } from '@/kit/feedback'
@@ -54,6 +55,8 @@ export interface TestHooks {
   /** The kit's overlays, opened over the page stack. */
   feedback: { showModal: typeof showModal; showActionSheet: typeof showActionSheet }
   nav: NavigationForTests
+  /** The top page's component instance (what its screen exposes), or null. */
+  pageVm(): ComponentPublicInstance | null
 }
 
 const hooks: { [K in keyof TestHooks]: () => TestHooks[K] } = {
@@ -80,6 +83,7 @@ const hooks: { [K in keyof TestHooks]: () => TestHooks[K] } = {
     getCurrentPages: () =>
       getCurrentPages().map(({ route, options, fullPath }) => ({ route, options, fullPath })),
   }),
+  pageVm: () => () => getCurrentPages().at(-1)?.$vm ?? null,
 }
 
 const exposed: Record<string, unknown> = {}
