@@ -1,4 +1,5 @@
 import { defineSlice } from '../state'
+import { SEED } from './members'
 
 /** A partner store as the stand-in keeps it: every field of the server's `store_info`. */
 export interface StoreRecord {
@@ -178,7 +179,12 @@ export const SEED_STORES: readonly StoreRecord[] = [
   }),
 ]
 
-export const stores = defineSlice('stores', () => SEED_STORES.map((s) => ({ ...s })))
+/** Store owners by store id: hong keeps store 1. Read when the slice is seeded (members.ts imports this module). */
+const owners = (): Record<number, number> => ({ 1: SEED.hong.id })
+
+export const stores = defineSlice('stores', () =>
+  SEED_STORES.map((s) => ({ ...s, matchmaker_user_id: owners()[s.id] ?? s.matchmaker_user_id })),
+)
 
 /** The store of that id (a number or digits), if any. */
 export function findStore(id: unknown): StoreRecord | undefined {
