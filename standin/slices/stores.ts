@@ -1,5 +1,4 @@
 import { defineSlice } from '../state'
-import { SEED } from './members'
 
 /** A partner store as the stand-in keeps it: every field of the server's `store_info`. */
 export interface StoreRecord {
@@ -60,6 +59,9 @@ function store(
   }
 }
 
+/** hong's member id (SEED.hong of members.ts, which reads these seeds and so cannot be read here). */
+const HONG = 1008
+
 /**
  * The seed stores: five in Hangzhou (the seed members' city and a browser test position), two in Beijing (the
  * browser tests' default position), one in Shanghai. Store 6 carries its name only as `store_name`; store 5 is
@@ -79,6 +81,7 @@ export const SEED_STORES: readonly StoreRecord[] = [
     lon: 120.2119,
     balance: '1280.00',
     store_member_count: 2,
+    matchmaker_user_id: HONG,
   }),
   store({
     id: 2,
@@ -179,12 +182,7 @@ export const SEED_STORES: readonly StoreRecord[] = [
   }),
 ]
 
-/** Store owners by store id: hong keeps store 1. Read when the slice is seeded (members.ts imports this module). */
-const owners = (): Record<number, number> => ({ 1: SEED.hong.id })
-
-export const stores = defineSlice('stores', () =>
-  SEED_STORES.map((s) => ({ ...s, matchmaker_user_id: owners()[s.id] ?? s.matchmaker_user_id })),
-)
+export const stores = defineSlice('stores', () => SEED_STORES.map((s) => ({ ...s })))
 
 /** The store of that id (a number or digits), if any. */
 export function findStore(id: unknown): StoreRecord | undefined {
