@@ -82,8 +82,8 @@ test('juan, with a team of two, is refused with the server’s words and stays o
   await pickFirstCard(page)
   await top(page).getByPlaceholder('请输入金额..').fill('10')
   await top(page).getByRole('button', { name: '确认提现' }).click()
-  await expect(page.getByText('红娘需邀请5个好友注册后可以提现')).toBeVisible()
-  expect(await toastsShown(page)).toContain('红娘需邀请5个好友注册后可以提现')
+  // The notice line says the same words: the toast is what counts.
+  await expect.poll(() => toastsShown(page)).toContain('红娘需邀请5个好友注册后可以提现')
   expect(await stackOf(page)).toEqual([HOME, MAKER_FORM])
   expect(withdrawalBills(await standin.state())).toHaveLength(before)
 })
