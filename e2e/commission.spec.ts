@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { navigate, noteToasts, signIn, stackOf, toastsShown } from './helpers/app'
-import type { SeedName } from '../standin/slices/members'
+import { SEED, type SeedName } from '../standin/slices/members'
 
 const HOME = '/pages/home/home'
 const WALLET = '/pages/matchmaker/wallet/index'
@@ -117,4 +117,31 @@ test('hong, from store 1’s centre, withdraws and adds a staff member who is th
   await expect(modal).toBeHidden()
   await expect(top(page).getByTestId('staff-count')).toHaveText('员工人数：4人')
   await expect(top(page).getByTestId('staff-item').first()).toContainText('赵六')
+})
+
+test('erin withdraws through the agent form: her withdrawable money goes down', async ({ page, standin }) => {
+  const money = async () =>
+    Number((await standin.state()).agents.find((a: { user_id: number }) => a.user_id === SEED.erin.id).money)
+  const before = await money()
+  await openOverHome(page, 'erin', `${SHARED_FORM}?amount=${before.toFixed(2)}&types=area_with`)
+  await expect(top(page).getByTestId('withdraw-cash')).toHaveText(`当前可提现 ¥${before.toFixed(2)}`)
+  await pickFirstCard(page)
+  await top(page).getByPlaceholder('请输入金额..').fill('60')
+  await top(page).getByRole('button', { name: '确认提现' }).click()
+  await expect(page.getByText('提现申请已提交')).toBeVisible()
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
+  expect(await money()).toBeCloseTo(before - 60, 2)
+})
+
+test('store 1’s members page scrolls to all 23 members', async ({ page }) => {
+  await openOverHome(page, 'erin', '/pages/region/store_detail?store_id=1')
+  const members = top(page).getByTestId('store-members')
+  await expect(members).toContainText('23人')
+  await members.click()
+  await expect.poll(() => stackOf(page)).toEqual([HOME, '/pages/region/store_detail', '/pages/region/memberList'])
+  const rows = top(page).getByTestId('store-member')
+  await expect(rows).toHaveCount(20)
+  await rows.last().scrollIntoViewIfNeeded()
+  await expect(rows).toHaveCount(23)
+  await expect(top(page).getByText('没有更多了')).toBeVisible()
 })
