@@ -37,7 +37,9 @@ const yuan = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, '')
 const withdrawalBills = (state: StandinState) =>
   state.commissions.bills.filter((bill: { type: number }) => bill.type === 1)
 
-test('hong withdraws 100: the wallet shows 100 less and the bills open with the withdrawal', async ({ page }) => {
+test('hong withdraws 100: the wallet shows 100 less and the bills open with the withdrawal', async ({
+  page,
+}) => {
   await openOverHome(page, 'hong', WALLET)
   const balance = top(page).getByTestId('balance')
   await expect(balance).toHaveText(/¥\d/)
@@ -138,7 +140,9 @@ test('store 1’s members page scrolls to all 23 members', async ({ page }) => {
   const members = top(page).getByTestId('store-members')
   await expect(members).toContainText('23人')
   await members.click()
-  await expect.poll(() => stackOf(page)).toEqual([HOME, '/pages/region/store_detail', '/pages/region/memberList'])
+  await expect
+    .poll(() => stackOf(page))
+    .toEqual([HOME, '/pages/region/store_detail', '/pages/region/memberList'])
   const rows = top(page).getByTestId('store-member')
   await expect(rows).toHaveCount(20)
   await rows.last().scrollIntoViewIfNeeded()

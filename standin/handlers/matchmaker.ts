@@ -36,7 +36,10 @@ const commission = [
       balance: yuanText(fenOf(record.balance)),
       storelist: stores()
         .filter((s) => s.matchmaker_user_id === me.id)
-        .map((s) => ({ stroe_name: storeName(s), commission_total: yuanText(storeCommissionFen(s.id, 'hnyj')) })),
+        .map((s) => ({
+          stroe_name: storeName(s),
+          commission_total: yuanText(storeCommissionFen(s.id, 'hnyj')),
+        })),
     })
   }),
 

@@ -25,7 +25,14 @@ function staffRows(storeId: number): store_staff[] {
   return commissions()
     .staff.filter((row) => row.store_id === storeId)
     .sort((a, b) => b.id - a.id)
-    .map(({ id, uid, name, phone, createtime }) => ({ id, uid, avatar: avatarOf(uid), name, phone, createtime }))
+    .map(({ id, uid, name, phone, createtime }) => ({
+      id,
+      uid,
+      avatar: avatarOf(uid),
+      name,
+      phone,
+      createtime,
+    }))
 }
 
 function commissionRows(storeId: number, kind: StoreCommission['kind'], query: FormBody): commission_entry[] {
@@ -48,18 +55,27 @@ const ownerConsole = [
     const own = ownStore(me, query)
     if (typeof own === 'string') return fail(own)
     return ok({
-      store: { avatar: own.store_pic, stroe_name: storeName(own), contact: own.contact, balance: own.balance },
+      store: {
+        avatar: own.store_pic,
+        stroe_name: storeName(own),
+        contact: own.contact,
+        balance: own.balance,
+      },
       hnyj: yuanText(storeCommissionFen(own.id, 'hnyj')),
       khyj: yuanText(storeCommissionFen(own.id, 'khyj')),
     })
   }),
 
-  api.get<{ all: store_staff[]; count: number }>('/store/storememberlist', { member: true }, ({ query, me }) => {
-    const own = ownStore(me, query)
-    if (typeof own === 'string') return fail(own)
-    const all = staffRows(own.id)
-    return ok({ all: pageOf(all, query, 10), count: all.length })
-  }),
+  api.get<{ all: store_staff[]; count: number }>(
+    '/store/storememberlist',
+    { member: true },
+    ({ query, me }) => {
+      const own = ownStore(me, query)
+      if (typeof own === 'string') return fail(own)
+      const all = staffRows(own.id)
+      return ok({ all: pageOf(all, query, 10), count: all.length })
+    },
+  ),
 
   api.get<null>('/store/addmatchmakermember', { member: true }, ({ query, me }) => {
     const own = ownStore(me, query)

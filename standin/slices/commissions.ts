@@ -3,7 +3,8 @@ import { SEED } from './members'
 import { FIRST_SEEKER_ID } from './seekers'
 
 /** Whose commission a bill belongs to: a matchmaker, a store or an agent (by member id, or the store's id). */
-export type CommissionOwner = { kind: 'matchmaker' | 'agent'; user_id: number } | { kind: 'store'; store_id: number }
+export type CommissionOwner =
+  { kind: 'matchmaker' | 'agent'; user_id: number } | { kind: 'store'; store_id: number }
 
 /** A movement of commission. `type` 1 withdrawal, 2 share, 3 recharge referral, 4 training, 5 other. */
 export interface CommissionBill {
@@ -57,12 +58,26 @@ export interface StoreRegistration {
 }
 
 const HONG = SEED.hong.id
-const day = (n: number, hour = 10) => `2024-06-${String(n).padStart(2, '0')} ${String(hour).padStart(2, '0')}:00:00`
+const day = (n: number, hour = 10) =>
+  `2024-06-${String(n).padStart(2, '0')} ${String(hour).padStart(2, '0')}:00:00`
 
 /** hong's twelve bills, newest first: a second page of two. */
 function hongBills(): CommissionBill[] {
   const types = [2, 3, 1, 4, 5, 2, 3, 1, 2, 4, 3, 2]
-  const people = ['爱丽丝', '鲍勃', '王红', '卡萝尔', '吉娜', '弗兰克', '爱丽丝', '王红', '鲍勃', '卡萝尔', '吉娜', '爱丽丝']
+  const people = [
+    '爱丽丝',
+    '鲍勃',
+    '王红',
+    '卡萝尔',
+    '吉娜',
+    '弗兰克',
+    '爱丽丝',
+    '王红',
+    '鲍勃',
+    '卡萝尔',
+    '吉娜',
+    '爱丽丝',
+  ]
   const INFO: Record<number, string> = {
     1: '佣金提现',
     2: '分享会员预约见面',
@@ -92,37 +107,29 @@ function seedCommissions() {
       { user_id: SEED.juan.id, all_fen: 92000, today_fen: 0, frozen_fen: 0 },
     ] as MakerFigures[],
     bills: hongBills(),
-    staff: STAFF_NAMES.map(
-      (name, i): StaffRow => ({
-        id: i + 1,
-        store_id: 1,
-        uid: FIRST_SEEKER_ID + 20 + i,
-        name,
-        phone: `1380571000${i + 1}`,
-        createtime: day(i + 1, 9),
-      }),
-    ),
-    storeCommissions: Array.from(
-      { length: 12 },
-      (_, i): StoreCommission => ({
-        id: i + 1,
-        store_id: 1,
-        kind: 'hnyj',
-        order_sn: `YY20240${String(5 + Math.floor(i / 6))}${String(10 + i)}${String(5000 + i)}`,
-        uid: [SEED.alice.id, SEED.bob.id, HONG][i % 3]!,
-        info: i % 2 === 0 ? '会员预约见面' : '红娘陪同见面',
-        createtime: day(27 - i * 2, 15),
-        fen: 5000 + i * 1000,
-      }),
-    ),
-    registrations: Array.from(
-      { length: 20 },
-      (_, i): StoreRegistration => ({
-        store_id: 1,
-        user_id: FIRST_SEEKER_ID + i,
-        createtime: `2024-05-${String(i + 1).padStart(2, '0')} 11:00:00`,
-      }),
-    ),
+    staff: STAFF_NAMES.map((name, i): StaffRow => ({
+      id: i + 1,
+      store_id: 1,
+      uid: FIRST_SEEKER_ID + 20 + i,
+      name,
+      phone: `1380571000${i + 1}`,
+      createtime: day(i + 1, 9),
+    })),
+    storeCommissions: Array.from({ length: 12 }, (_, i): StoreCommission => ({
+      id: i + 1,
+      store_id: 1,
+      kind: 'hnyj',
+      order_sn: `YY20240${String(5 + Math.floor(i / 6))}${String(10 + i)}${String(5000 + i)}`,
+      uid: [SEED.alice.id, SEED.bob.id, HONG][i % 3]!,
+      info: i % 2 === 0 ? '会员预约见面' : '红娘陪同见面',
+      createtime: day(27 - i * 2, 15),
+      fen: 5000 + i * 1000,
+    })),
+    registrations: Array.from({ length: 20 }, (_, i): StoreRegistration => ({
+      store_id: 1,
+      user_id: FIRST_SEEKER_ID + i,
+      createtime: `2024-05-${String(i + 1).padStart(2, '0')} 11:00:00`,
+    })),
     nextBill: 13,
     nextStaff: 4,
   }
@@ -135,7 +142,8 @@ export function makerFiguresOf(userId: number): MakerFigures | undefined {
 }
 
 const sameOwner = (a: CommissionOwner, b: CommissionOwner): boolean =>
-  a.kind === b.kind && (a.kind === 'store' ? a.store_id === (b as typeof a).store_id : a.user_id === (b as typeof a).user_id)
+  a.kind === b.kind &&
+  (a.kind === 'store' ? a.store_id === (b as typeof a).store_id : a.user_id === (b as typeof a).user_id)
 
 /** The owner's bills, newest first (by time, then the later one). */
 export function billsOf(owner: CommissionOwner): CommissionBill[] {

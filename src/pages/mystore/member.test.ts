@@ -81,7 +81,9 @@ describe('store staff', () => {
     await screen.page.find('.van-dialog__confirm').trigger('click')
     release()
     await screen.flush()
-    expect(screen.sent(ADD).map((r) => r.query)).toEqual([{ store_id: '1', name: ' 赵六 ', phone: '13800001111' }])
+    expect(screen.sent(ADD).map((r) => r.query)).toEqual([
+      { store_id: '1', name: ' 赵六 ', phone: '13800001111' },
+    ])
     expect(toasts()).toEqual(['toast none 添加成功'])
     expect(modalShown(screen)).toBe(false)
     expect(rows(screen)).toHaveLength(4)
@@ -103,7 +105,9 @@ describe('store staff', () => {
     await confirm(screen)
     expect(toasts()).toEqual(['toast none 该员工已添加', 'toast none 该员工已添加'])
     expect(modalShown(screen)).toBe(true)
-    expect((screen.page.find('input[placeholder="请输入员工电话"]').element as HTMLInputElement).value).toBe(taken)
+    expect((screen.page.find('input[placeholder="请输入员工电话"]').element as HTMLInputElement).value).toBe(
+      taken,
+    )
     expect(screen.page.find('.van-dialog__confirm').classes()).not.toContain('van-button--loading')
     expect(rows(screen)).toHaveLength(3)
   })

@@ -10,6 +10,7 @@ export function billTitle(type: unknown): string {
 /** The amount as sent, with "-" for money going out (`status` 0). */
 export function billAmount(bill: Pick<maker_bill, 'amount' | 'status'>): string {
   const amount = bill.amount === undefined || bill.amount === null ? '' : String(bill.amount)
-  const out = bill.status !== undefined && bill.status !== null && bill.status !== '' && Number(bill.status) === 0
+  const out =
+    bill.status !== undefined && bill.status !== null && bill.status !== '' && Number(bill.status) === 0
   return out ? `-${amount}` : amount
 }
