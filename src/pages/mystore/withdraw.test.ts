@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateBack } from '@/kit/navigation'
-import { mountStack, type MountedScreen } from '@/test/mountScreen'
+import { mountScreen, mountStack, type MountedScreen } from '@/test/mountScreen'
 import { holdReplies } from '@/test/holdReplies'
 import { recordFeedback } from '@/test/recordFeedback'
 import { waitForStack } from '@/test/screenOpens'
@@ -79,6 +79,18 @@ describe('the shared withdrawal form', () => {
     expect(queries(screen, STORE)).toEqual([{ store_id: '1', amount: '10' }])
     expect(toasts()).toEqual(['toast none 请选择提现银行卡', 'toast none 请选择提现银行卡'])
     expect(screen.stack()).toEqual([BELOW, SHARED])
+  })
+
+  it('opened by a link, with no page below, lands on the home screen after a withdrawal', async () => {
+    const screen = await mountScreen(`${SHARED}?store_id=1&amount=1280.00`, {
+      signedInAs: SEED.hong.id,
+      screens: { [BELOW]: Below },
+    })
+    await pickCard(screen, 0)
+    await submit(screen, '10')
+    expect(toasts()).toEqual(['toast success 提现申请已提交'])
+    await waitForStack(screen, [BELOW])
+    expect(screen.page.text()).toBe('below')
   })
 
   it('a second card replaces the first; backing out of the list keeps it', async () => {
