@@ -27,6 +27,7 @@ import { handlers as referral } from './referral'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
 import { handlers as upload } from './upload'
+import { handlers as wallet } from './wallet'
 import { handlers as weixin } from './weixin'
 
 /** Every handler of the stand-in, in match order: faults first, the unknown-API fallback last. */
@@ -59,6 +60,7 @@ export const handlers: RequestHandler[] = [
   ...session,
   ...sms,
   ...upload,
+  ...wallet,
   ...weixin,
 
   ...fallback,

@@ -1,0 +1,24 @@
+/** Bank names offered while the member types the bank of a card, in this order. */
+export const SUGGESTED_BANKS = [
+  '中国银行',
+  '中国建设银行',
+  '中国工商银行',
+  '中国农业银行',
+  '招商银行',
+] as const
+
+/** 15 or 19 digits, the first one from 1 to 9. */
+export function isCardNumber(card: unknown): boolean {
+  return typeof card === 'string' && /^[1-9](\d{14}|\d{18})$/.test(card)
+}
+
+/** The suggested names that contain the text (all of them for an empty text). */
+export function bankSuggestions(text: string): string[] {
+  return SUGGESTED_BANKS.filter((name) => name.includes(text))
+}
+
+/** A card number as shown outside the editor: "**** " and its last four digits. */
+export function maskCard(card: unknown): string {
+  const text = card === undefined || card === null ? '' : String(card)
+  return text === '' ? '' : `**** ${text.slice(-4)}`
+}
