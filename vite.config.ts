@@ -3,6 +3,7 @@ import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
+import { lameModule } from './scripts/lameModule'
 import { postcssRpx } from './scripts/postcssRpx'
 import { standinProxy } from './scripts/standinProxy'
 import { vantPerControl } from './scripts/vantPerControl'
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => ({
     // `<van-x>` in a template imports that one control, from its own module, and its styles; Vant ships the global
     // component types.
     components({ resolvers: [vantPerControl()], dirs: [], dts: false }),
+    lameModule(),
   ],
   resolve: { alias: { '@': src, '@standin': standin } },
   css: { postcss: { plugins: [postcssRpx()] } },
@@ -40,6 +42,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
     // Vant's per-control style modules import CSS, which only Vite (not Node) can load.
-    server: { deps: { inline: [/\/vant\/es\/[^/]+\/style\//] } },
+    // The mp3 encoder is served through its module shim (scripts/lameModule.ts), which Node alone does not apply.
+    server: { deps: { inline: [/\/vant\/es\/[^/]+\/style\//, /\/@breezystack\/lamejs\//] } },
   },
 }))

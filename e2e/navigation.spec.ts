@@ -17,7 +17,7 @@ const HOME = '/pages/home/home'
 // A screen not built yet: a bare page with its bar and title.
 const UPLOG = '/pages/upvip/uplog'
 const ORDER = '/pages/order/order'
-const NOTICE = '/pages/notice/list'
+const COMMISSION = '/pages/mystore/khyj'
 
 /** The page on top and its bar. */
 const topPage = (page: Page) => page.locator('.page-host__page:visible')
@@ -87,9 +87,9 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
       [HOME, ORDER],
     ],
     [
-      () => navigate(page, 'reLaunch', NOTICE),
-      ['order onUnload', 'home onUnload', 'list onLoad', 'list onShow', 'list onReady'],
-      [NOTICE],
+      () => navigate(page, 'reLaunch', COMMISSION),
+      ['order onUnload', 'home onUnload', 'khyj onLoad', 'khyj onShow', 'khyj onReady'],
+      [COMMISSION],
     ],
   ]
   await clearFiredHooks(page)
@@ -99,8 +99,8 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
     expect(await stackOf(page)).toEqual(stack)
     await clearFiredHooks(page)
   }
-  await expect(topTitle(page)).toHaveText('消息中心')
-  await expect(page).toHaveURL(/#\/pages\/notice\/list$/)
+  await expect(topTitle(page)).toHaveText('客户佣金')
+  await expect(page).toHaveURL(/#\/pages\/mystore\/khyj$/)
 })
 
 test.describe('going back', () => {
@@ -129,8 +129,8 @@ test.describe('going back', () => {
     await openApp(page)
     await navigate(page, 'navigateTo', UPLOG)
     await navigate(page, 'navigateTo', ORDER)
-    await navigate(page, 'reLaunch', NOTICE)
-    await expect(topTitle(page)).toHaveText('消息中心')
+    await navigate(page, 'reLaunch', COMMISSION)
+    await expect(topTitle(page)).toHaveText('客户佣金')
     await page.goBack()
     await expect(page).toHaveURL('about:blank')
   })

@@ -173,3 +173,15 @@ describe('the back action', () => {
     expect(hasBackLayer(undefined)).toBe(false)
   })
 })
+
+describe('a history move the back layers did not ask for', () => {
+  it('leaves an open modal open (the guard of a sheet that just closed goes that way)', async () => {
+    const result = showModal({ content: '确定要删除该动态吗?' })
+    await settle()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(dialogText()).toBe('确定要删除该动态吗?')
+    dialogButton('确定').click()
+    await expect(result).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})

@@ -116,7 +116,9 @@ function openModal(options: ModalOptions): Promise<ModalResult> {
       cancelButtonText: options.cancelText || '取消',
       confirmButtonColor: options.confirmColor,
       cancelButtonColor: options.cancelColor,
-      // Vant closes the dialog on history moves without calling back; treat that as a cancel.
+      // Back reaches the modal through its back layer. Left to Vant, any history move would close it, such as the
+      // one that takes away the guard of a sheet that closed just before this modal opened.
+      closeOnPopstate: false,
       onClosed: () => settle(false),
     } as Parameters<typeof showDialog>[0]).then(
       () => settle(true),

@@ -88,7 +88,11 @@ describe('mountScreen', () => {
 
   it('records the form body of a post, also one a test answers itself', async () => {
     // A screen that sends nothing of its own (the home screen loads the member's profile at each show).
-    const screen = await mountScreen('/pages/notice/list', { signedInAs: SEED.alice.id })
+    const quiet = defineComponent({ setup: () => () => h('div') })
+    const screen = await mountScreen('/pages/notice/list', {
+      signedInAs: SEED.alice.id,
+      screens: { '/pages/notice/list': quiet },
+    })
     screen.standin.server.use(
       http.post('*/api/user/editinfo', () => HttpResponse.json({ code: 1, data: null })),
     )

@@ -18,6 +18,8 @@ import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as marry } from './marry'
 import { handlers as memberActions } from './memberActions'
+import { handlers as memberPage } from './memberPage'
+import { handlers as notices } from './notices'
 import { handlers as payment } from './payment'
 import { handlers as problem } from './problem'
 import { handlers as profileSections } from './profileSections'
@@ -52,6 +54,8 @@ export const handlers: RequestHandler[] = [
   ...im,
   ...marry,
   ...memberActions,
+  ...memberPage,
+  ...notices,
   ...payment,
   ...problem,
   ...profileSections,

@@ -7,13 +7,13 @@ import { fail, httpError, ok, readForm } from '../reply'
 import { defineSlice } from '../state'
 import { findMemberById, findMemberByToken, issueToken, publicUserinfo, type Member } from '../slices/members'
 import { nearestCity } from '../slices/cities'
+import { setUnreadNotices, unreadNotices } from '../slices/notices'
 
 /** How long after its expiry a token may still be exchanged for a new one (seconds). */
 export const REFRESH_GRACE_S = 7 * 24 * 3600
 
-/** Per-member unread notices and activity counters, as "/user/getmyunreadnum" reports them. */
+/** Per-member activity counters, as "/user/getmyunreadnum" reports them beside the unread notices. */
 export interface UnreadCounts {
-  num: number
   ckwd: number
   gzwd: number
   wckd: number
@@ -22,11 +22,11 @@ export interface UnreadCounts {
   wgzd: number
 }
 
-const zero = (): UnreadCounts => ({ num: 0, ckwd: 0, gzwd: 0, wckd: 0, wddz: 0, wdpl: 0, wgzd: 0 })
+const zero = (): UnreadCounts => ({ ckwd: 0, gzwd: 0, wckd: 0, wddz: 0, wdpl: 0, wgzd: 0 })
 
 export const unreadCounts = defineSlice<Record<number, UnreadCounts>>('unreadCounts', () => ({
-  1001: { num: 2, ckwd: 3, gzwd: 1, wckd: 4, wddz: 2, wdpl: 1, wgzd: 2 },
-  1002: { num: 1, ckwd: 1, gzwd: 2, wckd: 0, wddz: 0, wdpl: 0, wgzd: 1 },
+  1001: { ckwd: 3, gzwd: 1, wckd: 4, wddz: 2, wdpl: 1, wgzd: 2 },
+  1002: { ckwd: 1, gzwd: 2, wckd: 0, wddz: 0, wdpl: 0, wgzd: 1 },
 }))
 
 export function countsOf(id: number): UnreadCounts {
@@ -79,7 +79,10 @@ export const handlers = [
     return ok(openIdFor(code))
   }),
 
-  api.get<unread_counts>('/user/getmyunreadnum', { member: true }, ({ me }) => ok({ ...countsOf(me.id) })),
+  // `num` is the member's unread notices.
+  api.get<unread_counts>('/user/getmyunreadnum', { member: true }, ({ me }) =>
+    ok({ num: unreadNotices(me.id), ...countsOf(me.id) }),
+  ),
 
   // Signing out ends the token: a later request with it is answered 401.
   api.get<null>('/user/logout', { member: true }, ({ me }) => {
@@ -103,16 +106,18 @@ export const handlers = [
     })
   }),
 
-  // Test control: set a member's unread counters, or the hidePay flag.
+  // Test control: set a member's unread counters (`num` leaves that many of the newest notices unread), or the
+  // hidePay flag.
   http.post(`*${CONTROL}/session/counts`, async ({ request }) => {
     const body = await readForm(request)
     const id = Number(body.id)
     if (!findMemberById(id)) return HttpResponse.json({ message: 'unknown member' }, { status: 400 })
     const counts = countsOf(id)
+    if (body.num !== undefined) setUnreadNotices(id, Number(body.num))
     for (const key of Object.keys(counts) as (keyof UnreadCounts)[]) {
       if (body[key] !== undefined) counts[key] = Number(body[key])
     }
-    return HttpResponse.json({ ok: true, counts })
+    return HttpResponse.json({ ok: true, counts: { num: unreadNotices(id), ...counts } })
   }),
   http.post(`*${CONTROL}/session/hidepay`, async ({ request }) => {
     const body = await readForm(request)

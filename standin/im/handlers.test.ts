@@ -9,10 +9,10 @@ import { attachImRelay, type ImRelay } from './relay'
 const ALICE = String(SEED.alice.id)
 const BOB = String(SEED.bob.id)
 
-function push(body: unknown): Promise<Response | undefined> {
+function push(body: unknown, path = 'push'): Promise<Response | undefined> {
   return getResponse(
     handlers,
-    new Request('http://standin.test/__standin/im/push', {
+    new Request(`http://standin.test/__standin/im/${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -55,5 +55,24 @@ describe('POST /__standin/im/push', () => {
     const response = await push(body)
     expect(response?.status).toBe(status)
     if (message) expect((await response!.json()).message).toMatchObject({ from: ALICE, to: BOB, ...message })
+  })
+})
+
+describe('POST /__standin/im/fault', () => {
+  let relay: ImRelay | undefined
+  afterEach(async () => {
+    await relay?.close()
+    relay = undefined
+  })
+
+  it.each([
+    [{ op: 'send', times: 2, code: 20007 }, 200],
+    [{ op: 'send', code: 20007 }, 200],
+    [{ op: 'nothing', times: 1, code: 1 }, 400],
+    [{ op: 'send', times: 0, code: 1 }, 400],
+    [{ op: 'send', times: 1 }, 400],
+  ])('takes %j with status %i', async (body, status) => {
+    relay = attachImRelay(createServer())
+    expect((await push(body, 'fault'))?.status).toBe(status)
   })
 })

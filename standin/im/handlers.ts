@@ -1,13 +1,32 @@
 import { http, HttpResponse } from 'msw'
 import { CONTROL } from '../control'
 import { readForm } from '../reply'
+import type { RelayOp } from '../../src/kit/im/standinProtocol'
 import { currentRelay, RelayError, type PushPayload } from './relay'
+
+const OPS: readonly RelayOp[] = [
+  'login',
+  'logout',
+  'send',
+  'getMessageList',
+  'setMessageRead',
+  'getConversationList',
+  'getConversationProfile',
+  'deleteConversation',
+  'getBlacklist',
+  'addToBlacklist',
+  'removeFromBlacklist',
+  'revoke',
+]
 
 /**
  * Test control of the IM relay: `POST /__standin/im/push` with `{ from, to, text }` or
  * `{ from, to, data, description?, extension? }` delivers a message from member `from` to member `to` as if
  * `from` had sent it. It reaches the relay attached in this process (`currentRelay()`); without one (the
  * in-process handler tests) it answers 503.
+ *
+ * `POST /__standin/im/fault` with `{ op, times, code, message? }` makes the next `times` requests of that relay
+ * operation ("getMessageList", "send" ...) fail with `code`, for tests of failed history pages and sends.
  */
 export const handlers = [
   http.post(`*${CONTROL}/im/push`, async ({ request }) => {
@@ -30,6 +49,25 @@ export const handlers = [
     } catch (error) {
       if (!(error instanceof RelayError)) throw error
       return HttpResponse.json({ code: error.code, message: error.message }, { status: 409 })
+    }
+  }),
+  http.post(`*${CONTROL}/im/fault`, async ({ request }) => {
+    const relay = currentRelay()
+    if (!relay) return HttpResponse.json({ message: 'no IM relay is running' }, { status: 503 })
+    const body = await readForm(request)
+    const op = String(body.op ?? '') as RelayOp
+    if (!OPS.includes(op)) return HttpResponse.json({ message: `unknown operation ${op}` }, { status: 400 })
+    try {
+      relay.fault({
+        op,
+        times: Number(body.times ?? 1),
+        code: Number(body.code),
+        message: typeof body.message === 'string' ? body.message : undefined,
+      })
+      return HttpResponse.json({ ok: true })
+    } catch (error) {
+      if (!(error instanceof RelayError)) throw error
+      return HttpResponse.json({ message: error.message }, { status: 400 })
     }
   }),
 ]

@@ -411,6 +411,24 @@ describe('relay control', () => {
     expect((await again.c.getConversationList()).data.conversationList).toEqual([])
     expect((await again.c.getBlacklist()).data).toEqual([])
   })
+
+  it('fails the next requests of one operation with the given code, then answers again', async () => {
+    const bob = await signedIn(BOB)
+    relay.fault({ op: 'getMessageList', times: 2, code: 2801 })
+    relay.fault({ op: 'send', times: 1, code: 80001, message: 'dirty words' })
+    const page = () => bob.c.getMessageList({ conversationID: `C2C${GINA}` })
+    await expect(page()).rejects.toMatchObject({ code: 2801 })
+    await expect(sendText(bob.c, GINA, 'x')).rejects.toMatchObject({ code: 80001, message: 'dirty words' })
+    await expect(page()).rejects.toMatchObject({ code: 2801 })
+    await expect(page()).resolves.toMatchObject({ data: { messageList: [] } })
+    await expect(sendText(bob.c, GINA, 'y')).resolves.toMatchObject({ status: 'success' })
+    expect(() => relay.fault({ op: 'send', times: 0, code: 1 })).toThrow()
+
+    relay.fault({ op: 'send', times: 1, code: 80001 })
+    relay.reset()
+    const again = await signedIn(BOB)
+    await expect(sendText(again.c, GINA, 'z')).resolves.toMatchObject({ status: 'success' })
+  })
 })
 
 describe('the seed history', () => {

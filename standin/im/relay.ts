@@ -48,6 +48,15 @@ export interface ImRelay {
   close(): Promise<void>
   /** Delivers a message from `from` to `to` as if `from` had sent it; returns it as the receiver sees it. */
   push(from: string, to: string, payload: PushPayload): ImMessage
+  /** The next `times` requests of operation `op` (any member's) fail with `code`; until reset. */
+  fault(spec: RelayFault): void
+}
+
+export interface RelayFault {
+  op: RelayOp
+  times: number
+  code: number
+  message?: string
 }
 
 export class RelayError extends Error {
@@ -252,6 +261,16 @@ export function attachImRelay(server: Server): ImRelay {
   const state = (): RelayState => (kept ??= seeded())
   const sessions = new Map<string, Set<WebSocket>>()
   const signedIn = new Map<WebSocket, string>()
+  /** Faults still to give, per operation, in the order they were asked for. */
+  let faults: RelayFault[] = []
+
+  const takeFault = (op: RelayOp): RelayFault | undefined => {
+    const fault = faults.find((f) => f.op === op && f.times > 0)
+    if (!fault) return undefined
+    fault.times--
+    faults = faults.filter((f) => f.times > 0)
+    return fault
+  }
 
   const sendFrame = (socket: WebSocket, frame: RelayReply | RelayPush): void => {
     if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(frame))
@@ -438,6 +457,8 @@ export function attachImRelay(server: Server): ImRelay {
   }
 
   const handle = (socket: WebSocket, request: RelayRequest, outbox: Outbox): unknown => {
+    const fault = takeFault(request.op)
+    if (fault) throw new RelayError(fault.code, fault.message ?? `${request.op} failed`)
     if (request.op === 'login') {
       const userID = text(request.args?.userID, 'userID')
       const userSig = text(request.args?.userSig, 'userSig')
@@ -508,6 +529,7 @@ export function attachImRelay(server: Server): ImRelay {
     reset() {
       closeSockets()
       kept = undefined
+      faults = []
     },
     close() {
       server.off('upgrade', onUpgrade)
@@ -535,6 +557,14 @@ export function attachImRelay(server: Server): ImRelay {
       )
       flush(outbox)
       return state().view(receiver, message)
+    },
+    fault(spec) {
+      const times = Math.floor(Number(spec?.times))
+      const code = Math.floor(Number(spec?.code))
+      if (!Number.isInteger(times) || times < 1)
+        throw new RelayError(IM_ERROR.BAD_ARGS, 'times must be 1 or more')
+      if (!Number.isInteger(code)) throw new RelayError(IM_ERROR.BAD_ARGS, 'code must be a number')
+      faults.push({ op: spec.op, times, code, message: spec.message })
     },
   }
   current = relay

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandinCalling, getCallingPlugin, type CallingResult } from './index'
 
 function answerOf(run: (cb: (r: CallingResult) => void) => void): Promise<CallingResult> {
@@ -16,6 +16,8 @@ function hangupButton(): HTMLButtonElement {
 }
 
 const calling = createStandinCalling()
+// Calls are placed by a signed-in plugin.
+beforeEach(() => calling.login({ sdkAppID: 0, userID: '1001', userSig: 'sig' }))
 afterEach(() => calling.hangUp())
 
 describe('calling stand-in', () => {
@@ -40,6 +42,7 @@ describe('calling stand-in', () => {
     [{ sdkAppID: 0, userID: '1001', userSig: '' }],
     [{ sdkAppID: 0, userID: 'abc', userSig: 'sig' }],
   ])('refuses a sign-in without a member id and signature: %o', async (options) => {
+    calling.logout()
     const result = await answerOf((done) => calling.login(options, done))
     expect(result.code).not.toBe(0)
     expect(calling.signedInAs).toBe('')
@@ -89,6 +92,17 @@ describe('calling stand-in', () => {
     expect(noCallee.code).not.toBe(0)
     expect(badType.code).not.toBe(0)
     expect(view()).toBeNull()
+  })
+
+  it('refuses a call while signed out, showing nothing, and calls again once signed in', async () => {
+    calling.logout()
+    const refused = await answerOf((done) => calling.call({ userID: '2002', type: 2 }, done))
+    expect(refused.code).not.toBe(0)
+    expect(view()).toBeNull()
+    calling.login({ sdkAppID: 0, userID: '1001', userSig: 'sig' })
+    await expect(answerOf((done) => calling.call({ userID: '2002', type: 2 }, done))).resolves.toMatchObject({
+      code: 0,
+    })
   })
 
   it('shows the callee id as text', async () => {

@@ -29,7 +29,8 @@ interface OpenView {
 }
 
 /**
- * The browser's calling plugin: sign-in and sign-out only record the member; a call shows a full-screen calling
+ * The browser's calling plugin: sign-in and sign-out only record the member, and only a signed-in plugin calls; a
+ * call shows a full-screen calling
  * view with the callee and the call kind until the member hangs up. No media is exchanged. The view is fetched with
  * the first call.
  */
@@ -65,6 +66,10 @@ export function createStandinCalling(): StandinCalling {
       const type = Number(options?.type)
       if (userID === '' || (type !== 1 && type !== 2)) {
         answer(callback, { code: -1, msg: 'call failed: userID and type 1 or 2 required' })
+        return
+      }
+      if (!signedInAs) {
+        answer(callback, { code: -3, msg: 'call failed: not signed in' })
         return
       }
       if (view) {

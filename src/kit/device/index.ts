@@ -25,3 +25,12 @@ export { saveImageToAlbum } from './album'
 export { isTempFile, readTempFile } from './tempFiles'
 export { createAudioPlayer, type AudioPlayer } from './audioPlayer'
 export type { KitError } from '../errors'
+export { getImageInfo, type ImageInfo } from './imageInfo'
+export {
+  getRecorderManager,
+  MAX_RECORDING_MS,
+  type RecorderManager,
+  type RecorderStartOptions,
+  type RecorderStopResult,
+} from './recorder'
+export { authorizeMedia, type MediaScope } from './permissions'

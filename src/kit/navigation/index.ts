@@ -25,6 +25,9 @@
  * Calls: `navigateTo(path, query)` (also redirectTo, reLaunch) takes a path of the route table and encodes each
  * query value; `{ url }` takes a URL built elsewhere. Build any other route URL with `routeUrl(path, query)`.
  *
+ * Scrolling: `usePageScroll()` (from setup) scrolls the component's own page to a position without animation and
+ * measures one of its elements by id in the page's visible area.
+ *
  * Back: the phone's back button and the browser's first close the top page's open popup, sheet or dialog (every
  * Vant popup, the kit's modal and action sheet, the picture preview; see backLayers.ts), then go back a page.
  *
@@ -67,5 +70,6 @@ export { openBackLayer } from './backLayers'
 export type { RoutePath } from './routePath'
 export { routeUrl, parseUrl, type QueryInput, type QueryValue, type RouteQuery } from './url'
 export type { PageScrollEvent } from './page'
+export { usePageScroll, type PageScroll, type ElementPosition } from './pageScroll'
 export { default as PageHost } from './PageHost.vue'
 export { default as NavBar } from './NavBar.vue'

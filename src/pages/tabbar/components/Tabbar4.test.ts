@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
+import { defineComponent, h } from 'vue'
 import { dateFormat } from '@/app/dates'
 import { $off, $on } from '@/kit/bus'
 import { StandinImClient } from '@/kit/im/standinClient'
@@ -56,7 +57,9 @@ beforeEach(() => {
 /** The tab as the home screen hosts it, for `who` (a guest by default), with the IM client ready or not. */
 async function openTab(who?: number, ready = true): Promise<MountedScreen> {
   if (ready) store.commit('user/toggleIsSDKReady', true)
-  return mountScreen(HOME, { signedInAs: who, screens: { [HOME]: Tabbar4 } })
+  // The chat screen itself is not under test here: a bare page stands for it.
+  const room = defineComponent({ render: () => h('div', { class: 'room-stub' }) })
+  return mountScreen(HOME, { signedInAs: who, screens: { [HOME]: Tabbar4, '/pages/tim/room': room } })
 }
 
 /** Answers the profile of each listed member after its own delay (ms), or refuses it. */

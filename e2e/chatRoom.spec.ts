@@ -1,0 +1,244 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { inApp, signIn, stackOf } from './helpers/app'
+import { PIXEL } from './helpers/files'
+import { SEED } from '../standin/slices/members'
+
+const ROOM = '/pages/tim/room'
+
+/** Opens the chat with `peerId` as a member card does: the conversation first, then the screen. */
+async function openChat(page: Page, peerId: number): Promise<void> {
+  await inApp(
+    page,
+    async ({ store, nav }, { id, url }) => {
+      store.commit('tim/createConversationActive', id)
+      await nav.navigateTo(url)
+    },
+    { id: peerId, url: ROOM },
+  )
+  await expect.poll(() => stackOf(page)).toContain(ROOM)
+}
+
+const room = (page: Page) => page.locator(`[data-route="${ROOM}"]`)
+const rows = (page: Page) => room(page).locator('.room__row')
+const bubbles = (page: Page, kind: string) => room(page).locator(`.message__bubble--${kind}`)
+const tool = (page: Page, name: string) => room(page).locator(`[data-tool="${name}"]`)
+const talkArea = (page: Page) => room(page).locator('.chat-input__talk')
+
+/** Two phones, alice and bob, each in the chat with the other. */
+async function twoPhones(page: Page, newPhone: () => Promise<Page>): Promise<Page> {
+  const bob = await newPhone()
+  await Promise.all([signIn(page, 'alice', { imReady: true }), signIn(bob, 'bob', { imReady: true })])
+  await openChat(page, SEED.bob.id)
+  await openChat(bob, SEED.alice.id)
+  await expect(room(page).locator('.van-nav-bar__title')).toHaveText('鲍勃')
+  return bob
+}
+
+/** A finger on the hold-to-talk area: down, moves and up as touch events. */
+async function finger(area: Locator, type: 'touchstart' | 'touchmove' | 'touchend', rise = 0): Promise<void> {
+  await area.evaluate(
+    (el, { type, rise }) => {
+      const box = el.getBoundingClientRect()
+      const touch = new Touch({
+        identifier: 7,
+        target: el,
+        clientX: box.left + box.width / 2,
+        clientY: box.top + box.height / 2 - rise,
+      })
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch],
+          changedTouches: [touch],
+        }),
+      )
+    },
+    { type, rise },
+  )
+}
+
+test('a drawer emoji and a typed text reach the peer as a picture and as typed', async ({
+  page,
+  newPhone,
+}) => {
+  const bob = await twoPhones(page, newPhone)
+  await tool(page, 'chat-emoji').click()
+  await room(page).locator('.chat-input__emoji-entry[alt="[微笑]"]').first().click()
+  const box = room(page).locator('.chat-input__box')
+  await expect(box).toHaveValue('[微笑]')
+  await box.pressSequentially('<b>hi</b>')
+  await box.press('Enter')
+  await expect(box).toHaveValue('')
+
+  const received = bubbles(bob, 'text')
+  await expect(received).toHaveCount(1)
+  await expect(received).toHaveText('<b>hi</b>')
+  await expect(received.locator('img.chat-text__emoji')).toHaveAttribute('alt', '[微笑]')
+  await expect(received.locator('b')).toHaveCount(0)
+  await expect(bubbles(page, 'text')).toHaveText('<b>hi</b>')
+})
+
+test('scrolling to the top of a long chat brings the older page above without moving the view', async ({
+  page,
+}) => {
+  await signIn(page, 'alice', { imReady: true })
+  await openChat(page, SEED.erin.id)
+  await expect(rows(page)).toHaveCount(15)
+  const box = room(page)
+  // The first page lands at the bottom.
+  await expect
+    .poll(() => box.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(5)
+  // The first row with a bubble (call invitations draw empty rows).
+  const firstId = await rows(page)
+    .filter({ has: page.locator('.message__bubble') })
+    .first()
+    .getAttribute('id')
+  await box.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(rows(page)).toHaveCount(29)
+  const kept = room(page).locator(`[id="${firstId}"]`)
+  await expect(kept).toBeInViewport()
+  // The rows of the older page sit above the view.
+  expect(await box.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+  await expect(rows(page).first()).not.toBeInViewport()
+})
+
+test('holding "按住 说话" sends a voice clip to both phones; sliding up first sends nothing', async ({
+  page,
+  newPhone,
+}) => {
+  const bob = await twoPhones(page, newPhone)
+  await room(page).locator('.chat-input__switch').click()
+  const area = talkArea(page)
+  await expect(area).toHaveText('按住 说话')
+
+  await finger(area, 'touchstart')
+  await expect(area).toHaveText('松开 结束')
+  await finger(area, 'touchmove', 120)
+  await expect(room(page).locator('.chat-input__overlay-tip')).toHaveText('松开手指 取消发送')
+  await finger(area, 'touchend', 120)
+  await expect(area).toHaveText('按住 说话')
+
+  await finger(area, 'touchstart')
+  await expect(area).toHaveText('松开 结束')
+  // The member holds the button for two seconds.
+  await page.waitForTimeout(2000)
+  await finger(area, 'touchend')
+
+  await expect(bubbles(bob, 'voice')).toHaveCount(1)
+  await expect(bubbles(page, 'voice')).toHaveCount(1)
+  await expect(bubbles(bob, 'voice')).toContainText(/00:0[12]/)
+  const clip = await inApp(page, async ({ store }) => {
+    const voice = store.getters.currentMessageList.find((m) => m.payload.data === 'voice')
+    const response = await fetch(String(voice?.payload.description))
+    return { type: response.headers.get('content-type'), size: (await response.arrayBuffer()).byteLength }
+  })
+  expect(clip.type).toBe('audio/mpeg')
+  expect(clip.size).toBeGreaterThan(1000)
+})
+
+test('pictures and a video go through the file chooser to the peer', async ({ page, newPhone }) => {
+  const bob = await twoPhones(page, newPhone)
+  const chooser = page.waitForEvent('filechooser')
+  await tool(page, 'chat-photo').click()
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PIXEL },
+    { name: 'b.png', mimeType: 'image/png', buffer: PIXEL },
+  ])
+  await expect(bubbles(bob, 'image')).toHaveCount(2)
+  await expect(bubbles(bob, 'image').locator('img').first()).toHaveAttribute('src', /\/uploads\/.+\.png$/)
+
+  const videoChooser = page.waitForEvent('filechooser')
+  await tool(page, 'chat-video').click()
+  await (
+    await videoChooser
+  ).setFiles({ name: 'c.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a film') })
+  await expect(bubbles(bob, 'video')).toHaveCount(1)
+  await expect(bubbles(page, 'video')).toHaveCount(1)
+})
+
+test('after the peer blocks her, her next message shows its failed mark', async ({ page, newPhone }) => {
+  const bob = await twoPhones(page, newPhone)
+  await inApp(bob, ({ tim }, id) => tim!.addToBlacklist({ userIDList: [id] }), String(SEED.alice.id))
+  const box = room(page).locator('.chat-input__box')
+  await box.fill('还在吗')
+  await room(page).getByRole('button', { name: '发送' }).click()
+  await expect(room(page).locator('.room__row--my').last().locator('.room__failed')).toHaveText('发送失败')
+  await expect(bubbles(bob, 'text')).toHaveCount(0)
+})
+
+test('"视频通话" calls the peer with no row on either phone; a second tap within 1000 ms places nothing', async ({
+  page,
+  newPhone,
+}) => {
+  const bob = await twoPhones(page, newPhone)
+  // Both taps come at the same moment for the app.
+  await page.clock.setFixedTime(Date.now())
+  const call = async () => {
+    await tool(page, 'chat-videos').evaluate((el) => (el as HTMLElement).click())
+    const item = page.locator('.van-action-sheet__item', { hasText: '视频通话' })
+    await item.evaluate((el) => (el as HTMLElement).click())
+    await expect(page.locator('.van-action-sheet')).toBeHidden()
+  }
+  await call()
+  const view = page.locator('.calling-view')
+  await expect(view).toBeVisible()
+  await expect(view).toContainText(String(SEED.bob.id))
+  await expect(view).toContainText('视频通话')
+  await call()
+
+  const invitations = (phone: Page) =>
+    inApp(
+      phone,
+      ({ store }) =>
+        store.getters.currentMessageList.filter((m) => m.payload.description === 'call_video').length,
+    )
+  await expect.poll(() => invitations(bob)).toBe(1)
+  expect(await invitations(page)).toBe(1)
+  await expect(page.locator('.calling-view')).toHaveCount(1)
+  for (const phone of [page, bob]) {
+    await expect(room(phone).locator('.message__bubble')).toHaveCount(0)
+  }
+})
+
+test('a gift from the sheet shows on both phones', async ({ page, newPhone }) => {
+  const bob = await twoPhones(page, newPhone)
+  await tool(page, 'chat-gift').click()
+  await page.locator('.gift-popup .gift-tile').first().click()
+  await page.getByRole('button', { name: '赠送' }).click()
+  await page.getByRole('button', { name: '确定送出' }).click()
+  await expect(bubbles(page, 'gift')).toHaveCount(1)
+  await expect(bubbles(bob, 'gift')).toHaveCount(1)
+  await expect(bubbles(bob, 'gift').locator('img')).toHaveAttribute('src', /^http/)
+})
+
+test('"去答题" on the peer\'s pending quiz card opens the paper with its id', async ({ page, standin }) => {
+  await signIn(page, 'bob', { imReady: true })
+  await standin.control('/__standin/im/push', {
+    from: SEED.alice.id,
+    to: SEED.bob.id,
+    data: 'question',
+    description: '7',
+    extension: 'pending',
+  })
+  await openChat(page, SEED.alice.id)
+  await room(page).locator('.message__quiz-footer', { hasText: '去答题' }).click()
+  await expect.poll(() => stackOf(page)).toEqual(['/pages/home/home', ROOM, '/pages/question/paper'])
+  expect(await inApp(page, () => location.hash)).toBe('#/pages/question/paper?id=7')
+})
+
+test('a chat-tab row opens the chat, and back on the tab its count is gone', async ({ page }) => {
+  await signIn(page, 'alice', { imReady: true, path: '/#/pages/home/home?index=3' })
+  const dave = page.locator(`.tabbar4__row[data-conversation="C2C${SEED.dave.id}"]`)
+  await expect(dave.locator('.tabbar4__name')).toHaveText('大卫(2)')
+  await dave.locator('.tabbar4__content').click()
+  await expect(room(page).locator('.van-nav-bar__title')).toHaveText('大卫')
+  await expect(bubbles(page, 'text')).toHaveCount(4)
+  await page.locator('.van-nav-bar__left').click()
+  await expect.poll(() => stackOf(page)).toEqual(['/pages/home/home'])
+  await expect(dave.locator('.tabbar4__name')).toHaveText('大卫')
+})
