@@ -17,7 +17,7 @@ const BULK_LIMIT = 5000
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Server time as text, in China's time zone. */
-function timeText(seconds: number): string {
+export function timeText(seconds: number): string {
   const d = new Date((seconds + 8 * HOUR) * 1000)
   return (
     `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +

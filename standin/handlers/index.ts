@@ -17,6 +17,7 @@ import { handlers as gift } from './gift'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
 import { handlers as marry } from './marry'
+import { handlers as matchmaker } from './matchmaker'
 import { handlers as memberActions } from './memberActions'
 import { handlers as memberPage } from './memberPage'
 import { handlers as notices } from './notices'
@@ -27,8 +28,11 @@ import { handlers as publish } from './publish'
 import { handlers as questions } from './questions'
 import { handlers as realname } from './realname'
 import { handlers as referral } from './referral'
+import { handlers as relations } from './relations'
+import { handlers as servicePhones } from './servicePhones'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
+import { handlers as storeBinding } from './storeBinding'
 import { handlers as upload } from './upload'
 import { handlers as wallet } from './wallet'
 import { handlers as weixin } from './weixin'
@@ -53,6 +57,7 @@ export const handlers: RequestHandler[] = [
   ...hobby,
   ...im,
   ...marry,
+  ...matchmaker,
   ...memberActions,
   ...memberPage,
   ...notices,
@@ -63,8 +68,11 @@ export const handlers: RequestHandler[] = [
   ...questions,
   ...realname,
   ...referral,
+  ...relations,
+  ...servicePhones,
   ...session,
   ...sms,
+  ...storeBinding,
   ...upload,
   ...wallet,
   ...weixin,

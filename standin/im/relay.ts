@@ -36,7 +36,7 @@ import type {
   ImMessagePayload,
 } from '../../src/kit/im/types'
 import { findMemberById } from '../slices/members'
-import { seedHistory, type SeedMessage } from './seedHistory'
+import { SEED_BLACKLISTS, seedHistory, type SeedMessage } from './seedHistory'
 
 /** A message from another member, for tests: a text, or the three texts of a custom message. */
 export type PushPayload = { text: string } | { data: string; description?: string; extension?: string }
@@ -255,7 +255,13 @@ export function attachImRelay(server: Server): ImRelay {
     const address = server.address()
     return typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : 'http://127.0.0.1'
   }
-  const seeded = (): RelayState => new RelayState().load(seedHistory(origin()))
+  const seeded = (): RelayState => {
+    const fresh = new RelayState().load(seedHistory(origin()))
+    for (const [member, blocked] of Object.entries(SEED_BLACKLISTS)) {
+      for (const id of blocked) fresh.blacklist(member).add(id)
+    }
+    return fresh
+  }
   // Seeded at first use, once the server listens and its address is known.
   let kept: RelayState | undefined
   const state = (): RelayState => (kept ??= seeded())

@@ -22,6 +22,11 @@ const MINUTE = 60
 const HOUR = 3600
 const DAY = 24 * HOUR
 
+/** Members each seed member has blocked, by IM user id: carol has blocked frank and gina. */
+export const SEED_BLACKLISTS: Readonly<Record<string, readonly string[]>> = {
+  [String(SEED.carol.id)]: [String(SEED.frank.id), String(SEED.gina.id)],
+}
+
 const ALICE = String(SEED.alice.id)
 const ERIN = String(SEED.erin.id)
 const DAVE = String(SEED.dave.id)

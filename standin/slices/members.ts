@@ -63,6 +63,10 @@ export const SEED = {
   frank: { id: 1006, token: 'standin-token-frank-5a6f02', mobile: '13800000006', password: 'frank1234' },
   /** Token expired a day before each reset. */
   gina: { id: 1007, token: 'standin-token-gina-e81c4b', mobile: '13800000007', password: 'gina1234' },
+  /** Matchmaker 王红 (record 1), alice's and bob's. */
+  hong: { id: 1008, token: 'standin-token-hong-6d2f17', mobile: '13900000001', password: 'hong1234' },
+  /** Matchmaker 李娟 (record 2), erin's. */
+  juan: { id: 1009, token: 'standin-token-juan-b04e85', mobile: '13900000002', password: 'juan1234' },
 } as const
 
 export type SeedName = keyof typeof SEED
@@ -129,8 +133,14 @@ function member(name: SeedName, fields: Partial<Member> & Pick<Member, 'nickname
   }
 }
 
+/** The matchmakers' own names and phones, which their members' `matchmakerInfo` repeats. */
+export const MATCHMAKERS = {
+  hong: { name: '王红', phone: SEED.hong.mobile },
+  juan: { name: '李娟', phone: SEED.juan.mobile },
+} as const
+
 function seedMembers(): Member[] {
-  const maker = { name: '王红', phone: '13900000001' }
+  const maker = MATCHMAKERS.hong
   return [
     member('alice', {
       nickname: '爱丽丝',
@@ -196,7 +206,7 @@ function seedMembers(): Member[] {
       balance: 1000,
       amount: 1288,
       matchmaker_id: 2,
-      matchmakerInfo: { name: '李娟', phone: '13900000002' },
+      matchmakerInfo: { ...MATCHMAKERS.juan },
       birthday: '1992-07-07',
       age: 33,
       height: 168,
@@ -217,6 +227,26 @@ function seedMembers(): Member[] {
       birthday: '1997-11-11',
       age: 28,
       height: 158,
+    }),
+    member('hong', {
+      nickname: MATCHMAKERS.hong.name,
+      sex: 0,
+      store_id: 1,
+      storeInfo: seedStore(1),
+      matchmaker_id: 1,
+      birthday: '1985-05-01',
+      age: 40,
+      height: 162,
+    }),
+    member('juan', {
+      nickname: MATCHMAKERS.juan.name,
+      sex: 0,
+      store_id: 2,
+      storeInfo: seedStore(2),
+      matchmaker_id: 2,
+      birthday: '1988-08-08',
+      age: 37,
+      height: 160,
     }),
   ]
 }

@@ -1,6 +1,7 @@
 import { defineSlice } from '../state'
 import { CITIES, type CityPoint } from './cities'
-import { findMemberById } from './members'
+import { SEED, findMemberById } from './members'
+import { SEEKERS } from './seekers'
 
 /** A post as the stand-in keeps it; the feed replies add the author, the distance and the viewer's like. */
 export interface StoredPost {
@@ -256,12 +257,24 @@ export const likes = defineSlice<Like[]>('likes', () => {
   return given
 })
 
+/** Members with erin among those they follow: enough followers for her list to take three pages. */
+const ERIN_FOLLOWERS: readonly number[] = [
+  ...SEEKERS.map((seeker) => seeker.id),
+  ...OTHER_AUTHORS.map((author) => author.id),
+  SEED.hong.id,
+  SEED.juan.id,
+]
+
 /** Who each member follows, by member id. */
-export const follows = defineSlice<Record<number, number[]>>('follows', () => ({
-  1001: [1002, 2001, 2006],
-  1002: [1001],
-  1005: [1003, 2002],
-}))
+export const follows = defineSlice<Record<number, number[]>>('follows', () => {
+  const seed: Record<number, number[]> = {
+    1001: [1002, 2001, 2006],
+    1002: [1001],
+    1005: [1003, 2002],
+  }
+  for (const id of ERIN_FOLLOWERS) (seed[id] ??= []).push(SEED.erin.id)
+  return seed
+})
 
 /** Replaces the posts with `count` generated ones and forgets the likes, for long feeds in tests and the bench. */
 export function replacePosts(count: number): void {

@@ -165,6 +165,37 @@ interface Sections {
 
 function seedSections(): Record<number, Sections> {
   return {
+    // The two matchmakers.
+    1008: {
+      base: base({
+        realname: '王红',
+        sex: 0,
+        high: '162cm',
+        weight: '52kg',
+        birthday: '1985-05-01',
+        education: '本科',
+        marriage: '离异,无子女',
+        hometown: ['330000', '浙江省', '330100', '杭州市'],
+        present: ZJ_HZ_BJ,
+        mobile: '13900000001',
+        wx: 'hong_wx',
+      }),
+    },
+    1009: {
+      base: base({
+        realname: '李娟',
+        sex: 0,
+        high: '160cm',
+        weight: '50kg',
+        birthday: '1988-08-08',
+        education: '本科',
+        marriage: '未婚,无',
+        hometown: ['330000', '浙江省', '330100', '杭州市'],
+        present: ZJ_HZ_XH,
+        mobile: '13900000002',
+        wx: 'juan_wx',
+      }),
+    },
     1001: {
       base: base({
         realname: '李爱丽',

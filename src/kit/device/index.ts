@@ -34,3 +34,4 @@ export {
   type RecorderStopResult,
 } from './recorder'
 export { authorizeMedia, type MediaScope } from './permissions'
+export { scanCode, type ScanCodeResult } from './scanCode'

@@ -12,4 +12,5 @@ export const tabs: Partial<Record<TabKey, TabLoader>> = {
   '/pages/tabbar/tab2': () => import('@/pages/tabbar/components/Tabbar2.vue'),
   '/pages/tabbar/tab4': () => import('@/pages/tabbar/components/Tabbar4.vue'),
   '/pages/tabbar/tab1': () => import('@/pages/tabbar/components/Tabbar1.vue'),
+  '/pages/tabbar/tab5': () => import('@/pages/tabbar/components/Tabbar5.vue'),
 }

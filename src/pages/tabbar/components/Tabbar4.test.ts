@@ -54,12 +54,21 @@ beforeEach(() => {
   spy.list().mockImplementation(async () => ({ code: 0, data: { conversationList: imList } }))
 })
 
+/** The lists the shortcuts open, stubbed: this file checks only that they open. */
+const LIST_STUB = defineComponent({ render: () => h('div') })
+const LISTS = Object.fromEntries(
+  ['browse/list', 'comment/index', 'zan/index', 'follow/list', 'blacklist/list'].map((p) => [
+    `/pages/my/${p}`,
+    LIST_STUB,
+  ]),
+)
+
 /** The tab as the home screen hosts it, for `who` (a guest by default), with the IM client ready or not. */
 async function openTab(who?: number, ready = true): Promise<MountedScreen> {
   if (ready) store.commit('user/toggleIsSDKReady', true)
-  // The chat screen itself is not under test here: a bare page stands for it.
+  // The chat screen and the interaction lists are not under test here: bare pages stand for them.
   const room = defineComponent({ render: () => h('div', { class: 'room-stub' }) })
-  return mountScreen(HOME, { signedInAs: who, screens: { [HOME]: Tabbar4, '/pages/tim/room': room } })
+  return mountScreen(HOME, { signedInAs: who, screens: { [HOME]: Tabbar4, '/pages/tim/room': room, ...LISTS } })
 }
 
 /** Answers the profile of each listed member after its own delay (ms), or refuses it. */
