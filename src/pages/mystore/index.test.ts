@@ -52,7 +52,7 @@ function listing(rows: store_info[]): void {
 
 const open = (rows: store_info[], query = '') => {
   listing(rows)
-  return mountStack([BELOW, `${STORES}${query}`], { signedInAs: SEED.erin.id, screens: SCREENS })
+  return mountStack([BELOW, `${STORES}${query}`], { signedInAs: SEED.hong.id, screens: SCREENS })
 }
 
 const cards = (screen: MountedScreen) => screen.page.findAll('.my-store-item')
