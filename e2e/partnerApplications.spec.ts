@@ -11,6 +11,13 @@ const STATUS = '/pages/matchmaker/application-status'
 const STORES = '/pages/mystore/index'
 const EDIT = '/pages/mystore/edit'
 
+const MINE_TAB = '/#/pages/home/home?index=4'
+
+/** Opens the matchmaker centre from the mine tab, as the member does. */
+async function openCentreGate(page: Page): Promise<void> {
+  await page.locator('.tabbar5 .tabbar5__tile', { hasText: '红娘中心' }).click()
+}
+
 const modalConfirm = async (page: Page, text: string) => {
   const modal = page.locator('.van-dialog')
   await expect(modal).toContainText(text)
@@ -19,9 +26,13 @@ const modalConfirm = async (page: Page, text: string) => {
 
 const storeCard = (page: Page, name: string) => topPage(page).locator('.my-store-item', { hasText: name })
 
-test('bob applies as a matchmaker and reads that his application is under review', async ({ page, standin }) => {
-  await signIn(page, 'bob')
-  await navigate(page, 'navigateTo', APPLICATION)
+test('bob applies as a matchmaker and reads that his application is under review', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'bob', { path: MINE_TAB })
+  await openCentreGate(page)
+  await expect.poll(() => stackOf(page)).toEqual([HOME, APPLICATION])
   await fieldInput(page, '姓名：').fill('鲍勃')
   await fieldInput(page, '联系方式：').fill(SEED.bob.mobile)
   await fieldRow(page, '服务区域：').click()
@@ -34,14 +45,19 @@ test('bob applies as a matchmaker and reads that his application is under review
 
   await expect.poll(() => stackOf(page)).toEqual([HOME, STATUS])
   await expect(topPage(page).getByText('申请正在审核中，请耐心等待')).toBeVisible()
-  const record = (await standin.state()).matchmakers.find((m: { user_id: number }) => m.user_id === SEED.bob.id)
+  const record = (await standin.state()).matchmakers.find(
+    (m: { user_id: number }) => m.user_id === SEED.bob.id,
+  )
   expect(record).toMatchObject({ status: 0, name: '鲍勃', source: '线上', address: '文三路 100 号' })
 })
 
 test('alice, refused, applies again from "重新申请" with her record’s values', async ({ page, standin }) => {
-  await signIn(page, 'alice')
-  const mine = (await standin.state()).matchmakers.find((m: { user_id: number }) => m.user_id === SEED.alice.id)
-  await navigate(page, 'navigateTo', `${STATUS}?status=${mine.status}&id=${mine.id}`)
+  await signIn(page, 'alice', { path: MINE_TAB })
+  const mine = (await standin.state()).matchmakers.find(
+    (m: { user_id: number }) => m.user_id === SEED.alice.id,
+  )
+  await openCentreGate(page)
+  await expect.poll(() => stackOf(page)).toEqual([HOME, STATUS])
   await expect(topPage(page).getByText('申请未通过，可重新申请')).toBeVisible()
   await topPage(page).getByRole('button', { name: '重新申请' }).click()
   await expect.poll(() => stackOf(page)).toEqual([HOME, APPLICATION])
@@ -57,7 +73,9 @@ test('alice, refused, applies again from "重新申请" with her record’s valu
   await modalConfirm(page, '已提交申请')
   await expect(topPage(page).getByText('申请正在审核中，请耐心等待')).toBeVisible()
 
-  const records = (await standin.state()).matchmakers.filter((m: { user_id: number }) => m.user_id === SEED.alice.id)
+  const records = (await standin.state()).matchmakers.filter(
+    (m: { user_id: number }) => m.user_id === SEED.alice.id,
+  )
   expect(records).toHaveLength(1)
   expect(records[0]).toMatchObject({ id: mine.id, status: 0, address: '江南大道 1 号' })
 })
@@ -90,7 +108,9 @@ test('erin, an agent of Hangzhou, adds a store with a map point and pictures, an
   await fieldRow(page, '门店地址：').click()
   // Only the districts of her city are offered.
   await expect(openPopup(page).locator('.van-picker-column')).toHaveCount(1)
-  await openPopup(page).locator('.van-picker-column__item', { hasText: /^上城区$/ }).click()
+  await openPopup(page)
+    .locator('.van-picker-column__item', { hasText: /^上城区$/ })
+    .click()
   await confirmOpenPicker(page)
   await expect(fieldInput(page, '门店地址：')).toHaveValue('浙江省杭州市上城区')
 
@@ -110,7 +130,9 @@ test('erin, an agent of Hangzhou, adds a store with a map point and pictures, an
   await card.click()
   await expect(page.locator('.van-toast', { hasText: '该门店还未审核通过!' })).toBeVisible()
 
-  const saved = (await standin.state()).stores.find((s: { stroe_name: string }) => s.stroe_name === '星河婚恋·钱江店')
+  const saved = (await standin.state()).stores.find(
+    (s: { stroe_name: string }) => s.stroe_name === '星河婚恋·钱江店',
+  )
   expect(saved).toMatchObject({ status: 0, city_id: 330100, area_id: 330102, user_id: SEED.erin.id })
   expect(saved.lat).toBeCloseTo(30.2741, 3)
 })
@@ -126,7 +148,9 @@ test('hong fills his refused store in again and finds it under review', async ({
   await card.getByRole('button', { name: '重新填写' }).click()
   await expect.poll(() => stackOf(page)).toEqual([HOME, STORES, EDIT])
   await expect(fieldInput(page, '门店名称：')).toHaveValue(refused.stroe_name)
-  await expect(fieldInput(page, '门店地址：')).toHaveValue(`${refused.province}${refused.city}${refused.area}`)
+  await expect(fieldInput(page, '门店地址：')).toHaveValue(
+    `${refused.province}${refused.city}${refused.area}`,
+  )
   await fieldInput(page, '联系人：').fill('王红')
   await topPage(page).getByRole('button', { name: '提交申请' }).click()
 
