@@ -34,6 +34,10 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 900,
     // Read by `npm run size` to find what the first load fetches.
     manifest: true,
+    // A screen's chunk brings its own imports; listing every screen's JavaScript dependencies in the entry (for
+    // preloading) grows the first load with each screen, and the app's files are local in the packaged app anyway.
+    // Style sheets stay listed: a screen's styles must be in place when it first draws.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     rollupOptions: { output: { manualChunks: vendorChunk } },
   },
   test: {

@@ -14,15 +14,23 @@ function errorText(error: unknown): string {
  * Runs a payment: the server turns the order into the platform order text, the payment sheet of `provider` (the
  * one the member picked, matching the order's `type`) takes it, and `onPaid` is called (once, without argument)
  * 500 ms after the success toast. A refused order request was already toasted by `httpClient`; a failed or
- * cancelled payment shows the sheet's own error text. Reports nothing else.
+ * cancelled payment shows the sheet's own error text. Reports nothing else, but `onSettled` (for a screen that
+ * keeps its button off meanwhile) hears once the order request and the sheet are done, and whether it was paid.
  */
-export function reqPay(order: payorder, onPaid: (() => void) | undefined, provider: pay_provider): void {
+export function reqPay(
+  order: payorder,
+  onPaid: (() => void) | undefined,
+  provider: pay_provider,
+  onSettled?: (paid: boolean) => void,
+): void {
+  const settle = (paid: boolean) => onSettled?.(paid)
   showLoading({ title: '正在发起支付', mask: true })
   getPayOrder(order).then(
     (reply) => {
       const orderInfo = reply?.data
       if (Number(reply?.code) !== 1 || orderInfo === undefined || orderInfo === null || orderInfo === '') {
         hideLoading()
+        settle(false)
         return
       }
       const paying = requestPayment({ provider, orderInfo })
@@ -32,13 +40,18 @@ export function reqPay(order: payorder, onPaid: (() => void) | undefined, provid
           showToast({ title: '支付成功', icon: 'success' })
           hideLoading()
           if (onPaid) setTimeout(onPaid, PAID_DELAY_MS)
+          settle(true)
         },
         (error) => {
           showToast({ title: errorText(error), icon: 'none' })
           hideLoading()
+          settle(false)
         },
       )
     },
-    () => hideLoading(),
+    () => {
+      hideLoading()
+      settle(false)
+    },
   )
 }

@@ -363,7 +363,29 @@ export interface training_info {
   address?: string
   contact?: string
   price?: NumText
-  is_join?: NumText
+  /** true, 1 or "1" once the member has a paid sign-up. */
+  is_join?: NumText | boolean
+  [field: string]: unknown
+}
+
+/** One person of a training sign-up. */
+export interface training_attendee {
+  name: string
+  phone: string
+}
+
+/** A row of "matchmaker/getmyactivitytraining": one of the member's training sign-ups. */
+export interface training_signup {
+  order_sn?: string
+  starttime?: NumText
+  endtime?: NumText
+  address?: string
+  info?: training_attendee[]
+  /** Yuan. */
+  amount?: NumText
+  /** 1 once paid. */
+  is_pay?: NumText
+  createtime?: NumText
   [field: string]: unknown
 }
 

@@ -62,3 +62,40 @@ export function placeholderPng(path: string): Uint8Array<ArrayBuffer> {
 }
 
 export const IMAGE_EXTENSIONS = /\.(png|jpe?g|gif)$/i
+
+let posterBackground: Uint8Array<ArrayBuffer> | undefined
+
+/**
+ * The invitation poster's background, 750 x 1200 (the poster at twice its design size): a pink gradient with a
+ * few rings in the upper part and a pale card across the bottom, where the avatar, the texts and the QR code go.
+ */
+export function posterBackgroundPng(): Uint8Array<ArrayBuffer> {
+  if (posterBackground) return posterBackground
+  const width = 750
+  const height = 1200
+  const png = new PNG({ width, height })
+  const rings = [
+    { x: 180, y: 260, r: 120 },
+    { x: 560, y: 420, r: 170 },
+    { x: 380, y: 700, r: 90 },
+  ]
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = y / height
+      let [r, g, b] = [255, Math.round(150 + 80 * t), Math.round(170 + 60 * t)]
+      for (const ring of rings) {
+        const d = Math.hypot(x - ring.x, y - ring.y)
+        if (Math.abs(d - ring.r) < 6) [r, g, b] = [255, 250, 252]
+      }
+      // The card: 20 units in from the sides, from 465 to 595 in design units.
+      if (y >= 930 && y < 1190 && x >= 20 && x < 730) [r, g, b] = [255, 244, 246]
+      const i = (y * width + x) * 4
+      png.data[i] = r
+      png.data[i + 1] = g
+      png.data[i + 2] = b
+      png.data[i + 3] = 255
+    }
+  }
+  posterBackground = new Uint8Array(PNG.sync.write(png))
+  return posterBackground
+}

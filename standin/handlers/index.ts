@@ -16,6 +16,7 @@ import { handlers as dynamic } from './dynamic'
 import { handlers as gift } from './gift'
 import { handlers as hobby } from './hobby'
 import { handlers as im } from '../im/handlers'
+import { handlers as joinus } from './joinus'
 import { handlers as marry } from './marry'
 import { handlers as matchmaker } from './matchmaker'
 import { handlers as memberActions } from './memberActions'
@@ -33,6 +34,7 @@ import { handlers as servicePhones } from './servicePhones'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
 import { handlers as storeBinding } from './storeBinding'
+import { handlers as training } from './training'
 import { handlers as upload } from './upload'
 import { handlers as wallet } from './wallet'
 import { handlers as weixin } from './weixin'
@@ -56,6 +58,7 @@ export const handlers: RequestHandler[] = [
   ...gift,
   ...hobby,
   ...im,
+  ...joinus,
   ...marry,
   ...matchmaker,
   ...memberActions,
@@ -73,6 +76,7 @@ export const handlers: RequestHandler[] = [
   ...session,
   ...sms,
   ...storeBinding,
+  ...training,
   ...upload,
   ...wallet,
   ...weixin,

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { defineSlice } from '../state'
+import { SEED } from './members'
 
 /** A meeting-count package on sale ("index/getgoodslist"); `face_num` is what one purchase adds. */
 export interface GoodsInfo {
@@ -12,6 +13,12 @@ export interface GoodsInfo {
   face_num: number
 }
 
+/** One person a training sign-up is for. */
+export interface TrainingAttendee {
+  name: string
+  phone: string
+}
+
 /** A matchmaker-training sign-up waiting for (or done with) its payment. */
 export interface TrainingSignup {
   order_sn: string
@@ -20,6 +27,9 @@ export interface TrainingSignup {
   /** Total price in yuan. */
   amount: string
   paid: boolean
+  /** Who the sign-up is for, in the order the form listed them. */
+  info: TrainingAttendee[]
+  createtime: string
 }
 
 /** A payment order made by "/pay/payorder", applied once when the stand-in sheet confirms it. */
@@ -76,7 +86,18 @@ function seedPayments() {
         face_num: 10,
       },
     ] as GoodsInfo[],
-    trainingSignups: [] as TrainingSignup[],
+    // Erin has already signed up for the current training and paid.
+    trainingSignups: [
+      {
+        order_sn: 'T202506010930erin01',
+        user_id: SEED.erin.id,
+        training_id: 1,
+        amount: '199.90',
+        paid: true,
+        info: [{ name: '艾琳', phone: '13800000005' }],
+        createtime: '2025-06-01 09:30:00',
+      },
+    ] as TrainingSignup[],
     orders: [] as PaymentOrder[],
     recharges: [] as RechargeRow[],
     purchases: [] as PackagePurchase[],
@@ -100,13 +121,20 @@ export function serverTime(date = new Date()): string {
 }
 
 /** Adds a training sign-up awaiting payment; used by the training sign-up endpoint. */
-export function addTrainingSignup(user_id: number, training_id: number, amount: string): TrainingSignup {
+export function addTrainingSignup(
+  user_id: number,
+  training_id: number,
+  amount: string,
+  info: TrainingAttendee[] = [],
+): TrainingSignup {
   const signup: TrainingSignup = {
     order_sn: `T${Date.now()}${randomBytes(3).toString('hex')}`,
     user_id,
     training_id,
     amount,
     paid: false,
+    info,
+    createtime: serverTime(),
   }
   payments().trainingSignups.push(signup)
   return signup

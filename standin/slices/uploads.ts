@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { posterBackgroundPng } from '../assets/images'
 import { defineSlice } from '../state'
 
 /** A file a member uploaded, kept in memory and served back under its path. */
@@ -14,7 +15,28 @@ export interface StoredUpload {
   createtime: number
 }
 
-export const uploads = defineSlice('uploads', () => new Map<string, StoredUpload>())
+/** The invitation poster's fixed background, a picture on the server. */
+export const POSTER_BACKGROUND = '/uploads/20210601/3f13fba0c5f28523b66cb8ab18658dc6.png'
+
+function seedUploads(): Map<string, StoredUpload> {
+  const background = posterBackgroundPng()
+  return new Map([
+    [
+      POSTER_BACKGROUND,
+      {
+        url: POSTER_BACKGROUND,
+        name: 'poster.png',
+        type: 'image/png',
+        size: background.byteLength,
+        bytes: background,
+        user_id: 0,
+        createtime: 1622505600,
+      },
+    ],
+  ])
+}
+
+export const uploads = defineSlice('uploads', seedUploads)
 
 const EXTENSIONS: Record<string, string> = {
   'image/png': 'png',
