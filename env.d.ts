@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_API_ROOT?: string
   readonly VITE_IM_APP_ID?: string
   readonly VITE_CALLING_APP_ID?: string
+  readonly VITE_RTC_ROOM_HOST?: string
+  readonly VITE_ANALYTICS_APP_ID?: string
+  readonly VITE_ANALYTICS_EVENT_ID?: string
   /** Set only by the build the browser tests drive; never in a release. */
   readonly VITE_TEST_HOOKS?: string
 }

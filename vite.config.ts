@@ -34,10 +34,13 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 900,
     // Read by `npm run size` to find what the first load fetches.
     manifest: true,
-    // A screen's chunk brings its own imports; listing every screen's JavaScript dependencies in the entry (for
-    // preloading) grows the first load with each screen, and the app's files are local in the packaged app anyway.
-    // Style sheets stay listed: a screen's styles must be in place when it first draws.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // Only the home screen, which every start opens, has its JavaScript dependencies listed in the entry for
+    // preloading; listing every screen's grew the first load with each screen, and the packaged app's files are local
+    // anyway. Style sheets stay listed for all: a screen's styles must be in place when it first draws.
+    modulePreload: {
+      resolveDependencies: (file, deps) =>
+        /(^|\/)home-[\w-]+\.js$/.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     rollupOptions: { output: { manualChunks: vendorChunk } },
   },
   test: {

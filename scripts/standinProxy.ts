@@ -6,6 +6,9 @@ export const STANDIN_PATHS = ['/api', '/assets', '/uploads', '/index.php', '/__s
 /** The IM relay's WebSocket, matched exactly so that no other path starting with "/im" goes there. */
 export const IM_RELAY_PATH = '^/im(\\?.*)?$'
 
+/** The room service's WebSocket (call rooms), matched exactly as the relay's. */
+export const RTC_ROOM_PATH = '^/rtc(\\?.*)?$'
+
 export const DEFAULT_STANDIN_URL = 'http://127.0.0.1:4010'
 
 /**
@@ -31,16 +34,20 @@ export function standinProxy(target = DEFAULT_STANDIN_URL): Record<string, Proxy
   return {
     ...Object.fromEntries(STANDIN_PATHS.map((path) => [path, options])),
     [IM_RELAY_PATH]: { target, changeOrigin: false, ws: true },
+    [RTC_ROOM_PATH]: { target, changeOrigin: false, ws: true },
   }
 }
 
-/** Vite's logger without the proxy's report of connections the stand-in broke on purpose. */
+/**
+ * Vite's logger without the proxy's report of connections the stand-in broke on purpose, nor of a room or relay
+ * socket the browser dropped as its phone closed.
+ */
 export function standinLogger(level: 'info' | 'warn' | 'error' = 'info'): Logger {
   const logger = createLogger(level)
   const error = logger.error.bind(logger)
   logger.error = (message, options) => {
     if (
-      /proxy error/.test(message) &&
+      /proxy error|ws proxy socket error/.test(message) &&
       /socket hang up|ECONNRESET/.test(`${message}${options?.error?.message}`)
     )
       return

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { createMiddleware } from '@mswjs/http-middleware'
 import { handlers } from './handlers'
 import { attachImRelay } from './im/relay'
+import { attachRoomService } from './rtc/service'
 import { log, setQuiet } from './log'
 import { onReset, resetState, snapshotState } from './state'
 
@@ -61,7 +62,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body))
 }
 
-/** Starts the stand-in service on loopback: the MSW handlers over HTTP plus the IM relay over WebSocket. */
+/** Starts the stand-in service on loopback: the MSW handlers over HTTP plus the IM relay and the room service over WebSocket. */
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const { port = 0, host = '127.0.0.1', quiet = false, announce = true } = options
   if (quiet) setQuiet(true)
@@ -79,7 +80,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     })
   })
   const relay = attachImRelay(server)
-  const offReset = onReset(() => relay.reset())
+  const rooms = attachRoomService(server)
+  const offReset = onReset(() => {
+    relay.reset()
+    rooms.reset()
+  })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
@@ -101,6 +106,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       closing ??= (async () => {
         offReset()
         await relay.close()
+        await rooms.close()
         await new Promise<void>((resolve) => {
           server.close(() => resolve())
           server.closeAllConnections()

@@ -20,6 +20,12 @@ export const api: string = trimSlash(env.VITE_API_ROOT || `${serverRoot}/api`)
 export const imAppId: number = positiveInt(env.VITE_IM_APP_ID)
 /** 0 means "no vendor application configured": the stand-in calling plugin is used. */
 export const callingAppId: number = positiveInt(env.VITE_CALLING_APP_ID)
+/** The host named in the call rooms' live addresses (the real-time vendor's room host). */
+export const rtcRoomHost: string = env.VITE_RTC_ROOM_HOST || 'rtc.standin'
+
+/** The call room's usage analytics; it reports nothing unless both are set. */
+export const analyticsAppId: string = env.VITE_ANALYTICS_APP_ID || ''
+export const analyticsEventId: string = env.VITE_ANALYTICS_EVENT_ID || ''
 
 /** The running app's version, compared with the server's at launch. */
 export const versionName = '1.0.4'

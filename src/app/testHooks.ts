@@ -3,6 +3,7 @@
  * for them (the `__TEST_HOOKS__` switch), so a release carries none of it. Values are read when asked for, so
  * each is the current one.
  */
+import type { ComponentPublicInstance } from 'vue'
 import { reqPay } from '@/api/reqPay'
 import { uploadFile } from '@/api/uploadFile'
 import { $off, $once } from '@/kit/bus'
@@ -57,6 +58,8 @@ export interface TestHooks {
   nav: NavigationForTests
   /** The bus, to stand in for an opener that waits for a picker's hand-back. */
   bus: { $once: typeof $once; $off: typeof $off }
+  /** The top page's component instance (what its screen exposes), or null. */
+  pageVm(): ComponentPublicInstance | null
 }
 
 const hooks: { [K in keyof TestHooks]: () => TestHooks[K] } = {
@@ -84,6 +87,7 @@ const hooks: { [K in keyof TestHooks]: () => TestHooks[K] } = {
     getCurrentPages: () =>
       getCurrentPages().map(({ route, options, fullPath }) => ({ route, options, fullPath })),
   }),
+  pageVm: () => () => getCurrentPages().at(-1)?.$vm ?? null,
 }
 
 const exposed: Record<string, unknown> = {}
