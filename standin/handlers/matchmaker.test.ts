@@ -42,6 +42,17 @@ describe('matchmaker applications', () => {
     })
   })
 
+  it('lists with a matchmaker’s record the stores he filed or owns', async () => {
+    const { data } = await info(SEED.hong.token)
+    expect(data).toMatchObject({ id: 1, status: 1, province_id: 330000, area_id: 330108 })
+    expect(data.storeList.map((s: { id: number; status: number }) => [s.id, s.status])).toEqual([
+      [10, 2],
+      [9, 0],
+      [1, 1],
+    ])
+    expect((await info(SEED.juan.token)).data.storeList).toEqual([])
+  })
+
   it.each([
     ['name', '请输入真实姓名'],
     ['phone', '请选择手机号码'],

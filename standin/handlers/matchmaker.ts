@@ -1,21 +1,19 @@
 import type { maker_info } from '@/api/types'
 import { api } from '../api'
 import { fail, fieldText, ok, type FormBody } from '../reply'
-import { APPLICATION_FIELDS, addApplication, matchmakerOf, type MatchmakerRecord } from '../slices/matchmakers'
-import { stores } from '../slices/stores'
+import {
+  APPLICATION_FIELDS,
+  addApplication,
+  matchmakerOf,
+  type MatchmakerRecord,
+} from '../slices/matchmakers'
+import { storesFiledOrOwnedBy } from '../slices/stores'
 
 export const NO_MATCHMAKER = '红娘不存在'
 export const APPLIED_ALREADY = '您已提交申请，请耐心等待'
 export const MATCHMAKER_ALREADY = '您已是红娘'
 export const APPLIED = '提交成功，请等待审核'
 const SOURCES = ['线上', '线下']
-
-/** The stores a matchmaker filed or owns. */
-function storeListOf(userId: number) {
-  return stores()
-    .filter((s) => s.user_id === userId || s.matchmaker_user_id === userId)
-    .map((s) => ({ ...s }))
-}
 
 const regionId = (value: unknown): number => {
   const n = Number(fieldText(value))
@@ -30,7 +28,9 @@ function applicationFields(query: FormBody): Partial<MatchmakerRecord> | string 
   if (!value('server_area')) return '请选择服务区域'
   if (!value('address')) return '请填写住址'
   if (!SOURCES.includes(value('source'))) return '请选择来源'
-  const fields: Partial<MatchmakerRecord> = Object.fromEntries(APPLICATION_FIELDS.map((key) => [key, value(key)]))
+  const fields: Partial<MatchmakerRecord> = Object.fromEntries(
+    APPLICATION_FIELDS.map((key) => [key, value(key)]),
+  )
   return {
     ...fields,
     province_id: regionId(query.province_id),
@@ -43,7 +43,9 @@ export const handlers = [
   // A member without a record is refused with the words the app does not toast.
   api.get<maker_info>('/matchmaker/getmatchmakerinfo', { member: true }, ({ me }) => {
     const record = matchmakerOf(me.id)
-    return record ? ok({ ...record, storeList: storeListOf(me.id) }) : fail(NO_MATCHMAKER)
+    return record
+      ? ok({ ...record, storeList: storesFiledOrOwnedBy(me.id).map((s) => ({ ...s })) })
+      : fail(NO_MATCHMAKER)
   }),
 
   // A first application, or one refused before: either waits for review.
