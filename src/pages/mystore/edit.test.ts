@@ -3,14 +3,19 @@ import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import type { agent_area, store_info } from '@/api/types'
 import RegionPicker from '@/components/RegionPicker.vue'
+import SingleUpload from '@/components/SingleUpload.vue'
+import { $on } from '@/kit/bus'
 import * as device from '@/kit/device'
 import { kitFail } from '@/kit/errors'
 import { navigateTo } from '@/kit/navigation'
 import { errorOf, fieldOf, region, shownIn, tapField, typeIn } from '@/test/formFields'
 import { mountScreen, mountStack, type MountedScreen } from '@/test/mountScreen'
+import { holdReplies } from '@/test/holdReplies'
 import { recordFeedback } from '@/test/recordFeedback'
+import { waitForStack } from '@/test/screenOpens'
 import { findText } from '@/test/tapAndFill'
 import { SEED } from '@standin/slices/members'
+import { findStore, stores } from '@standin/slices/stores'
 import { inProcessStandin } from '@standin/testServer'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
@@ -230,5 +235,98 @@ describe('filling in a stored store again', () => {
     expect(fieldOf(screen.page, '门店名称：').exists()).toBe(true)
     await submit(screen)
     expect(errorOf(screen.page, '门店地址：')).toBe('请选择门店地址')
+  })
+})
+
+/** Fills in the rest of a new store after the map point: name, contact, phone and the two pictures. */
+async function fillIn(screen: MountedScreen, name = '星河婚恋·钱江店'): Promise<void> {
+  await findText(screen.wrapper, '选择地址').trigger('click')
+  await typeIn(screen.page, '门店名称：', name)
+  await typeIn(screen.page, '联系人：', '艾琳')
+  await typeIn(screen.page, '联系方式：', '13800000005')
+  const uploads = screen.wrapper.findAllComponents(SingleUpload)
+  uploads.forEach((upload, i) => upload.vm.$emit('change', `/uploads/store-${i}.png`))
+  await screen.flush()
+  events.length = 0
+}
+
+describe('saving a store', () => {
+  it('sends the form, tells the member, signals addStore and goes back half a second later', async () => {
+    const added: unknown[] = []
+    $on('addStore', (arg) => added.push(arg))
+    const screen = await mountStack([BELOW, EDIT], { signedInAs: SEED.erin.id })
+    await tapField(screen.page, '门店地址：')
+    picker(screen).vm.$emit('confirm', { area: { value: 330102, label: '上城区' } })
+    await fillIn(screen)
+    await submit(screen)
+    expect(screen.sent('/store/addstore').map((r) => r.body)).toEqual([
+      {
+        sid: '',
+        stroe_name: '星河婚恋·钱江店',
+        contact: '艾琳',
+        phone: '13800000005',
+        province: '浙江省',
+        province_id: '330000',
+        city: '杭州市',
+        city_id: '330100',
+        area: '上城区',
+        area_id: '330102',
+        region: '浙江省杭州市上城区',
+        address: PLACE.name,
+        store_pic: '/uploads/store-0.png',
+        store_yyzz: '/uploads/store-1.png',
+        lat: String(PLACE.latitude),
+        lon: String(PLACE.longitude),
+      },
+    ])
+    expect(events.slice(0, 2)).toEqual(['loading 正在提交.. true', 'toast success 提交成功，请等待平台审核'])
+    expect(added).toEqual([''])
+    await waitForStack(screen, [BELOW])
+  })
+
+  it('fills a refused store in again: sends its id as sid beside the form, not the record’s own values', async () => {
+    const refused = stores().find((s) => s.user_id === SEED.hong.id && s.status === 2)!
+    const screen = await mountStack([BELOW, `${EDIT}?id=${refused.id}`], { signedInAs: SEED.hong.id })
+    expect(shownIn(screen.page, '门店名称：')).toBe(refused.stroe_name)
+    expect(shownIn(screen.page, '门店地址：')).toBe(`${refused.province}${refused.city}${refused.area}`)
+    expect(screen.page.findAll('.single-upload__image').map((i) => i.attributes('src'))).toEqual([
+      refused.store_pic,
+      refused.store_yyzz,
+    ])
+    await typeIn(screen.page, '联系人：', '王红红')
+    await submit(screen)
+    const body = screen.sent('/store/addstore')[0]!.body
+    expect(body).toMatchObject({ sid: String(refused.id), id: String(refused.id), contact: '王红红' })
+    expect(body).not.toHaveProperty('status')
+    expect(body).not.toHaveProperty('balance')
+    expect(findStore(refused.id)).toMatchObject({ status: 0, contact: '王红红' })
+    await waitForStack(screen, [BELOW])
+  })
+
+  it('toasts a refusal once more, keeps the form and lets the member try again', async () => {
+    const screen = await mountStack([BELOW, EDIT], { signedInAs: SEED.bob.id })
+    await tapField(screen.page, '门店地址：')
+    picker(screen).vm.$emit('confirm', region([330000, '浙江省'], [330100, '杭州市'], [330102, '上城区']))
+    await fillIn(screen)
+    await submit(screen)
+    expect(events).toContain('toast none 您还不是红娘或区域代理，不能申请门店')
+    expect(shownIn(screen.page, '门店名称：')).toBe('星河婚恋·钱江店')
+    expect(screen.stack()).toEqual([BELOW, EDIT])
+    expect(findText(screen.wrapper, '提交申请').element.closest('button')!.disabled).toBe(false)
+  })
+
+  it('sends once while the save runs', async () => {
+    const screen = await mountStack([BELOW, EDIT], { signedInAs: SEED.erin.id })
+    await tapField(screen.page, '门店地址：')
+    picker(screen).vm.$emit('confirm', { area: { value: 330102, label: '上城区' } })
+    await fillIn(screen)
+    const release = holdReplies('/store/addstore')
+    await findText(screen.wrapper, '提交申请').trigger('click')
+    await vi.waitFor(() => expect(screen.sent('/store/addstore')).toHaveLength(1))
+    expect(findText(screen.wrapper, '提交申请').element.closest('button')!.disabled).toBe(true)
+    await findText(screen.wrapper, '提交申请').trigger('click')
+    release()
+    await screen.flush()
+    expect(screen.sent('/store/addstore')).toHaveLength(1)
   })
 })
