@@ -134,7 +134,9 @@ test('erin, an agent of Hangzhou, adds a store with a map point and pictures, an
     (s: { stroe_name: string }) => s.stroe_name === '星河婚恋·钱江店',
   )
   expect(saved).toMatchObject({ status: 0, city_id: 330100, area_id: 330102, user_id: SEED.erin.id })
-  expect(saved.lat).toBeCloseTo(30.2741, 3)
+  // The device's position, shifted into the maps' coordinates.
+  expect(saved.lat).toBeCloseTo(30.27, 1)
+  expect(saved.lon).toBeCloseTo(120.16, 1)
 })
 
 test('hong fills his refused store in again and finds it under review', async ({ page, standin }) => {
