@@ -78,7 +78,9 @@ describe('matchmaker applications', () => {
   it('takes a refused record back under review with the new values, keeping its id', async () => {
     const before = matchmakerOf(SEED.alice.id)!
     expect(before.status).toBe(2)
-    expect(await apply(SEED.alice.token, { name: '爱丽丝', status: '1', id: '99' })).toMatchObject({ code: 1 })
+    expect(await apply(SEED.alice.token, { name: '爱丽丝', status: '1', id: '99' })).toMatchObject({
+      code: 1,
+    })
     expect(matchmakerOf(SEED.alice.id)).toMatchObject({ id: before.id, status: 0, address: '文三路 100 号' })
   })
 

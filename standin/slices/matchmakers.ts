@@ -90,8 +90,18 @@ function seedMatchmakers(): MatchmakerRecord[] {
       ht_id: '401',
       balance: '1680.00',
     }),
-    record(2, SEED.juan.id, 1, { ...MATCHMAKERS.juan, address: '文三路 199 号', ht_id: '402', balance: '920.00' }),
-    record(3, SEED.erin.id, 0, { name: '艾琳', phone: SEED.erin.mobile, address: '西溪路 8 号', source: '线上' }),
+    record(2, SEED.juan.id, 1, {
+      ...MATCHMAKERS.juan,
+      address: '文三路 199 号',
+      ht_id: '402',
+      balance: '920.00',
+    }),
+    record(3, SEED.erin.id, 0, {
+      name: '艾琳',
+      phone: SEED.erin.mobile,
+      address: '西溪路 8 号',
+      source: '线上',
+    }),
     record(4, SEED.alice.id, 2, {
       name: '爱丽丝',
       phone: SEED.alice.mobile,

@@ -53,7 +53,9 @@ describe('the application form', () => {
     await findText(screen.wrapper, '提交').trigger('click')
     await screen.flush()
     expect(
-      ['姓名：', '联系方式：', '服务区域：', '地址：', '来源渠道：'].map((label) => errorOf(screen.page, label)),
+      ['姓名：', '联系方式：', '服务区域：', '地址：', '来源渠道：'].map((label) =>
+        errorOf(screen.page, label),
+      ),
     ).toEqual(['请输入真实姓名', '请选择手机号码', '请选择服务区域', '请填写住址', '请选择来源'])
     expect(screen.sent('/matchmaker/addmatchmaker')).toEqual([])
     expect(events).toEqual([])

@@ -66,21 +66,24 @@ describe('the region lock of the store form', () => {
     ['a province', AREAS.province, '浙江省不限', { province: false, city: true, area: true }],
     ['no level', AREAS.none, '', ALL],
     ['no agent record', undefined, '', ALL],
-  ])('for an area of %s: the region it fills and how the picker opens', async (_name, area, shown, levels) => {
-    answerAgent(area)
-    const screen = await mountScreen(EDIT, { signedInAs: SEED.erin.id })
-    expect(shownIn(screen.page, '门店地址：')).toBe(shown)
-    await tapField(screen.page, '门店地址：')
-    expect(picker(screen).props('show')).toBe(levels !== null)
-    if (levels) expect(picker(screen).props('levels')).toEqual(levels)
-    if (area && levels) {
-      expect(picker(screen).props('defaultRegion')).toEqual([
-        area.province_name,
-        area.city_name,
-        area.area_name,
-      ])
-    }
-  })
+  ])(
+    'for an area of %s: the region it fills and how the picker opens',
+    async (_name, area, shown, levels) => {
+      answerAgent(area)
+      const screen = await mountScreen(EDIT, { signedInAs: SEED.erin.id })
+      expect(shownIn(screen.page, '门店地址：')).toBe(shown)
+      await tapField(screen.page, '门店地址：')
+      expect(picker(screen).props('show')).toBe(levels !== null)
+      if (levels) expect(picker(screen).props('levels')).toEqual(levels)
+      if (area && levels) {
+        expect(picker(screen).props('defaultRegion')).toEqual([
+          area.province_name,
+          area.city_name,
+          area.area_name,
+        ])
+      }
+    },
+  )
 
   it('joins the agent’s province and city with the district chosen in his city', async () => {
     answerAgent(AREAS.city)

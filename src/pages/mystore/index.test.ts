@@ -56,8 +56,7 @@ const open = (rows: store_info[], query = '') => {
 }
 
 const cards = (screen: MountedScreen) => screen.page.findAll('.my-store-item')
-const card = (screen: MountedScreen, id: number) =>
-  cards(screen).find((c) => c.text().includes(`门店${id}`))!
+const card = (screen: MountedScreen, id: number) => cards(screen).find((c) => c.text().includes(`门店${id}`))!
 
 describe('my stores', () => {
   it('draws each store: picture, name, mark, contact, place and its button', async () => {

@@ -80,7 +80,8 @@ export function regionLock(
   area: agent_area | null | undefined,
 ): { open: false } | { open: true; levels: Record<RegionLevel, boolean> } {
   if (area && fixesLevel(area.area_id)) return { open: false }
-  if (area && fixesLevel(area.city_id)) return { open: true, levels: { province: false, city: false, area: true } }
+  if (area && fixesLevel(area.city_id))
+    return { open: true, levels: { province: false, city: false, area: true } }
   if (area && fixesLevel(area.province_id))
     return { open: true, levels: { province: false, city: true, area: true } }
   return { open: true, levels: { province: true, city: true, area: true } }
@@ -130,6 +131,10 @@ export const storeRules: Readonly<Record<string, FieldRule[]>> = Object.freeze({
 /** A store's review state; a missing status is none of them. */
 export function storeStatus(status: unknown): 'pending' | 'approved' | 'refused' | 'none' {
   if (status === undefined || status === null || String(status).trim() === '') return 'none'
-  const states: Record<number, 'pending' | 'approved' | 'refused'> = { 0: 'pending', 1: 'approved', 2: 'refused' }
+  const states: Record<number, 'pending' | 'approved' | 'refused'> = {
+    0: 'pending',
+    1: 'approved',
+    2: 'refused',
+  }
   return states[Number(status)] ?? 'none'
 }
