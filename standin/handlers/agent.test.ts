@@ -6,21 +6,21 @@ import { SEED } from '../slices/members'
 
 setupStandinServer()
 
+const HANGZHOU: AgentArea = {
+  province_id: 330000,
+  province_name: '浙江省',
+  city_id: 330100,
+  city_name: '杭州市',
+  area_id: 0,
+  area_name: '',
+}
+
 describe('the agent record', () => {
   it('is erin’s area of Hangzhou, every district of it', async () => {
     const { body } = await callApi('GET', '/agent/getmyagent', {}, SEED.erin.token)
     expect(body).toMatchObject({
       code: 1,
-      data: {
-        area: {
-          province_id: 330000,
-          province_name: '浙江省',
-          city_id: 330100,
-          city_name: '杭州市',
-          area_id: 0,
-          area_name: '',
-        },
-      },
+      data: { area: HANGZHOU },
     })
   })
 
@@ -32,14 +32,6 @@ describe('the agent record', () => {
 })
 
 describe('an agent’s area', () => {
-  const city: AgentArea = {
-    province_id: 330000,
-    province_name: '浙江省',
-    city_id: 330100,
-    city_name: '杭州市',
-    area_id: 0,
-    area_name: '',
-  }
   it.each([
     [{ province_id: 330000, city_id: 330100, area_id: 330106 }, true],
     [{ province_id: '330000', city_id: '330100', area_id: '330102' }, true],
@@ -47,6 +39,6 @@ describe('an agent’s area', () => {
     [{ province_id: 310000, city_id: 310100, area_id: 310106 }, false],
     [{}, false],
   ])('holds %o: %s', (place, inside) => {
-    expect(inArea(city, place)).toBe(inside)
+    expect(inArea(HANGZHOU, place)).toBe(inside)
   })
 })

@@ -1,6 +1,6 @@
 import type { maker_info } from '@/api/types'
 import { api } from '../api'
-import { fail, fieldText, ok, type FormBody } from '../reply'
+import { fail, fieldText, idField, ok, type FormBody } from '../reply'
 import {
   APPLICATION_FIELDS,
   addApplication,
@@ -15,11 +15,6 @@ export const MATCHMAKER_ALREADY = '您已是红娘'
 export const APPLIED = '提交成功，请等待审核'
 const SOURCES = ['线上', '线下']
 
-const regionId = (value: unknown): number => {
-  const n = Number(fieldText(value))
-  return Number.isInteger(n) && n > 0 ? n : 0
-}
-
 /** The application's fields as sent, or what is missing. */
 function applicationFields(query: FormBody): Partial<MatchmakerRecord> | string {
   const value = (key: string) => fieldText(query[key])
@@ -33,9 +28,9 @@ function applicationFields(query: FormBody): Partial<MatchmakerRecord> | string 
   )
   return {
     ...fields,
-    province_id: regionId(query.province_id),
-    city_id: regionId(query.city_id),
-    area_id: regionId(query.area_id),
+    province_id: idField(query.province_id),
+    city_id: idField(query.city_id),
+    area_id: idField(query.area_id),
   }
 }
 

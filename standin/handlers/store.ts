@@ -1,6 +1,6 @@
 import { api } from '../api'
 import { distanceKm, pageOf, positionOf } from '../listQuery'
-import { fail, fieldText, ok, type FormBody } from '../reply'
+import { fail, fieldText, idField, ok, type FormBody } from '../reply'
 import { agentOf, inArea, type AgentRecord } from '../slices/agents'
 import { matchmakerOf } from '../slices/matchmakers'
 import type { Member } from '../slices/members'
@@ -50,10 +50,6 @@ const coordinate = (value: unknown): number | undefined => {
   const n = Number(text)
   return text !== '' && Number.isFinite(n) ? n : undefined
 }
-const regionId = (value: unknown): number => {
-  const n = Number(fieldText(value))
-  return Number.isInteger(n) && n > 0 ? n : 0
-}
 
 /** What the form sends of a store, checked as the form checks it; a text is what is wrong. */
 function storeFields(body: FormBody): Partial<StoreRecord> | string {
@@ -67,7 +63,7 @@ function storeFields(body: FormBody): Partial<StoreRecord> | string {
   if (!contact) return '请输入联系人'
   if (characters(contact) < 2 || characters(contact) > 20) return '联系人有误'
   if (!fieldText(body.phone)) return '请选择手机号码'
-  if (!fieldText(body.area) || !regionId(body.area_id)) return '请选择门店地址'
+  if (!fieldText(body.area) || !idField(body.area_id)) return '请选择门店地址'
   if (!fieldText(body.store_pic)) return '请上传门店店招'
   if (!fieldText(body.store_yyzz)) return '请上传营业执照'
   return {
@@ -75,11 +71,11 @@ function storeFields(body: FormBody): Partial<StoreRecord> | string {
     contact,
     phone: fieldText(body.phone),
     province: fieldText(body.province),
-    province_id: regionId(body.province_id),
+    province_id: idField(body.province_id),
     city: fieldText(body.city),
-    city_id: regionId(body.city_id),
+    city_id: idField(body.city_id),
     area: fieldText(body.area),
-    area_id: regionId(body.area_id),
+    area_id: idField(body.area_id),
     address: fieldText(body.address),
     store_pic: fieldText(body.store_pic),
     store_yyzz: fieldText(body.store_yyzz),

@@ -15,7 +15,7 @@ const stub = { template: '<div class="stub-application" />' }
 const open = (query: QueryInput) =>
   mountStack([BELOW, routeUrl(STATUS, query)], {
     signedInAs: SEED.alice.id,
-    screens: { [APPLICATION]: stub },
+    screens: { [APPLICATION]: stub, [BELOW]: stub },
   })
 
 describe('the review state screen', () => {

@@ -25,7 +25,7 @@ const SIGNING = '/pages/agreement/contract'
 const VIEWER = '/pages/more/pages/agreement/agreePage'
 const BELOW = '/pages/upvip/uplog'
 const stub = (name: string) => ({ render: () => h('div', { class: `stub-${name}` }) })
-const SCREENS = { [SIGNING]: stub('signing'), [VIEWER]: stub('viewer') }
+const SCREENS = { [SIGNING]: stub('signing'), [VIEWER]: stub('viewer'), [BELOW]: stub('below') }
 
 let events: string[]
 beforeEach(() => {

@@ -26,6 +26,7 @@ vi.mock('@/kit/device', async (importOriginal) => ({
 
 const EDIT = '/pages/mystore/edit'
 const BELOW = '/pages/upvip/uplog'
+const BELOW_SCREEN = { [BELOW]: { template: '<div class="stub-below" />' } }
 const PLACE = { name: '钱江路 1366 号', address: '钱江路 1366 号', latitude: 30.245, longitude: 120.211 }
 
 const ZHEJIANG = { province_id: 330000, province_name: '浙江省' }
@@ -70,7 +71,7 @@ describe('the region lock of the store form', () => {
     'for an area of %s: the region it fills and how the picker opens',
     async (_name, area, shown, levels) => {
       answerAgent(area)
-      const screen = await mountScreen(EDIT, { signedInAs: SEED.erin.id })
+      const screen = await mountScreen(EDIT, { signedInAs: SEED.erin.id, screens: BELOW_SCREEN })
       expect(shownIn(screen.page, '门店地址：')).toBe(shown)
       await tapField(screen.page, '门店地址：')
       expect(picker(screen).props('show')).toBe(levels !== null)
@@ -87,7 +88,7 @@ describe('the region lock of the store form', () => {
 
   it('joins the agent’s province and city with the district chosen in his city', async () => {
     answerAgent(AREAS.city)
-    const screen = await mountScreen(EDIT, { signedInAs: SEED.erin.id })
+    const screen = await mountScreen(EDIT, { signedInAs: SEED.erin.id, screens: BELOW_SCREEN })
     await tapField(screen.page, '门店地址：')
     picker(screen).vm.$emit('confirm', { area: { value: 330106, label: '西湖区' } })
     await screen.flush()
@@ -96,7 +97,7 @@ describe('the region lock of the store form', () => {
 
   it('takes province, city and district from a full pick', async () => {
     answerAgent(undefined)
-    const screen = await mountScreen(EDIT, { signedInAs: SEED.carol.id })
+    const screen = await mountScreen(EDIT, { signedInAs: SEED.carol.id, screens: BELOW_SCREEN })
     await tapField(screen.page, '门店地址：')
     picker(screen).vm.$emit('confirm', region([310000, '上海市'], [310100, '上海市'], [310106, '静安区']))
     await screen.flush()
@@ -106,7 +107,7 @@ describe('the region lock of the store form', () => {
 
 describe('the store form’s checks', () => {
   it('asks for the map point before any rule, and sends nothing', async () => {
-    const screen = await mountScreen(EDIT, { signedInAs: SEED.carol.id })
+    const screen = await mountScreen(EDIT, { signedInAs: SEED.carol.id, screens: BELOW_SCREEN })
     events.length = 0
     await submit(screen)
     expect(events).toEqual(['toast none 请先在地图中选择门店位置'])
@@ -115,7 +116,7 @@ describe('the store form’s checks', () => {
   })
 
   it('with a map point, shows every rule message under its field and sends nothing', async () => {
-    const screen = await mountScreen(EDIT, { signedInAs: SEED.carol.id })
+    const screen = await mountScreen(EDIT, { signedInAs: SEED.carol.id, screens: BELOW_SCREEN })
     await findText(screen.wrapper, '选择地址').trigger('click')
     await screen.flush()
     expect(shownIn(screen.page, '详细地址：')).toBe(PLACE.name)
@@ -134,7 +135,7 @@ describe('the store form’s checks', () => {
     ['店铺', ''],
     ['😀😀', ''],
   ])('a store name "%s" reads "%s", and so does a contact of it', async (value, message) => {
-    const screen = await mountScreen(EDIT, { signedInAs: SEED.carol.id })
+    const screen = await mountScreen(EDIT, { signedInAs: SEED.carol.id, screens: BELOW_SCREEN })
     await typeIn(screen.page, '门店名称：', value)
     await typeIn(screen.page, '联系人：', value)
     expect(errorOf(screen.page, '门店名称：')).toBe(message)
@@ -142,14 +143,14 @@ describe('the store form’s checks', () => {
   })
 
   it('cannot take a 21st character', async () => {
-    const screen = await mountScreen(EDIT, { signedInAs: SEED.carol.id })
+    const screen = await mountScreen(EDIT, { signedInAs: SEED.carol.id, screens: BELOW_SCREEN })
     await typeIn(screen.page, '门店名称：', '星'.repeat(21))
     expect(shownIn(screen.page, '门店名称：')).toBe('星'.repeat(20))
   })
 
   it('keeps the form as it was when the map picker is cancelled', async () => {
     vi.mocked(device.chooseLocation).mockRejectedValueOnce(kitFail('chooseLocation', 'cancel'))
-    const screen = await mountScreen(EDIT, { signedInAs: SEED.carol.id })
+    const screen = await mountScreen(EDIT, { signedInAs: SEED.carol.id, screens: BELOW_SCREEN })
     await typeIn(screen.page, '详细地址：', '手写的地址')
     await findText(screen.wrapper, '选择地址').trigger('click')
     await screen.flush()
@@ -210,7 +211,7 @@ describe('filling in a stored store again', () => {
       '/store/storeinfo': holdPath('/store/storeinfo', STORED),
       '/agent/getmyagent': holdPath('/agent/getmyagent', { area: AREAS.district }),
     }
-    const screen = await mountScreen(BELOW, { signedInAs: SEED.erin.id })
+    const screen = await mountScreen(BELOW, { signedInAs: SEED.erin.id, screens: BELOW_SCREEN })
     void navigateTo(EDIT, { id: 31 })
     await vi.waitFor(() => expect(screen.sent().map((r) => r.path)).toEqual(expect.arrayContaining(order)))
     answered = []
@@ -233,7 +234,10 @@ describe('filling in a stored store again', () => {
       http.get('*/api/store/storeinfo', replyWith({ ...STORED, area: '', area_id: 0 })),
     )
     answerAgent(AREAS.city)
-    const screen = await mountStack([BELOW, `${EDIT}?id=31`], { signedInAs: SEED.erin.id })
+    const screen = await mountStack([BELOW, `${EDIT}?id=31`], {
+      signedInAs: SEED.erin.id,
+      screens: BELOW_SCREEN,
+    })
     expect(shownIn(screen.page, '门店地址：')).toBe('')
     expect(fieldOf(screen.page, '门店名称：').exists()).toBe(true)
     await submit(screen)
@@ -257,7 +261,7 @@ describe('saving a store', () => {
   it('sends the form, tells the member, signals addStore and goes back half a second later', async () => {
     const added: unknown[] = []
     $on('addStore', (arg) => added.push(arg))
-    const screen = await mountStack([BELOW, EDIT], { signedInAs: SEED.erin.id })
+    const screen = await mountStack([BELOW, EDIT], { signedInAs: SEED.erin.id, screens: BELOW_SCREEN })
     await tapField(screen.page, '门店地址：')
     picker(screen).vm.$emit('confirm', { area: { value: 330102, label: '上城区' } })
     await fillIn(screen)
@@ -289,7 +293,10 @@ describe('saving a store', () => {
 
   it('fills a refused store in again: sends its id as sid beside the form, not the record’s own values', async () => {
     const refused = stores().find((s) => s.user_id === SEED.hong.id && s.status === 2)!
-    const screen = await mountStack([BELOW, `${EDIT}?id=${refused.id}`], { signedInAs: SEED.hong.id })
+    const screen = await mountStack([BELOW, `${EDIT}?id=${refused.id}`], {
+      signedInAs: SEED.hong.id,
+      screens: BELOW_SCREEN,
+    })
     expect(shownIn(screen.page, '门店名称：')).toBe(refused.stroe_name)
     expect(shownIn(screen.page, '门店地址：')).toBe(`${refused.province}${refused.city}${refused.area}`)
     expect(screen.page.findAll('.single-upload__image').map((i) => i.attributes('src'))).toEqual([
@@ -307,7 +314,7 @@ describe('saving a store', () => {
   })
 
   it('toasts a refusal once more, keeps the form and lets the member try again', async () => {
-    const screen = await mountStack([BELOW, EDIT], { signedInAs: SEED.bob.id })
+    const screen = await mountStack([BELOW, EDIT], { signedInAs: SEED.bob.id, screens: BELOW_SCREEN })
     await tapField(screen.page, '门店地址：')
     picker(screen).vm.$emit('confirm', region([330000, '浙江省'], [330100, '杭州市'], [330102, '上城区']))
     await fillIn(screen)
@@ -319,7 +326,7 @@ describe('saving a store', () => {
   })
 
   it('sends once while the save runs', async () => {
-    const screen = await mountStack([BELOW, EDIT], { signedInAs: SEED.erin.id })
+    const screen = await mountStack([BELOW, EDIT], { signedInAs: SEED.erin.id, screens: BELOW_SCREEN })
     await tapField(screen.page, '门店地址：')
     picker(screen).vm.$emit('confirm', { area: { value: 330102, label: '上城区' } })
     await fillIn(screen)
