@@ -1,4 +1,4 @@
-import type { store_info } from '@/api/types'
+import type { agent_info, store_info } from '@/api/types'
 import { api } from '../api'
 import { withdrawCommission } from '../commissionWithdrawal'
 import { pageOf } from '../listQuery'
@@ -81,4 +81,11 @@ const regional = [
   }),
 ]
 
-export const handlers = [...regional]
+export const handlers = [
+  // A member who is no agent gets a plain success without a record.
+  api.get<agent_info | undefined>('/agent/getmyagent', { member: true }, ({ me }) => {
+    const agent = agentOf(me.id)
+    return ok(agent ? (JSON.parse(JSON.stringify(agent)) as agent_info) : undefined)
+  }),
+  ...regional,
+]
