@@ -73,4 +73,8 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/activity/detail': () => import('@/pages/activity/detail.vue'),
   '/pages/activity/form': () => import('@/pages/activity/form.vue'),
   '/pages/activity/list': () => import('@/pages/activity/list.vue'),
+  '/pages/matchmaker/index': () => import('@/pages/matchmaker/index.vue'),
+  '/pages/matchmaker/profile': () => import('@/pages/matchmaker/profile.vue'),
+  '/pages/matchmaker/maker_info': () => import('@/pages/matchmaker/maker_info.vue'),
+  '/pages/matchmaker/introduce': () => import('@/pages/matchmaker/introduce.vue'),
 }
