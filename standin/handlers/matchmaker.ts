@@ -33,7 +33,15 @@ function publicCard(record: MatchmakerRecord) {
   const member = findMemberById(record.user_id)
   const store = findStore(member?.store_id)
   const { name, phone, server_province, server_city, server_area, address } = record
-  return { name, phone, store_name: store?.stroe_name ?? '', server_province, server_city, server_area, address }
+  return {
+    name,
+    phone,
+    store_name: store?.stroe_name ?? '',
+    server_province,
+    server_city,
+    server_area,
+    address,
+  }
 }
 
 /** The share centre's introduction: a picture, and markup that must never run in the app. */
