@@ -91,4 +91,6 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/matchmaker/profile': () => import('@/pages/matchmaker/profile.vue'),
   '/pages/matchmaker/maker_info': () => import('@/pages/matchmaker/maker_info.vue'),
   '/pages/matchmaker/introduce': () => import('@/pages/matchmaker/introduce.vue'),
+  '/pages/matchmaker/order/index': () => import('@/pages/matchmaker/order/index.vue'),
+  '/pages/matchmaker/order/reject': () => import('@/pages/matchmaker/order/reject.vue'),
 }
