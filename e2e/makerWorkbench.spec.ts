@@ -25,12 +25,12 @@ interface SeedOrder {
 }
 
 async function seedOrder(
-  standin: { state(): Promise<{ orders: SeedOrder[] }> },
+  standin: { state(): Promise<Record<string, unknown>> },
   from: number,
   to: number,
   status: number,
 ): Promise<SeedOrder> {
-  const found = (await standin.state()).orders.find(
+  const found = ((await standin.state()).orders as SeedOrder[]).find(
     (o) => o.user_id === from && o.to_user_id === to && o.status === status,
   )
   if (!found) throw new Error(`no seed order ${from} → ${to} at ${status}`)
