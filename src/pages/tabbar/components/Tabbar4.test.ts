@@ -68,10 +68,7 @@ async function openTab(who?: number, ready = true): Promise<MountedScreen> {
   if (ready) store.commit('user/toggleIsSDKReady', true)
   // The chat screen and the interaction lists are not under test here: bare pages stand for them.
   const room = defineComponent({ render: () => h('div', { class: 'room-stub' }) })
-  return mountScreen(HOME, {
-    signedInAs: who,
-    screens: { [HOME]: Tabbar4, '/pages/tim/room': room, ...LISTS },
-  })
+  return mountScreen(HOME, { signedInAs: who, screens: { [HOME]: Tabbar4, '/pages/tim/room': room, ...LISTS } })
 }
 
 /** Answers the profile of each listed member after its own delay (ms), or refuses it. */

@@ -53,13 +53,7 @@ describe('storeIdOfScan', () => {
 describe('the matchmaker-centre gate', () => {
   it.each([
     ['a guest', {}, false, false, { kind: 'signIn' }],
-    [
-      'the centre reached before',
-      { is_realname: 0 },
-      true,
-      true,
-      { kind: 'open', url: '/pages/matchmaker/index' },
-    ],
+    ['the centre reached before', { is_realname: 0 }, true, true, { kind: 'open', url: '/pages/matchmaker/index' }],
     ['under review', { is_realname: '2' }, false, true, { kind: 'open', toast: '实名认证审核中' }],
     ['refused', { is_realname: 3 }, false, true, { kind: 'open', toast: '实名认证审核失败' }],
     ['not started', { is_realname: 0 }, false, true, { kind: 'open', url: '/pages/real/real' }],

@@ -66,7 +66,10 @@ export function storeIdOfScan(text: unknown): string | undefined {
 }
 
 /** What the matchmaker-centre gate does before asking the server, if anything. */
-export type GateStep = { kind: 'signIn' } | { kind: 'open'; url: string; toast?: string } | { kind: 'ask' }
+export type GateStep =
+  | { kind: 'signIn' }
+  | { kind: 'open'; url: string; toast?: string }
+  | { kind: 'ask' }
 
 export const MATCHMAKER_CENTRE: RoutePath = '/pages/matchmaker/index'
 export const MATCHMAKER_APPLICATION: RoutePath = '/pages/matchmaker/application'
