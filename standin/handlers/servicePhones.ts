@@ -11,7 +11,5 @@ export const servicePhones = defineSlice<name_value[]>('servicePhones', () => [
 ])
 
 export const handlers = [
-  api.get<name_value[]>('/common/getservicetelephone', () =>
-    ok(servicePhones().map((entry) => ({ ...entry }))),
-  ),
+  api.get<name_value[]>('/common/getservicetelephone', () => ok(servicePhones().map((entry) => ({ ...entry })))),
 ]

@@ -50,8 +50,7 @@ const now = (): number => Math.floor(Date.now() / 1000)
 /** Far enough ahead that no start of the app refreshes it. */
 const FAR_EXPIRY = 4102444800 // 2100-01-01
 
-const seedStore = (id: number): MemberStoreInfo =>
-  memberStoreInfo(SEED_STORES.find((store) => store.id === id)!)
+const seedStore = (id: number): MemberStoreInfo => memberStoreInfo(SEED_STORES.find((store) => store.id === id)!)
 
 /** Seed members with their known sign-in data, for tests and for manual use of `npm start`. */
 export const SEED = {
