@@ -149,3 +149,24 @@ test('an invited member refuses from his order detail', async ({ page, standin }
   const refused = (await standin.state()).orders.find((o: SeedOrder) => o.id === order.id)
   expect(refused).toMatchObject({ status: 3, reason: '  那天要加班  ' })
 })
+
+test('in "我的门店" the refused store’s button opens the store form, store 1’s row the agent store detail', async ({
+  page,
+  standin,
+}) => {
+  const filed = (
+    (await standin.state()).stores as { id: number; status: number; stroe_name: string }[]
+  ).filter((s) => s.status === 2 && s.stroe_name)
+  await openCentre(page, 'hong')
+  await top(page).locator('.maker-centre__stores-head').click()
+  await expect.poll(() => topRoute(page)).toBe('/pages/matchmaker/makerStore')
+  const refused = top(page).locator('.maker-stores__row', { hasText: '门店被拒绝' })
+  await expect(refused).toHaveCount(1)
+  const refusedId = await refused.getAttribute('data-store')
+  expect(filed.map((s) => String(s.id))).toContain(refusedId)
+  await refused.getByRole('button', { name: '重新填写' }).click()
+  await expect.poll(() => topRoute(page)).toBe(`/pages/mystore/edit?id=${refusedId}`)
+  await inApp(page, ({ nav }) => nav.navigateBack())
+  await top(page).locator('.maker-stores__row[data-store="1"] .my-store-item__name').click()
+  await expect.poll(() => topRoute(page)).toBe('/pages/region/store_detail?store_id=1')
+})

@@ -98,4 +98,5 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/matchmaker/introduce': () => import('@/pages/matchmaker/introduce.vue'),
   '/pages/matchmaker/order/index': () => import('@/pages/matchmaker/order/index.vue'),
   '/pages/matchmaker/order/reject': () => import('@/pages/matchmaker/order/reject.vue'),
+  '/pages/matchmaker/makerStore': () => import('@/pages/matchmaker/makerStore.vue'),
 }

@@ -11,6 +11,7 @@ import { tap } from '@/test/tapAndFill'
 import { fail, ok } from '@standin/reply'
 import { matchmakerOf } from '@standin/slices/matchmakers'
 import { SEED } from '@standin/slices/members'
+import { storesFiledOrOwnedBy } from '@standin/slices/stores'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/device', async (importOriginal) => ({
@@ -65,6 +66,9 @@ describe('matchmaker centre', () => {
     // Six members in hong's team.
     expect(screen.page.findAll('.maker-centre__amount')[1]!.text()).toBe('6')
     expect(store.state.user.maker_info).toMatchObject({ id: 1, status: 1, name: '王红' })
+    expect(screen.page.findAll('.maker-centre__store').map((line) => line.text())).toEqual(
+      storesFiledOrOwnedBy(SEED.hong.id).map((s) => s.stroe_name),
+    )
     expect(top()).toBe(CENTRE)
   })
 
