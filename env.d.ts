@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_RTC_ROOM_HOST?: string
   readonly VITE_ANALYTICS_APP_ID?: string
   readonly VITE_ANALYTICS_EVENT_ID?: string
+  readonly VITE_BGM_TEST_URL?: string
+  readonly VITE_ROOM_SIG_CLOUD_HOST?: string
+  readonly VITE_ROOM_SIG_HOST?: string
   /** Set only by the build the browser tests drive; never in a release. */
   readonly VITE_TEST_HOOKS?: string
 }

@@ -103,6 +103,8 @@ test('"征婚": lists by tap and swipe, pull-down, more pages, a city from the p
   await expect(activeTab(page)).toHaveText('同城')
   await marriage(page).locator('.swipe-tabs__tab', { hasText: '推荐' }).click()
   await expect(activeTab(page)).toHaveText('推荐')
+  // The swipe comes once the tap's slide has ended, as a member's would.
+  await expect(list(page, '推荐')).toBeInViewport({ ratio: 0.99 })
   await swipeLeft(page, marriage(page).locator('.swipe-tabs__pages'))
   await expect(activeTab(page)).toHaveText('同城')
   const local = list(page, '同城')

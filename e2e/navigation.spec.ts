@@ -14,8 +14,8 @@ import {
 } from './helpers/app'
 
 const HOME = '/pages/home/home'
-// A screen not built yet: a bare page with its bar and title.
-const UPLOG = '/pages/upvip/uplog'
+// Screens that ask the server for nothing when they open, so a guest may pass through them.
+const REJECT = '/pages/matchmaker/order/reject'
 const ORDER = '/pages/order/order'
 const COMMISSION = '/pages/mystore/khyj'
 
@@ -71,19 +71,19 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
   await openApp(page)
   const steps: [() => Promise<void>, string[], string[]][] = [
     [
-      () => navigate(page, 'navigateTo', UPLOG),
-      ['home onHide', 'uplog onLoad', 'uplog onShow', 'uplog onReady'],
-      [HOME, UPLOG],
+      () => navigate(page, 'navigateTo', REJECT),
+      ['home onHide', 'reject onLoad', 'reject onShow', 'reject onReady'],
+      [HOME, REJECT],
     ],
     [
       () => navigate(page, 'navigateTo', ORDER),
-      ['uplog onHide', 'order onLoad', 'order onShow', 'order onReady'],
-      [HOME, UPLOG, ORDER],
+      ['reject onHide', 'order onLoad', 'order onShow', 'order onReady'],
+      [HOME, REJECT, ORDER],
     ],
-    [() => inApp(page, ({ nav }) => nav.navigateBack()), ['order onUnload', 'uplog onShow'], [HOME, UPLOG]],
+    [() => inApp(page, ({ nav }) => nav.navigateBack()), ['order onUnload', 'reject onShow'], [HOME, REJECT]],
     [
       () => navigate(page, 'redirectTo', ORDER),
-      ['uplog onUnload', 'order onLoad', 'order onShow', 'order onReady'],
+      ['reject onUnload', 'order onLoad', 'order onShow', 'order onReady'],
       [HOME, ORDER],
     ],
     [
@@ -106,14 +106,14 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
 test.describe('going back', () => {
   test('the browser back button and the bar arrow go back one page', async ({ page }) => {
     await openApp(page)
-    await navigate(page, 'navigateTo', UPLOG)
+    await navigate(page, 'navigateTo', REJECT)
     await navigate(page, 'navigateTo', ORDER)
     await clearFiredHooks(page)
 
     await page.goBack()
-    await expect(topTitle(page)).toHaveText('购买记录')
-    await expect(page).toHaveURL(/#\/pages\/upvip\/uplog$/)
-    expect(await firedHooks(page)).toEqual(['order onUnload', 'uplog onShow'])
+    await expect(topTitle(page)).toHaveText('理由')
+    await expect(page).toHaveURL(/#\/pages\/matchmaker\/order\/reject$/)
+    expect(await firedHooks(page)).toEqual(['order onUnload', 'reject onShow'])
 
     await topPage(page).locator('.van-nav-bar__left').click()
     await expect(topPage(page).locator('.tab-bar')).toBeVisible()
@@ -122,12 +122,12 @@ test.describe('going back', () => {
 
     // The address bar went back with the stack: the browser's forward reopens the purchase log.
     await page.goForward()
-    await expect(topTitle(page)).toHaveText('购买记录')
+    await expect(topTitle(page)).toHaveText('理由')
   })
 
   test('after a relaunch, back leaves the app instead of returning to the closed pages', async ({ page }) => {
     await openApp(page)
-    await navigate(page, 'navigateTo', UPLOG)
+    await navigate(page, 'navigateTo', REJECT)
     await navigate(page, 'navigateTo', ORDER)
     await navigate(page, 'reLaunch', COMMISSION)
     await expect(topTitle(page)).toHaveText('客户佣金')
@@ -145,7 +145,7 @@ test.describe('going back', () => {
       el.scrollTop = 900
     })
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(900)
-    await navigate(page, 'navigateTo', UPLOG)
+    await navigate(page, 'navigateTo', REJECT)
     await expect(home).toBeHidden()
     await page.goBack()
     await expect(home).toBeVisible()
@@ -155,7 +155,7 @@ test.describe('going back', () => {
 
 test('an unknown route shows "页面不存在" and changes nothing', async ({ page }) => {
   await openApp(page)
-  await navigate(page, 'navigateTo', UPLOG)
+  await navigate(page, 'navigateTo', REJECT)
   await clearFiredHooks(page)
   const error = await inApp(page, ({ nav }) =>
     nav.navigateTo('/pages/nope/nope?x=1').then(
@@ -165,10 +165,10 @@ test('an unknown route shows "页面不存在" and changes nothing', async ({ pa
   )
   expect(error).toContain('navigateTo:fail')
   await expect(page.locator('.van-toast').filter({ hasText: '页面不存在' })).toBeVisible()
-  expect(await stackOf(page)).toEqual([HOME, UPLOG])
+  expect(await stackOf(page)).toEqual([HOME, REJECT])
   expect(await firedHooks(page)).toEqual([])
-  await expect(page).toHaveURL(/#\/pages\/upvip\/uplog$/)
-  await expect(topTitle(page)).toHaveText('购买记录')
+  await expect(page).toHaveURL(/#\/pages\/matchmaker\/order\/reject$/)
+  await expect(topTitle(page)).toHaveText('理由')
 })
 
 test.describe('an unknown deep link', () => {
@@ -202,19 +202,19 @@ test.describe('back with an overlay open', () => {
 
   test('closes the modal as a cancel and stays on the page, then goes back a page', async ({ page }) => {
     await openApp(page)
-    await navigate(page, 'navigateTo', UPLOG)
+    await navigate(page, 'navigateTo', REJECT)
     await openModal(page)
     await page.goBack()
     await expect(dialog(page)).toBeHidden()
     await expect.poll(() => modalAnswer(page)).toEqual({ confirm: false, cancel: true })
-    await expect(page).toHaveURL(/#\/pages\/upvip\/uplog$/)
-    expect(await stackOf(page)).toEqual([HOME, UPLOG])
+    await expect(page).toHaveURL(/#\/pages\/matchmaker\/order\/reject$/)
+    expect(await stackOf(page)).toEqual([HOME, REJECT])
 
     await page.goBack()
     await expect(topPage(page).locator('.tab-bar')).toBeVisible()
     expect(await stackOf(page)).toEqual([HOME])
     await page.goForward()
-    await expect(topTitle(page)).toHaveText('购买记录')
+    await expect(topTitle(page)).toHaveText('理由')
   })
 
   test('closes the action sheet on the first page instead of leaving the app', async ({ page }) => {
@@ -233,7 +233,7 @@ test.describe('back with an overlay open', () => {
 
   test('a modal answered by a tap leaves one back to go back a page', async ({ page }) => {
     await openApp(page)
-    await navigate(page, 'navigateTo', UPLOG)
+    await navigate(page, 'navigateTo', REJECT)
     await openModal(page)
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => modalAnswer(page)).toEqual({ confirm: true, cancel: false })
@@ -245,8 +245,8 @@ test.describe('back with an overlay open', () => {
   test('a page opened from under a modal takes its place in history', async ({ page }) => {
     await openApp(page)
     await openModal(page)
-    await navigate(page, 'navigateTo', UPLOG)
-    await expect(topTitle(page)).toHaveText('购买记录')
+    await navigate(page, 'navigateTo', REJECT)
+    await expect(topTitle(page)).toHaveText('理由')
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await page.goBack()
     await expect(topPage(page).locator('.tab-bar')).toBeVisible()

@@ -207,6 +207,8 @@ export interface join_us {
 export interface store_info {
   id?: Id
   stroe_name?: string
+  /** The same name under another key in some replies; read when `stroe_name` is empty. */
+  store_name?: string
   store_pic?: string
   store_yyzz?: string
   contact?: string
@@ -224,6 +226,8 @@ export interface store_info {
   /** Distance in km. */
   juli?: NumText
   status?: NumText
+  /** A listed store that cannot be chosen for a booking. */
+  disabled?: boolean
   [field: string]: unknown
 }
 
@@ -258,9 +262,25 @@ export interface reservation_order {
   order_id?: Id
   order_sn?: string
   status?: NumText
-  user_name?: string
+  reservation_time?: string
+  createtime?: string
+  agree_time?: string
+  cancel_time?: string
+  refuse_time?: string
+  reason?: string
+  /** Empty or 0 when no store is linked. */
+  meet_store_id?: Id
+  meet_store_name?: string
+  lat?: NumText
+  lon?: NumText
+  /** 1 when the initiator asked for a matchmaker to accompany the meeting. */
+  accompany_status?: NumText
+  user_id?: Id
   to_user_id?: Id
+  user_name?: string
   to_user_name?: string
+  user_info?: order_member_info
+  to_user_info?: order_member_info
   store_id?: Id
   matchmaker_id?: Id
   matchmaker_name?: string
@@ -268,8 +288,26 @@ export interface reservation_order {
   to_matchmaker_id?: Id
   to_matchmaker_name?: string
   to_matchmaker_commission?: NumText
-  reservation_time?: string
+  face_num_used?: NumText
+  face_num_surplus?: NumText
+  to_face_num_used?: NumText
+  to_face_num_surplus?: NumText
+  accompany_num_used?: NumText
+  accompany_num_surplus?: NumText
   accompany?: NumText
+  [field: string]: unknown
+}
+
+/** What an appointment order carries of one of its members. */
+export interface order_member_info {
+  avatar?: string
+  age?: NumText
+  /** 1 male, any other value female. */
+  base_sex?: NumText
+  base_marriage?: string
+  mobile?: string
+  /** The invitation earnings the matchmaker detail shows for this member's side. */
+  amount?: NumText
   [field: string]: unknown
 }
 

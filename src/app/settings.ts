@@ -27,6 +27,13 @@ export const rtcRoomHost: string = env.VITE_RTC_ROOM_HOST || 'rtc.standin'
 export const analyticsAppId: string = env.VITE_ANALYTICS_APP_ID || ''
 export const analyticsEventId: string = env.VITE_ANALYTICS_EVENT_ID || ''
 
+/** The call room's test music (its background-music control plays it); none set: the control fails. */
+export const bgmTestUrl: string = env.VITE_BGM_TEST_URL || ''
+
+/** The vendor's room signature service: its cloud host and its other host; none set: a request fails at once. */
+export const roomSigCloudHost: string = env.VITE_ROOM_SIG_CLOUD_HOST || ''
+export const roomSigHost: string = env.VITE_ROOM_SIG_HOST || ''
+
 /** The running app's version, compared with the server's at launch. */
 export const versionName = '1.0.4'
 export const versionCode = 104

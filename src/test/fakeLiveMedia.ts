@@ -117,7 +117,7 @@ export function fakeLiveMedia(): FakeLiveMedia {
       return last
     },
     playersOf: (userID) =>
-      media.players.filter((p) => !p.destroyed && String(p.settings.src ?? '').includes(`userid=${userID}&`)),
+      media.players.filter((p) => !p.destroyed && String(p.settings.src ?? '').endsWith(`userid=${userID}`)),
   }
   useLiveMediaForTests(media)
   return media

@@ -60,9 +60,13 @@ export function setPosition(location: Record<string, unknown> = BEIJING): void {
 export async function openOnHome(
   component: Component,
   props: Record<string, unknown> = {},
+  /** Screens for route paths the component opens, in place of the app's own. */
+  screens: Record<string, Component> = {},
 ): Promise<{ screen: MountedScreen; wrapper: VueWrapper }> {
   const Screen = defineComponent({ setup: () => () => h(component, props) })
-  const screen = await mountScreen('/pages/home/home', { screens: { '/pages/home/home': Screen } })
+  const screen = await mountScreen('/pages/home/home', {
+    screens: { ...screens, '/pages/home/home': Screen },
+  })
   current = screen
   afterThisTest(() => {
     current = undefined

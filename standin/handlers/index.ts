@@ -21,6 +21,7 @@ import { handlers as matchmaker } from './matchmaker'
 import { handlers as memberActions } from './memberActions'
 import { handlers as memberPage } from './memberPage'
 import { handlers as notices } from './notices'
+import { handlers as order } from './order'
 import { handlers as payment } from './payment'
 import { handlers as problem } from './problem'
 import { handlers as profileSections } from './profileSections'
@@ -32,9 +33,11 @@ import { handlers as relations } from './relations'
 import { handlers as servicePhones } from './servicePhones'
 import { handlers as session } from './session'
 import { handlers as sms } from './sms'
+import { handlers as store } from './store'
 import { handlers as storeBinding } from './storeBinding'
 import { handlers as training } from './training'
 import { handlers as upload } from './upload'
+import { handlers as vip } from './vip'
 import { handlers as wallet } from './wallet'
 import { handlers as weixin } from './weixin'
 
@@ -62,6 +65,7 @@ export const handlers: RequestHandler[] = [
   ...memberActions,
   ...memberPage,
   ...notices,
+  ...order,
   ...payment,
   ...problem,
   ...profileSections,
@@ -73,9 +77,11 @@ export const handlers: RequestHandler[] = [
   ...servicePhones,
   ...session,
   ...sms,
+  ...store,
   ...storeBinding,
   ...training,
   ...upload,
+  ...vip,
   ...wallet,
   ...weixin,
 

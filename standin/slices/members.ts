@@ -1,7 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { defineSlice } from '../state'
 import { SEEKERS, type Seeker } from './seekers'
-import { SEED_STORES, memberStoreInfo, type MemberStoreInfo } from './stores'
+import { SEED_STORES, memberStoreInfo, storeName, type MemberStoreInfo } from './stores'
 
 /** A stored member: the public `userinfo` record plus what only the server keeps. */
 export interface Member {
@@ -275,7 +275,15 @@ function seekerMember(s: Seeker): Member {
   }
 }
 
-export const members = defineSlice('members', () => [...seedMembers(), ...SEEKERS.map(seekerMember)])
+/** The bound store's name, which the member record carries beside `storeInfo`. */
+function withStoreName(m: Member): Member {
+  const bound = SEED_STORES.find((store) => store.id === Number(m.store_id))
+  return { ...m, store_name: bound ? storeName(bound) : '' }
+}
+
+export const members = defineSlice('members', () =>
+  [...seedMembers(), ...SEEKERS.map(seekerMember)].map(withStoreName),
+)
 
 export function findMemberById(id: unknown): Member | undefined {
   const n = Number(id)

@@ -49,7 +49,9 @@ describe('createAudioPlayer', () => {
     [
       'a refused start',
       (audio: HTMLAudioElement) =>
-        vi.spyOn(audio, 'play').mockRejectedValue(Object.assign(new Error('no'), { name: 'NotAllowedError' })),
+        vi
+          .spyOn(audio, 'play')
+          .mockRejectedValue(Object.assign(new Error('no'), { name: 'NotAllowedError' })),
       1,
     ],
     [

@@ -11,8 +11,8 @@ export interface ImagePreviewOptions {
 
 /** Vant's full-screen preview with a page indicator; fetched with the first preview. */
 export function showPreview(options: ImagePreviewOptions): { close(): void } {
-  const preview = showImagePreview({ ...options, showIndex: true } as Parameters<typeof showImagePreview>[0]) as
-    | { close?: () => void }
-    | undefined
+  const preview = showImagePreview({ ...options, showIndex: true } as Parameters<
+    typeof showImagePreview
+  >[0]) as { close?: () => void } | undefined
   return { close: () => preview?.close?.() }
 }

@@ -188,11 +188,8 @@ export function previewImage({ urls, current, longPressActions }: PreviewImageOp
   }
   // Back closes the preview first, or keeps it from opening while it is being fetched.
   const forget = openBackLayer(close)
-  import('./imagePreview').then(
-    ({ showPreview }) => {
-      if (!dropped) preview = showPreview({ images, startPosition, onLongPress, onClose: forget })
-    },
-    forget,
-  )
+  import('./imagePreview').then(({ showPreview }) => {
+    if (!dropped) preview = showPreview({ images, startPosition, onLongPress, onClose: forget })
+  }, forget)
   return { close }
 }

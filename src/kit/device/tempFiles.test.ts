@@ -1,12 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import { mountScreen } from '@/test/mountScreen'
 import { navigateBack, navigateTo, redirectTo, reLaunch } from '../navigation/stack'
 import { createTempFile, readTempFile } from './tempFiles'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 
+/** The page opened and closed on top: an empty one, since only its going matters. */
+const OVER = '/pages/order/order'
+
 async function openHome(): Promise<void> {
-  await mountScreen('/pages/home/home')
+  await mountScreen('/pages/home/home', { screens: { [OVER]: { name: 'OverPage', render: () => h('div') } } })
 }
 
 const picture = () => createTempFile(new Blob(['bytes'], { type: 'image/png' })).path
@@ -22,7 +26,7 @@ describe('temp files', () => {
     await navigateTo('/pages/auth/login')
     const chosen = picture()
     const revoke = vi.spyOn(URL, 'revokeObjectURL')
-    await navigateTo('/pages/order/order')
+    await navigateTo(OVER)
     await navigateBack()
     expect(revoke).not.toHaveBeenCalled()
     await expect(readTempFile(chosen)).resolves.toBeInstanceOf(Blob)

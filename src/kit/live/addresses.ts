@@ -33,7 +33,8 @@ export function roomOfAddress(address: string): RoomOfAddress | null {
 
 /** The play address of one user's stream. */
 export function playAddress(userID: string, streamType: string): string {
-  return `room://${rtcRoomHost}/play?userid=${encodeURIComponent(userID)}&streamtype=${encodeURIComponent(streamType)}`
+  // The stream type first: a definition switch changes the first "main" or "small" of the address.
+  return `room://${rtcRoomHost}/play?streamtype=${encodeURIComponent(streamType)}&userid=${encodeURIComponent(userID)}`
 }
 
 /** The user and stream type a play address names; null when it names none. */

@@ -21,6 +21,7 @@ import {
 } from './standinProtocol'
 import type {
   LiveMedia,
+  LiveSnapshot,
   LiveViewElements,
   PlayerEngine,
   PlayerListener,
@@ -88,8 +89,17 @@ export function toPcm(input: Float32Array, rate: number): Int16Array {
   return out
 }
 
-function unsupported(api: string): () => Promise<never> {
-  return () => Promise.reject(kitFail(api, 'not supported'))
+/** What a video shows now, as a JPEG at a local address. */
+async function pictureOf(video: HTMLVideoElement, api: string): Promise<LiveSnapshot> {
+  const { videoWidth: width, videoHeight: height } = video
+  if (width === 0 || height === 0) throw kitFail(api, 'no picture')
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  canvas.getContext('2d')?.drawImage(video, 0, 0, width, height)
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92))
+  if (!blob) throw kitFail(api, 'no picture')
+  return { tempImagePath: URL.createObjectURL(blob), width, height }
 }
 
 function stopTracks(stream: MediaStream | null): void {
@@ -144,6 +154,8 @@ class StandinPusher implements PusherEngine {
   private camera: MediaStream | null = null
   private mic: MicCapture | null = null
   private micVolume = 1
+  private bgm: HTMLAudioElement | null = null
+  private bgmVolume = 1
   private facing: 'user' | 'environment' = 'user'
   private readonly canvas = document.createElement('canvas')
   private timers: ReturnType<typeof setInterval>[] = []
@@ -206,6 +218,7 @@ class StandinPusher implements PusherEngine {
     this.mic = null
     this.published = { video: false, audio: false }
     this.remote.clear()
+    void this.stopBGM()
   }
 
   update(settings: PusherSettings): void {
@@ -229,19 +242,64 @@ class StandinPusher implements PusherEngine {
     await this.openCamera(this.run)
   }
 
-  snapshot = unsupported('snapshot')
+  snapshot(): Promise<LiveSnapshot> {
+    return pictureOf(this.view.video, 'snapshot')
+  }
 
   async setMICVolume(volume: number): Promise<void> {
     this.micVolume = Math.max(0, Math.min(1, volume))
     this.mic?.setVolume(this.micVolume)
   }
 
-  playBGM = unsupported('playBGM')
-  stopBGM = unsupported('stopBGM')
-  pauseBGM = unsupported('pauseBGM')
-  resumeBGM = unsupported('resumeBGM')
-  setBGMVolume = unsupported('setBGMVolume')
-  sendMessage = unsupported('sendMessage')
+  /** Background music plays beside the call on this phone only; it is not mixed into the stream. */
+  async playBGM(url: string): Promise<void> {
+    const music = this.music()
+    music.src = url
+    try {
+      await music.play()
+    } catch (error) {
+      throw kitFail('playBGM', (error as Error)?.message ?? 'cannot play')
+    }
+    this.listener.bgmStart()
+  }
+
+  async stopBGM(): Promise<void> {
+    if (!this.bgm) return
+    this.bgm.pause()
+    this.bgm.removeAttribute('src')
+    this.bgm.load()
+  }
+
+  async pauseBGM(): Promise<void> {
+    this.bgm?.pause()
+  }
+
+  async resumeBGM(): Promise<void> {
+    if (!this.bgm?.src) throw kitFail('resumeBGM', 'no music')
+    await this.bgm.play()
+  }
+
+  async setBGMVolume(volume: number): Promise<void> {
+    this.bgmVolume = Math.max(0, Math.min(1, volume))
+    if (this.bgm) this.bgm.volume = this.bgmVolume
+  }
+
+  async sendMessage(message: string): Promise<void> {
+    if (this.socket?.readyState !== WebSocket.OPEN) throw kitFail('sendMessage', 'not in a room')
+    this.sendJson({ op: 'sei', message })
+  }
+
+  private music(): HTMLAudioElement {
+    if (!this.bgm) {
+      const music = new Audio()
+      music.volume = this.bgmVolume
+      music.ontimeupdate = () =>
+        this.listener.bgmProgress({ progress: music.currentTime, duration: music.duration || 0 })
+      music.onended = () => this.listener.bgmComplete()
+      this.bgm = music
+    }
+    return this.bgm
+  }
 
   destroy(): void {
     void this.stop()
@@ -459,6 +517,7 @@ class StandinPlayer implements PlayerEngine {
   private decoding = false
   private timer: ReturnType<typeof setInterval> | null = null
   private closed = false
+  private fullscreenDirection = 0
 
   constructor(
     private readonly view: LiveViewElements,
@@ -466,6 +525,7 @@ class StandinPlayer implements PlayerEngine {
   ) {
     view.video.muted = true
     view.video.playsInline = true
+    view.host.addEventListener('fullscreenchange', this.onFullscreenChange)
   }
 
   update(settings: PlayerSettings): void {
@@ -479,13 +539,34 @@ class StandinPlayer implements PlayerEngine {
     this.play('')
   }
 
-  requestFullScreen = unsupported('requestFullScreen')
-  exitFullScreen = unsupported('exitFullScreen')
+  async requestFullScreen(direction: number): Promise<void> {
+    try {
+      await this.view.host.requestFullscreen()
+    } catch (error) {
+      throw kitFail('requestFullScreen', (error as Error)?.message ?? 'refused')
+    }
+    this.fullscreenDirection = direction
+  }
 
-  snapshot = unsupported('snapshot')
+  async exitFullScreen(): Promise<void> {
+    if (document.fullscreenElement !== this.view.host) throw kitFail('exitFullScreen', 'not in full screen')
+    await document.exitFullscreen()
+  }
+
+  private readonly onFullscreenChange = (): void => {
+    this.listener.fullscreenChange({
+      fullScreen: document.fullscreenElement === this.view.host,
+      direction: this.fullscreenDirection,
+    })
+  }
+
+  snapshot(): Promise<LiveSnapshot> {
+    return pictureOf(this.view.video, 'snapshot')
+  }
 
   destroy(): void {
     this.closed = true
+    this.view.host.removeEventListener('fullscreenchange', this.onFullscreenChange)
     this.play('')
     void this.audio?.context.close().catch(() => {})
     this.audio = null

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive, type PropType } from 'vue'
+import { defineComponent, h, reactive, type Component, type PropType } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { userinfo } from '@/api/types'
 import { serverRoot } from '@/app/settings'
@@ -45,8 +45,16 @@ const Lists = defineComponent({
     h('div', props.shown ? props.tabs.map((tab) => h(MarriageList, { tab, reload: props.reload })) : []),
 })
 
+/** The screens the cards open, as empty pages: only the road to them is tested here. */
+const TARGETS = Object.fromEntries(
+  ['/pages/order/order', '/pages/upvip/upvip', '/pages/upvip/tomarria'].map((path) => [
+    path,
+    { name: 'TargetScreen', render: () => h('div', { class: 'target' }) } as Component,
+  ]),
+)
+
 async function openList(tab: string): Promise<{ screen: MountedScreen; list: ListWrapper }> {
-  const { screen, wrapper } = await openOnHome(MarriageList, { tab })
+  const { screen, wrapper } = await openOnHome(MarriageList, { tab }, TARGETS)
   return { screen, list: wrapper as ListWrapper }
 }
 

@@ -39,8 +39,11 @@ function page(sorted: StreamRecord[], paging: GridPaging): GridPaging & { shown:
     if (position >= from && position <= to) {
       shown++
       stream.isVisible = true
-      stream.muteVideo = stream.muteVideoPrev === undefined ? stream.muteVideo : stream.muteVideoPrev
+      // The member's own choice first; else what the stream had before paging hid it.
+      stream.muteVideo = stream.muteVideoPrev ?? stream._muteVideoBeforePaging ?? stream.muteVideo
+      delete stream._muteVideoBeforePaging
     } else {
+      if (stream._muteVideoBeforePaging === undefined) stream._muteVideoBeforePaging = stream.muteVideo
       stream.isVisible = false
       stream.muteVideo = true
     }

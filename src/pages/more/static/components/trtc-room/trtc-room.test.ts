@@ -1,93 +1,47 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import type { ImConversation } from '@/kit/im'
-import { StandinImClient } from '@/kit/im/standinClient'
 import { keepScreenOn } from '@/kit/live/keepAwake'
 import { navigateBack, navigateTo } from '@/kit/navigation'
 import { store } from '@/state'
-import { fakeLiveMedia, type FakeLiveMedia } from '@/test/fakeLiveMedia'
-import { mountStack } from '@/test/mountScreen'
+import type { FakeLiveMedia } from '@/test/fakeLiveMedia'
 import { SEED } from '@standin/slices/members'
 import { ENV } from './environment'
 import type { RoomConfig } from './roomConfig'
-import TrtcRoom from './trtc-room.vue'
-import type { TrtcRoomApi } from './useTrtcRoom'
+import {
+  completeConfig,
+  HOME,
+  ME,
+  OVER,
+  PEER,
+  roomHarness,
+  ROOM,
+  settle,
+  type RoomHandle,
+  type RoomHarness,
+} from './roomHarness'
 
 vi.mock('@/kit/live/keepAwake', () => ({ keepScreenOn: vi.fn(async () => {}) }))
 
-const ME = String(SEED.alice.id)
-const PEER = String(SEED.bob.id)
 const OTHER = String(SEED.carol.id)
-const HOME = '/pages/home/home'
-const ROOM = '/pages/more/pages/room/room'
-const OVER = '/pages/more/pages/gift/gift'
 
-const Blank = { render: () => h('div') }
-
+let harness: RoomHarness
 let media: FakeLiveMedia
-let config: RoomConfig
-const toUserId = ref(PEER)
-const types = ref<boolean>(true)
-const room = ref<TrtcRoomApi | null>(null)
-const Host = defineComponent({
-  setup: () => () =>
-    h(TrtcRoom, { ref: room, config, toUserId: toUserId.value, types: types.value } as Record<
-      string,
-      unknown
-    >),
-})
-
-function completeConfig(extra: Partial<RoomConfig> = {}): RoomConfig {
-  return reactive({
-    sdkAppID: 1400000001,
-    userID: ME,
-    userSig: 'standin-sig-1001',
-    template: '1v1',
-    ...extra,
-  })
-}
-
 let sentTexts: string[]
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  media = fakeLiveMedia()
-  config = completeConfig()
-  toUserId.value = PEER
-  types.value = true
-  sentTexts = []
-  vi.spyOn(StandinImClient.prototype, 'sendMessage').mockImplementation(async (message) => {
-    sentTexts.push(`${message.to}:${String(message.payload.text)}`)
-    return { code: 0, data: { message } }
-  })
+  harness = roomHarness()
+  media = harness.media
+  sentTexts = harness.sentTexts
 })
 afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openRoom() {
-  const screen = await mountStack([HOME, ROOM], {
-    signedInAs: SEED.alice.id,
-    screens: { [HOME]: Blank, [ROOM]: Host, [OVER]: Blank },
-  })
-  return { screen, api: () => room.value! }
-}
+const openRoom = () => harness.open()
+const enter = (roomID?: RoomConfig['roomID']) => harness.enter(roomID)
+const useConfig = (extra: Partial<RoomConfig>) => (harness.config = completeConfig(extra))
 
-/** Lets the room take an update: pending timers of 0 ms and the view's next tick. */
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await nextTick()
-  await nextTick()
-}
-
-async function enter(roomID: RoomConfig['roomID'] = 1001) {
-  const opened = await openRoom()
-  const entered = opened.api().enterRoom({ roomID })
-  await settle()
-  await entered
-  return opened
-}
-
-function events(api: TrtcRoomApi, name: string): unknown[] {
+function events(api: RoomHandle, name: string): unknown[] {
   const seen: unknown[] = []
   api.on(name, ({ data }) => seen.push(data))
   return seen
@@ -121,7 +75,7 @@ describe('entering', () => {
   })
 
   it.each(['sdkAppID', 'userID', 'userSig', 'template'])('refuses an entry without %s', async (key) => {
-    config = completeConfig({ [key]: '' })
+    useConfig({ [key]: '' })
     const { api } = await openRoom()
     await expect(api().enterRoom({ roomID: 1 })).rejects.toThrow('缺少必要参数')
     await expect(api().enterRoom()).rejects.toThrow('缺少必要参数')
@@ -136,14 +90,14 @@ describe('entering', () => {
   })
 
   it('builds the address with the defaults written into the settings, every value encoded', async () => {
-    config = completeConfig({ userSig: 'a+b/c=d&e f', scene: 'rtc', recvMode: 0, cloudenv: '' })
+    useConfig({ userSig: 'a+b/c=d&e f', scene: 'rtc', recvMode: 0, cloudenv: '' })
     await enter(1001)
     expect(media.pusher().starts[0]!.url).toBe(
       'room://rtc.standin/rtc?sdkappid=1400000001&roomid=1001&userid=1001&usersig=a%2Bb%2Fc%3Dd%26e%20f' +
         '&appscene=videocall&encsmall=0&cloudenv=PRO&enableBlackStream=&streamid=&userdefinerecordid=' +
         '&privatemapkey=&pureaudiomode=&recvmode=1',
     )
-    expect(config).toMatchObject({
+    expect(harness.config).toMatchObject({
       roomID: 1001,
       scene: 'videocall',
       recvMode: 1,
@@ -156,13 +110,13 @@ describe('entering', () => {
     ['kept', 'live', 'appscene=live&'],
     ['empty', '', 'appscene=videocall&'],
   ])('takes a scene that is %s', async (_, scene, part) => {
-    config = completeConfig({ scene })
+    useConfig({ scene })
     await enter()
     expect(media.pusher().starts[0]!.url).toContain(part)
   })
 
   it('keeps the signature characters of the stand-in as they are', async () => {
-    config = completeConfig({ userSig: 'standin-sig-1001-2654435761' })
+    useConfig({ userSig: 'standin-sig-1001-2654435761' })
     await enter()
     expect(media.pusher().starts[0]!.url).toContain('&usersig=standin-sig-1001-2654435761&')
   })
@@ -297,7 +251,7 @@ describe('counters and call records', () => {
     ['the member himself', ME],
     ['nobody', ''],
   ])('writes no record to %s', async (_, peer) => {
-    toUserId.value = peer
+    harness.toUserId.value = peer
     const { api } = await enter()
     await settle(3000)
     await api().exitRoom()
@@ -364,7 +318,7 @@ describe('views and settings', () => {
     await api().unpublishLocalVideo()
     await settle()
     expect(media.pusher().settings.enableCamera).toBe(false)
-    config.debugMode = 'false'
+    harness.config.debugMode = 'false'
     await settle()
     expect(media.pusher().settings.enableCamera).toBe(true)
     expect(media.pusher().settings.debug).toBe(false)
@@ -403,7 +357,7 @@ describe('views and settings', () => {
       expect(media.players.length).toBe(before + 2)
       expect(media.playersOf(OTHER)).toHaveLength(1)
       expect(media.playersOf(PEER)).toHaveLength(1)
-      const order = (api() as unknown as { getRemoteUserList(): { userID: string }[] }).getRemoteUserList()
+      const order = api().getRemoteUserList()
       expect(order.map((u) => u.userID)).toEqual([OTHER, PEER, String(SEED.dave.id)])
     } finally {
       ENV.IS_ANDROID = android

@@ -4,13 +4,15 @@
  * Every change goes through `update`, whose continuation runs once the view has taken it.
  */
 import { markRaw, nextTick, onBeforeMount, onBeforeUnmount, reactive, watch, type Ref } from 'vue'
-import { analyticsAppId, analyticsEventId } from '@/app/settings'
+import { analyticsAppId, analyticsEventId, roomSigCloudHost, roomSigHost, rtcRoomHost } from '@/app/settings'
 import { sameId } from '@/api/wire'
 import type { ImClient } from '@/kit/im'
 import {
   keepScreenOn,
+  postJsonSecurely,
   PUSHER_STATE,
   startAnalytics,
+  type LiveBgmProgressEvent,
   type LiveErrorEvent,
   type LiveNetStatusEvent,
   type LivePlayerContext,
@@ -32,6 +34,8 @@ import {
   talkTime,
   type RoomConfig,
 } from './roomConfig'
+import { requestSigServer, type JsonTransport } from './roomSignature'
+import { createSideChannel, type GroupClient } from './sideChannel'
 import { chooseVisibleStreams, type GridPaging } from './streams'
 import {
   CONTROLLER_EVENT,
@@ -67,7 +71,12 @@ export interface RoomViews {
 }
 
 export interface RoomDeps {
-  tim: ImClient
+  /** The app's IM client; the room always has it here, so the side channel stays off. */
+  tim: ImClient | null
+  /** The side channel's own client, for a room without the app's. */
+  createGroupClient?: (options: { SDKAppID: number }) => GroupClient
+  /** The room signature request's transport. */
+  transport?: JsonTransport
 }
 
 const KEEP_AWAKE_MS = 20000
@@ -115,6 +124,8 @@ function initialState() {
     gridPlayerPerPage: 4,
     gridPagePlaceholderStreamList: [] as { id: string }[],
     hasGridPageTipsShow: false,
+    /** The page indicator's opacity and how long it takes to get there. */
+    gridIndicator: { opacity: 0.3, ms: 0 },
     MICVolume: 50,
     BGMVolume: 50,
     BGMProgress: 0,
@@ -166,6 +177,19 @@ export function useTrtcRoom(props: RoomProps, views: RoomViews, deps: RoomDeps) 
     autoReport: true,
     pageParams: true,
   })
+  const sideChannel = createSideChannel(
+    (options) => {
+      if (!deps.createGroupClient) throw new Error('no group IM client')
+      return deps.createGroupClient(options)
+    },
+    {
+      lines: state,
+      roomID: () => String(props.config.roomID ?? ''),
+      userID: () => String(props.config.userID ?? ''),
+      remoteUserCount: () => state.userList.length,
+      emit: (name, data) => emitter.emit(name, data),
+    },
+  )
   let pusherContext: LivePusherContext | null = null
   let lastSdkAppID: unknown
   let waitingTimer: PageTimerId | undefined
@@ -207,6 +231,9 @@ export function useTrtcRoom(props: RoomProps, views: RoomViews, deps: RoomDeps) 
     const merged: RoomConfig = { ...DEFAULT_COMPONENT_CONFIG, ...config }
     if (typeof merged.debugMode === 'string') merged.debugMode = merged.debugMode === 'true'
     merged.enableCamera = props.types
+    if (merged.enableIM && merged.sdkAppID && !deps.tim && deps.createGroupClient) {
+      sideChannel.start({ sdkAppID: merged.sdkAppID, debugMode: merged.debugMode === true })
+    }
     if (merged.sdkAppID && merged.sdkAppID !== lastSdkAppID)
       analytics.event('sdkAppID', { value: merged.sdkAppID })
     lastSdkAppID = merged.sdkAppID
@@ -281,9 +308,11 @@ export function useTrtcRoom(props: RoomProps, views: RoomViews, deps: RoomDeps) 
   function sendRecord(text: string): void {
     const to = String(props.toUserId ?? '')
     if (!to || sameId(to, ownId()) || sameId(to, state.pusher?.userID)) return
-    const message = deps.tim.createTextMessage({ to, conversationType: 'C2C', payload: { text } })
+    const tim = deps.tim
+    if (!tim) return
+    const message = tim.createTextMessage({ to, conversationType: 'C2C', payload: { text } })
     store.commit('tim/pushCurrentMessageList', message)
-    deps.tim.sendMessage(message).catch(() => {})
+    tim.sendMessage(message).catch(() => {})
   }
 
   function writeCallRecord(): void {
@@ -317,7 +346,7 @@ export function useTrtcRoom(props: RoomProps, views: RoomViews, deps: RoomDeps) 
     if (!canEnter(config)) return Promise.reject(new Error(MISSING_SETTINGS))
     enteredAt = Math.floor(Date.now() / 1000)
     const asked = pushAddress(config)
-    sideChannel.signIn(config)
+    sideChannel.signIn({ userID: config.userID, userSig: config.userSig })
     return asked.then(
       (url) =>
         new Promise<void>((resolve) => {
@@ -343,7 +372,7 @@ export function useTrtcRoom(props: RoomProps, views: RoomViews, deps: RoomDeps) 
   }
 
   function exitRoom(): Promise<{ userList: RemoteUser[]; streamList: StreamRecord[] }> {
-    sideChannel.leave()
+    void sideChannel.leave()
     resetPusher()
     state.status.isPush = false
     const { userList, streamList } = controller.reset()
@@ -394,6 +423,16 @@ export function useTrtcRoom(props: RoomProps, views: RoomViews, deps: RoomDeps) 
   function onPusherVolume(event: LiveVolumeEvent): void {
     pusher().volume = event?.volume
     emitter.emit(EVENT.LOCAL_AUDIO_VOLUME_UPDATE, event)
+  }
+
+  function onPusherBgmProgress(event: LiveBgmProgressEvent): void {
+    const duration = Number(event?.duration)
+    if (duration > 0) state.BGMProgress = (Number(event.progress) / duration) * 100
+    emitter.emit(EVENT.BGM_PLAY_PROGRESS, event)
+  }
+
+  function onPusherBgmComplete(): void {
+    emitter.emit(EVENT.BGM_PLAY_COMPLETE)
   }
 
   // ---- remote users and streams ----
@@ -591,43 +630,48 @@ export function useTrtcRoom(props: RoomProps, views: RoomViews, deps: RoomDeps) 
 
   // ---- messages through the app's IM client ----
 
-  function sendC2CTextMessage(options: { userID: unknown; message: string }) {
-    const message = deps.tim.createTextMessage({
+  function appIm(): ImClient {
+    if (!deps.tim) throw new Error('no IM client')
+    return deps.tim
+  }
+
+  async function sendC2CTextMessage(options: { userID: unknown; message: string }) {
+    const message = appIm().createTextMessage({
       to: String(options.userID),
       conversationType: 'C2C',
       payload: { text: options.message },
     })
-    return deps.tim.sendMessage(message)
+    return appIm().sendMessage(message)
   }
-  function sendC2CCustomMessage(options: {
+  async function sendC2CCustomMessage(options: {
     userID: unknown
     payload: { data: string; description?: string; extension?: string }
   }) {
-    const message = deps.tim.createCustomMessage({
+    const message = appIm().createCustomMessage({
       to: String(options.userID),
       conversationType: 'C2C',
       payload: options.payload,
     })
-    return deps.tim.sendMessage(message)
+    return appIm().sendMessage(message)
   }
-  function sendGroupTextMessage(options: { roomID: unknown; message: string }) {
-    const message = deps.tim.createTextMessage({
+  async function sendGroupTextMessage(options: { roomID: unknown; message: string }) {
+    const message = appIm().createTextMessage({
       to: String(options.roomID),
       conversationType: 'GROUP',
       payload: { text: options.message },
     })
-    return deps.tim.sendMessage(message)
+    return appIm().sendMessage(message)
   }
-  function sendGroupCustomMessage(options: {
+  async function sendGroupCustomMessage(options: {
     roomID: unknown
     payload: { data: string; description?: string; extension?: string }
   }) {
-    const message = deps.tim.createCustomMessage({
+    const message = appIm().createCustomMessage({
       to: String(options.roomID),
       conversationType: 'GROUP',
       payload: options.payload,
     })
-    return deps.tim.sendMessage(message)
+    return appIm().sendMessage(message)
   }
 
   // ---- the refusal watch ----
@@ -690,21 +734,35 @@ export function useTrtcRoom(props: RoomProps, views: RoomViews, deps: RoomDeps) 
     void exitRoom()
   })
 
-  const sideChannel = {
-    signIn(_config: RoomConfig): void {},
-    leave(): void {},
+  /** Offered to hosts; nothing in the app calls it. */
+  function requestSigServerFun(config: RoomConfig = props.config): Promise<string> {
+    return requestSigServer(config, {
+      hosts: { cloud: roomSigCloudHost, other: roomSigHost },
+      transport: deps.transport ?? postJsonSecurely,
+      roomHost: rtcRoomHost,
+    })
   }
 
   return {
     state,
+    props,
     emitter,
     controller,
+    timers,
+    sideChannel,
+    hasAppIm: Boolean(deps.tim),
+    update,
+    paging,
+    setPusherSettings,
+    setPlayerSettings,
     getPusherContext,
     // pusher view events
     onPusherState,
     onPusherError,
     onPusherNetStatus,
     onPusherVolume,
+    onPusherBgmProgress,
+    onPusherBgmComplete,
     // player view events
     onPlayerState,
     onPlayerFullscreen,
@@ -741,8 +799,12 @@ export function useTrtcRoom(props: RoomProps, views: RoomViews, deps: RoomDeps) 
       sendC2CCustomMessage,
       sendGroupTextMessage,
       sendGroupCustomMessage,
+      requestSigServerFun,
     },
   }
 }
+
+/** What the room's controls work on. */
+export type RoomCore = ReturnType<typeof useTrtcRoom>
 
 export type TrtcRoomApi = ReturnType<typeof useTrtcRoom>['api']

@@ -19,6 +19,8 @@ export interface StreamRecord {
   muteAudio: boolean
   /** The member's last video choice; unset until the member makes one. */
   muteVideoPrev?: boolean
+  /** `muteVideo` as it was when a grid page turn hid the stream. */
+  _muteVideoBeforePaging?: boolean
   _definitionType: 'main' | 'small'
   isVisible: boolean
   soundMode: 'speaker' | 'ear'
