@@ -1,9 +1,7 @@
-import { createApp, h, shallowRef } from 'vue'
 import { registerPlugin } from '@capacitor/core'
 import { nativeOrStandin } from '../bridge'
 import { isKitError, kitFail } from '../errors'
-import { openBackLayer } from '../navigation/backLayers'
-import { onTestReset } from '../testReset'
+import { kitViewSlot } from './kitView'
 import { getLocation } from './location'
 
 export interface ChooseLocationOptions {
@@ -67,7 +65,7 @@ async function startPosition(
   }
 }
 
-let closeOpenSheet: (() => void) | null = null
+const sheets = kitViewSlot<ChosenLocation>(API)
 
 /** The browser's picker: a sheet of our own in which the member names the place at the position. */
 async function chooseInSheet(options: ChooseLocationOptions): Promise<ChosenLocation> {
@@ -76,37 +74,12 @@ async function chooseInSheet(options: ChooseLocationOptions): Promise<ChosenLoca
   const { default: PlaceSheet } = await import('./PlaceSheet.vue').catch(() => {
     throw kitFail(API, 'network')
   })
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    ;(document.getElementById('app') ?? document.body).appendChild(host)
-    const sheet = shallowRef<{ cancel(): void } | null>(null)
-    const forget = openBackLayer(() => sheet.value?.cancel())
-    const finish = () => {
-      if (closeOpenSheet === cancelNow) closeOpenSheet = null
-      forget()
-      app.unmount()
-      host.remove()
-    }
-    const cancelNow = () => {
-      finish()
-      reject(kitFail(API, 'cancel'))
-    }
-    closeOpenSheet = cancelNow
-    const app = createApp({
-      render: () =>
-        h(PlaceSheet, {
-          ref: sheet,
-          ...position,
-          name: options.keyword ?? '',
-          onPick: (name: string) => {
-            finish()
-            resolve({ name, address: name, ...position })
-          },
-          onCancel: cancelNow,
-        }),
-    })
-    app.mount(host)
-  })
+  return sheets.open(PlaceSheet, ({ done, cancel }) => ({
+    ...position,
+    name: options.keyword ?? '',
+    onPick: (name: string) => done({ name, address: name, ...position }),
+    onCancel: cancel,
+  }))
 }
 
 /**
@@ -115,6 +88,3 @@ async function chooseInSheet(options: ChooseLocationOptions): Promise<ChosenLoca
  */
 export const chooseLocation: (options?: ChooseLocationOptions) => Promise<ChosenLocation> = (options = {}) =>
   nativeOrStandin({ native: chooseNative, standin: chooseInSheet })(options)
-
-// No sheet of one test is still open in the next.
-onTestReset(() => closeOpenSheet?.())

@@ -1,7 +1,5 @@
-import { createApp, h, shallowRef } from 'vue'
 import { kitFail } from '../errors'
-import { openBackLayer } from '../navigation/backLayers'
-import { onTestReset } from '../testReset'
+import { kitViewSlot } from './kitView'
 
 export interface ScanCodeResult {
   /** The text the code holds. */
@@ -11,7 +9,7 @@ export interface ScanCodeResult {
 
 const API = 'scanCode'
 
-let closeOpenView: (() => void) | null = null
+const views = kitViewSlot<ScanCodeResult>(API)
 
 /**
  * Reads a QR code: a full-screen camera view with "取消" and a picture from the album as the other source (the
@@ -19,41 +17,13 @@ let closeOpenView: (() => void) | null = null
  * "scanCode:fail cancel" when the member closed the view (back closes it too).
  */
 export async function scanCode(): Promise<ScanCodeResult> {
-  closeOpenView?.()
+  views.close()
   // The view and the scanner library are fetched on first use: only the mine tab scans.
   const { default: ScanView } = await import('./ScanView.vue').catch(() => {
     throw kitFail(API, 'network')
   })
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    ;(document.getElementById('app') ?? document.body).appendChild(host)
-    const view = shallowRef<{ cancel(): void } | null>(null)
-    const forget = openBackLayer(() => view.value?.cancel())
-    const finish = () => {
-      if (closeOpenView === cancelNow) closeOpenView = null
-      forget()
-      app.unmount()
-      host.remove()
-    }
-    const cancelNow = () => {
-      finish()
-      reject(kitFail(API, 'cancel'))
-    }
-    closeOpenView = cancelNow
-    const app = createApp({
-      render: () =>
-        h(ScanView, {
-          ref: view,
-          onScan: (text: string) => {
-            finish()
-            resolve({ result: text, scanType: 'QR_CODE' })
-          },
-          onCancel: cancelNow,
-        }),
-    })
-    app.mount(host)
-  })
+  return views.open(ScanView, ({ done, cancel }) => ({
+    onScan: (text: string) => done({ result: text, scanType: 'QR_CODE' }),
+    onCancel: cancel,
+  }))
 }
-
-// No view of one test is still open in the next.
-onTestReset(() => closeOpenView?.())
