@@ -87,4 +87,9 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/activity/detail': () => import('@/pages/activity/detail.vue'),
   '/pages/activity/form': () => import('@/pages/activity/form.vue'),
   '/pages/activity/list': () => import('@/pages/activity/list.vue'),
+  '/pages/matchmaker/application': () => import('@/pages/matchmaker/application.vue'),
+  '/pages/matchmaker/application-status': () => import('@/pages/matchmaker/application-status.vue'),
+  '/pages/mystore/index': () => import('@/pages/mystore/index.vue'),
+  '/pages/mystore/edit': () => import('@/pages/mystore/edit.vue'),
+  '/pages/mystore/storeinfo': () => import('@/pages/mystore/storeinfo.vue'),
 }
