@@ -158,9 +158,10 @@ test('a chat paged back to 2,000 messages keeps a bounded DOM and each older pag
   expect(run.rowsAtEnd).toBeLessThan(60)
   expect(run.nodes).toBeLessThan(1500)
   expect(run.keptTops).toHaveLength(Math.ceil((2000 - 15) / 15))
+  // In the upper half of the view: a picture above it that loads meanwhile may push it down a little.
   for (const top of run.keptTops) {
     expect(top).toBeGreaterThan(0)
-    expect(top).toBeLessThan(160)
+    expect(top).toBeLessThan(run.height / 2)
   }
 })
 
