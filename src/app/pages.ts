@@ -92,4 +92,11 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/mystore/index': () => import('@/pages/mystore/index.vue'),
   '/pages/mystore/edit': () => import('@/pages/mystore/edit.vue'),
   '/pages/mystore/storeinfo': () => import('@/pages/mystore/storeinfo.vue'),
+  '/pages/matchmaker/index': () => import('@/pages/matchmaker/index.vue'),
+  '/pages/matchmaker/profile': () => import('@/pages/matchmaker/profile.vue'),
+  '/pages/matchmaker/maker_info': () => import('@/pages/matchmaker/maker_info.vue'),
+  '/pages/matchmaker/introduce': () => import('@/pages/matchmaker/introduce.vue'),
+  '/pages/matchmaker/order/index': () => import('@/pages/matchmaker/order/index.vue'),
+  '/pages/matchmaker/order/reject': () => import('@/pages/matchmaker/order/reject.vue'),
+  '/pages/matchmaker/makerStore': () => import('@/pages/matchmaker/makerStore.vue'),
 }
