@@ -79,6 +79,8 @@ export interface BusEvents {
   getMyIntro: (intro: IntroRecord) => void
   updateZanCount: { dynamic_id: Id; zan: NumText; hasZan: boolean | NumText }
   updateCommentCount: { dynamic_id: Id; comment: NumText }
+  /** An appointment order was refused on the refusal screen (its id as the screen got it). */
+  makerOrderRefused: Id
 }
 
 export type BusEventName = keyof BusEvents

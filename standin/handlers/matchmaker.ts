@@ -4,15 +4,18 @@ import { withdrawCommission } from '../commissionWithdrawal'
 import { pageOf } from '../listQuery'
 import { fenOf, yuanText } from '../money'
 import { billsOf, makerFiguresOf, storeCommissionFen } from '../slices/commissions'
-import { SEED, type Member } from '../slices/members'
 import { fail, fieldText, idField, ok, type FormBody } from '../reply'
 import {
   APPLICATION_FIELDS,
   addApplication,
+  findMatchmaker,
   matchmakerOf,
+  teamOf,
   type MatchmakerRecord,
 } from '../slices/matchmakers'
-import { storeName, stores, storesFiledOrOwnedBy } from '../slices/stores'
+import { findMemberById, type Member } from '../slices/members'
+import { findStore, storeName, stores, storesFiledOrOwnedBy } from '../slices/stores'
+import { uploads } from '../slices/uploads'
 
 export const NO_MATCHMAKER = '红娘不存在'
 export const APPLIED_ALREADY = '您已提交申请，请耐心等待'
@@ -39,25 +42,98 @@ function applicationFields(query: FormBody): Partial<MatchmakerRecord> | string 
   }
 }
 
+export const NAME_EMPTY = '请输入姓名'
+export const NAME_TOO_LONG = '姓名不能超过10个字'
+export const AVATAR_WRONG = '头像地址不正确'
+const NAME_MAX = 10
+
+/** The signed-in member's approved record, or the refusal to answer with. */
+function approvedOf(me: Member): MatchmakerRecord | ReturnType<typeof fail> {
+  const record = matchmakerOf(me.id)
+  return record?.status === 1 ? record : fail(NO_MATCHMAKER)
+}
+
+const isRecord = (value: unknown): value is MatchmakerRecord =>
+  typeof value === 'object' && value !== null && 'user_id' in value
+
+/** The path of an address the upload gave back (absolute or a server path); "" for anything else. */
+function uploadedPath(address: string): string {
+  if (!/^(https?:\/\/[^/\s]+)?\/\S+$/.test(address)) return ''
+  const path = new URL(address, 'http://standin.local').pathname
+  return uploads().has(path) ? path : ''
+}
+
+/** The public card of a matchmaker: what members may read of the record, with the store the matchmaker keeps. */
+function publicCard(record: MatchmakerRecord) {
+  const member = findMemberById(record.user_id)
+  const store = findStore(member?.store_id)
+  const { name, phone, server_province, server_city, server_area, address } = record
+  return {
+    name,
+    phone,
+    store_name: store?.stroe_name ?? '',
+    server_province,
+    server_city,
+    server_area,
+    address,
+  }
+}
+
+/** The share centre's introduction: a picture, and markup that must never run in the app. */
+export const MAKER_CONTENT = [
+  '<h3>分享中心</h3>',
+  '<p>邀请好友成为会员，好友每完成一次预约，您都能获得佣金。</p>',
+  '<p><img src="/assets/static/images/share-intro.png" alt="分享中心"></p>',
+  '<p>佣金可在“可提现佣金”中随时提现。</p>',
+  '<img src="/assets/static/images/missing-intro.png" onerror="window.__introRan=true">',
+  '<script>window.__introRan=true</script>',
+].join('')
+
+const workbench = [
+  api.get<{ num: number }>('/matchmaker/getmatchmakerteamnum', { member: true }, ({ me }) => {
+    const record = approvedOf(me)
+    return isRecord(record) ? ok({ num: teamOf(me.id).length }) : record
+  }),
+
+  // Only an address of a file the server stored.
+  api.get<null>('/matchmaker/editAvatar', { member: true }, ({ query, me }) => {
+    const record = approvedOf(me)
+    if (!isRecord(record)) return record
+    const address = fieldText(query.avatar).trim()
+    if (!uploadedPath(address)) return fail(AVATAR_WRONG)
+    record.avatar = address
+    return ok(null, '修改成功')
+  }),
+
+  api.get<null>('/matchmaker/editmatchmakername', { member: true }, ({ query, me }) => {
+    const record = approvedOf(me)
+    if (!isRecord(record)) return record
+    const name = fieldText(query.name).trim()
+    if (name === '') return fail(NAME_EMPTY)
+    if ([...name].length > NAME_MAX) return fail(NAME_TOO_LONG)
+    record.name = name
+    return ok(null, '修改成功')
+  }),
+
+  // Any signed-in member may read an approved matchmaker's card.
+  api.get('/matchmaker/getonematchmakerinfo', { member: true }, ({ query }) => {
+    const record = findMatchmaker(fieldText(query.matchmaker_id).trim())
+    return record?.status === 1 ? ok(publicCard(record)) : fail(NO_MATCHMAKER)
+  }),
+
+  api.get<{ content: string }>('/matchmaker/getmatchmakercontent', { member: true }, () =>
+    ok({ content: MAKER_CONTENT }),
+  ),
+]
+
 /** Members a matchmaker must have brought in before withdrawing. */
 const TEAM_NEEDED = 5
 const TEAM_TOO_SMALL = '红娘需邀请5个好友注册后可以提现'
 
-/** How many members the matchmaker brought in. */
-function teamSize(userId: number): number {
-  const sizes: Record<number, number> = { [SEED.hong.id]: 6, [SEED.juan.id]: 2 }
-  return sizes[userId] ?? 0
-}
-
-const approved = (me: Member): MatchmakerRecord | undefined => {
-  const record = matchmakerOf(me.id)
-  return record?.status === 1 ? record : undefined
-}
-
 const commission = [
   api.get<maker_balance>('/matchmaker/getmatchmakerbalance', { member: true }, ({ me }) => {
-    const record = approved(me)
-    if (!record) return fail(NO_MATCHMAKER)
+    const record = approvedOf(me)
+    if (!isRecord(record)) return record
     const figures = makerFiguresOf(me.id)
     return ok({
       all_balance: yuanText(figures?.all_fen ?? 0),
@@ -74,7 +150,8 @@ const commission = [
   }),
 
   api.get<maker_bill[]>('/matchmaker/getmatchmakerbilllist', { member: true }, ({ query, me }) => {
-    if (!approved(me)) return fail(NO_MATCHMAKER)
+    const record = approvedOf(me)
+    if (!isRecord(record)) return record
     const rows = pageOf(billsOf({ kind: 'matchmaker', user_id: me.id }), query, 10)
     return ok(
       rows.map(({ id, type, order_sn, info, createtime, nickname, fen, status }) => ({
@@ -91,9 +168,9 @@ const commission = [
   }),
 
   api.get<null>('/matchmaker/matchmakerwithdraw', { member: true }, ({ query, me }) => {
-    const record = approved(me)
-    if (!record) return fail(NO_MATCHMAKER)
-    if (teamSize(me.id) < TEAM_NEEDED) return fail(TEAM_TOO_SMALL)
+    const record = approvedOf(me)
+    if (!isRecord(record)) return record
+    if (teamOf(me.id).length < TEAM_NEEDED) return fail(TEAM_TOO_SMALL)
     return withdrawCommission(me, query, {
       owner: { kind: 'matchmaker', user_id: me.id },
       fen: () => fenOf(record.balance),
@@ -126,4 +203,5 @@ export const handlers = [
     return ok(null, APPLIED)
   }),
   ...commission,
+  ...workbench,
 ]

@@ -184,3 +184,121 @@ describe('moves on an order', () => {
     expect(order.status).toBe(status)
   })
 })
+
+describe('the matchmaker order list and moves', () => {
+  const makerList = (query: Record<string, string>, token: string = SEED.hong.token) =>
+    callApi('GET', '/matchmaker/matchmakerOrderList', query, token)
+  const accept = (id: number, token: string) =>
+    callApi('GET', '/matchmaker/agreematchmakerorder', { order_id: String(id) }, token)
+  const refuse = (id: number, reason: string, token: string) =>
+    callApi('POST', '/matchmaker/makematchmakerRefuse', { order_id: String(id), reason }, token)
+  /** A seed order from one member to another. */
+  const between = (from: number, to: number, status: number) =>
+    orders().find((o) => o.user_id === from && o.to_user_id === to && o.status === status)!
+
+  it('gives hong every order he serves a side of, newest first, ten a page, in matchmaker-row fields', async () => {
+    const served = orders().filter((o) => o.matchmaker_id === 1 || o.to_matchmaker_id === 1)
+    expect(served.length).toBeGreaterThan(10)
+    const first = (await makerList({ page: '1', status: '0' })).body.data
+    const second = (await makerList({ page: '2', status: '0' })).body.data
+    expect(first).toHaveLength(10)
+    const ids = [...first, ...second].map((row: { id: number }) => row.id)
+    expect(ids).toEqual(served.map((o) => o.id).sort((a, b) => b - a))
+    expect(Object.keys(first[0]).sort()).toEqual(
+      [
+        'id',
+        'order_id',
+        'order_sn',
+        'status',
+        'user_name',
+        'to_user_name',
+        'matchmaker_id',
+        'to_matchmaker_id',
+        'matchmaker_name',
+        'to_matchmaker_name',
+        'matchmaker_commission',
+        'to_matchmaker_commission',
+        'reservation_time',
+      ].sort(),
+    )
+    expect((await makerList({ page: '3', status: '0' })).body.data).toEqual([])
+  })
+
+  it.each([1, 2, 3])('filters by status %i', async (status) => {
+    const rows = (await makerList({ page: '1', status: String(status) }, SEED.juan.token)).body.data
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((row: { status: number }) => row.status === status)).toBe(true)
+  })
+
+  it.each([
+    ['a member who is no matchmaker', SEED.alice.token],
+    ['a matchmaker under review', SEED.erin.token],
+  ])('refuses the list to %s', async (_, token) => {
+    expect((await makerList({ page: '1', status: '0' }, token)).body).toMatchObject({
+      code: 0,
+      msg: '红娘不存在',
+    })
+  })
+
+  it.each([0, 1])('lets only the invited side’s matchmaker accept at status %i, once', async (status) => {
+    const order = between(SEED.erin.id, status === 1 ? SEED.bob.id : SEED.alice.id, status)
+    expect((await accept(order.id, SEED.juan.token)).body).toMatchObject({ code: 0, msg: '无权操作该订单' })
+    expect((await accept(order.id, SEED.erin.token)).body.code).toBe(0)
+    expect((await accept(order.id, SEED.hong.token)).body).toMatchObject({ code: 1, msg: '操作成功' })
+    expect(order).toMatchObject({ status: 2, agree_time: expect.stringMatching(/^2030-05-10 13:00/) })
+    expect((await accept(order.id, SEED.hong.token)).body).toMatchObject({ code: 0, msg: '订单状态已变更' })
+  })
+
+  it.each([2, 3, 4, 5])('accepts and refuses nothing at status %i', async (status) => {
+    const order = orders().find((o) => o.status === status && o.to_matchmaker_id === 1)!
+    expect((await accept(order.id, SEED.hong.token)).body.code).toBe(0)
+    expect((await refuse(order.id, '不合适', SEED.hong.token)).body.code).toBe(0)
+    expect(order.status).toBe(status)
+  })
+
+  it('lets the invited side’s matchmaker refuse with the reason as typed', async () => {
+    const order = between(SEED.alice.id, SEED.erin.id, 1)
+    expect((await refuse(order.id, '时间冲突', SEED.hong.token)).body).toMatchObject({
+      code: 0,
+      msg: '无权操作该订单',
+    })
+    expect((await refuse(order.id, ' \n ', SEED.juan.token)).body).toMatchObject({
+      code: 0,
+      msg: '请填写拒绝理由',
+    })
+    expect(order.status).toBe(1)
+    expect((await refuse(order.id, ' 时间冲突 ', SEED.juan.token)).body).toMatchObject({
+      code: 1,
+      msg: '操作成功',
+    })
+    expect(order).toMatchObject({
+      status: 3,
+      reason: ' 时间冲突 ',
+      refuse_time: expect.stringMatching(/^2030-05-10/),
+    })
+    // Both members read the refusal.
+    const rowFor = async (token: string) =>
+      (await list({ page: '1', status: '3' }, token)).body.data.find(
+        (row: { id: number }) => row.id === order.id,
+      )
+    expect(await rowFor(SEED.alice.token)).toMatchObject({ status: 3 })
+    expect(await rowFor(SEED.erin.token)).toMatchObject({ status: 3 })
+  })
+
+  it('lets the invited member refuse a waiting order, but not one unpaid, and nobody else', async () => {
+    const waiting = between(SEED.bob.id, SEED.alice.id, 1)
+    const unpaid = between(SEED.erin.id, SEED.alice.id, 0)
+    expect((await refuse(waiting.id, '没空', SEED.bob.token)).body).toMatchObject({
+      code: 0,
+      msg: '无权操作该订单',
+    })
+    expect((await refuse(waiting.id, '没空', SEED.carol.token)).body.code).toBe(0)
+    expect((await refuse(unpaid.id, '没空', SEED.alice.token)).body).toMatchObject({
+      code: 0,
+      msg: '订单状态已变更',
+    })
+    expect((await refuse(waiting.id, '没空', SEED.alice.token)).body.code).toBe(1)
+    expect(waiting.status).toBe(3)
+    expect((await refuse(99999, '没空', SEED.alice.token)).body).toMatchObject({ code: 0, msg: '订单不存在' })
+  })
+})

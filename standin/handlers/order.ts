@@ -1,11 +1,12 @@
 import { api } from '../api'
 import { pageOf } from '../listQuery'
 import { fail, fieldText, ok } from '../reply'
-import { matchmakerOf } from '../slices/matchmakers'
+import { matchmakerOf, type MatchmakerRecord } from '../slices/matchmakers'
 import { findMemberById, type Member } from '../slices/members'
 import { findOrder, makeOrder, orders, type OrderRecord } from '../slices/orders'
 import { serverTime } from '../slices/payments'
 import { findStore } from '../slices/stores'
+import { NO_MATCHMAKER } from './matchmaker'
 
 /** A meeting must lie more than this far ahead (seconds). */
 const LEAD_SECONDS = 1200
@@ -61,6 +62,39 @@ const orderOf = (body: Record<string, unknown>) => {
   const id = fieldText(body.order_id).trim()
   return /^\d+$/.test(id) ? findOrder(id) : undefined
 }
+
+const MAKER_ROW_FIELDS = [
+  'id',
+  'order_id',
+  'order_sn',
+  'status',
+  'user_name',
+  'to_user_name',
+  'matchmaker_id',
+  'to_matchmaker_id',
+  'matchmaker_name',
+  'to_matchmaker_name',
+  'matchmaker_commission',
+  'to_matchmaker_commission',
+  'reservation_time',
+] as const
+
+type MakerRow = Pick<OrderRecord, (typeof MAKER_ROW_FIELDS)[number]>
+
+function makerRow(order: OrderRecord): MakerRow {
+  return Object.fromEntries(MAKER_ROW_FIELDS.map((field) => [field, order[field]])) as MakerRow
+}
+
+/** The signed-in member's matchmaker record while it is approved. */
+function approvedMaker(me: Member): MatchmakerRecord | undefined {
+  const maker = matchmakerOf(me.id)
+  return maker?.status === 1 ? maker : undefined
+}
+
+/** The invited member's matchmaker answers an order while it waits, paid or not. */
+const waitsForMaker = (order: OrderRecord) => order.status === 0 || order.status === 1
+const NOT_YOURS = '无权操作该订单'
+const STATUS_CHANGED = '订单状态已变更'
 
 export const handlers = [
   api.get<{ order_id: number }>('/matchmaker/makematchmaker', { member: true }, ({ query, me }) => {
@@ -129,5 +163,49 @@ export const handlers = [
     order.status = 2
     order.agree_time = serverTime()
     return ok(null, '')
+  }),
+
+  // The orders in which the matchmaker serves either member, newest first; 0 asks for every status.
+  api.get<MakerRow[]>('/matchmaker/matchmakerOrderList', { member: true }, ({ query, me }) => {
+    const maker = approvedMaker(me)
+    if (!maker) return fail(NO_MATCHMAKER)
+    const status = Number(fieldText(query.status) || 0)
+    const served = orders()
+      .filter(
+        (o) =>
+          (o.matchmaker_id === maker.id || o.to_matchmaker_id === maker.id) &&
+          (status === 0 || o.status === status),
+      )
+      .sort((a, b) => b.id - a.id)
+    return ok(pageOf(served, { page: query.page }, 10).map(makerRow))
+  }),
+
+  api.get<null>('/matchmaker/agreematchmakerorder', { member: true }, ({ query, me }) => {
+    const maker = approvedMaker(me)
+    if (!maker) return fail(NO_MATCHMAKER)
+    const order = orderOf(query)
+    if (!order) return fail('订单不存在')
+    if (order.to_matchmaker_id !== maker.id) return fail(NOT_YOURS)
+    if (!waitsForMaker(order)) return fail(STATUS_CHANGED)
+    order.status = 2
+    order.agree_time = serverTime()
+    return ok(null, '操作成功')
+  }),
+
+  // The invited member (while the order waits for a reply) or the invited member's matchmaker (paid or not).
+  api.post<null>('/matchmaker/makematchmakerRefuse', { member: true }, ({ body, me }) => {
+    const order = orderOf(body)
+    if (!order) return fail('订单不存在')
+    const maker = approvedMaker(me)
+    const byMaker = maker !== undefined && order.to_matchmaker_id === maker.id
+    const byMember = order.to_user_id === me.id
+    if (!byMaker && !byMember) return fail(NOT_YOURS)
+    if (byMaker ? !waitsForMaker(order) : order.status !== 1) return fail(STATUS_CHANGED)
+    const reason = fieldText(body.reason)
+    if (reason.trim() === '') return fail('请填写拒绝理由')
+    order.status = 3
+    order.refuse_time = serverTime()
+    order.reason = reason
+    return ok(null, '操作成功')
   }),
 ]

@@ -1,5 +1,6 @@
 import { defineSlice } from '../state'
 import { MATCHMAKERS, SEED } from './members'
+import { FIRST_SEEKER_ID } from './seekers'
 
 /** A member's matchmaker record: `status` 0 under review, 1 approved, 2 refused. */
 export interface MatchmakerRecord {
@@ -88,12 +89,14 @@ function seedMatchmakers(): MatchmakerRecord[] {
       server_area: '滨江区',
       address: '江南大道 88 号',
       ht_id: '401',
+      agreement_num: 'HN2024001',
       balance: '1680.00',
     }),
     record(2, SEED.juan.id, 1, {
       ...MATCHMAKERS.juan,
       address: '文三路 199 号',
       ht_id: '402',
+      agreement_num: 'HN2024002',
       balance: '920.00',
     }),
     record(3, SEED.erin.id, 0, {
@@ -116,4 +119,43 @@ export const matchmakers = defineSlice('matchmakers', seedMatchmakers)
 /** The matchmaker record of a member, if any. */
 export function matchmakerOf(userId: number): MatchmakerRecord | undefined {
   return matchmakers().find((maker) => maker.user_id === userId)
+}
+
+/** A member of a matchmaker's team and when they joined it. */
+export interface TeamEntry {
+  user_id: number
+  createtime: string
+}
+
+/** The members each approved matchmaker serves, by the matchmaker's member id. */
+function seedTeams(): Record<number, TeamEntry[]> {
+  const joined = (user_id: number, day: number): TeamEntry => ({
+    user_id,
+    createtime: `2024-04-${String(day).padStart(2, '0')} 10:00:00`,
+  })
+  return {
+    [SEED.hong.id]: [
+      joined(SEED.alice.id, 1),
+      joined(SEED.bob.id, 2),
+      joined(SEED.carol.id, 5),
+      joined(SEED.frank.id, 8),
+      joined(SEED.gina.id, 12),
+      joined(FIRST_SEEKER_ID, 20),
+    ],
+    [SEED.juan.id]: [joined(SEED.erin.id, 3), joined(SEED.dave.id, 9)],
+  }
+}
+
+export const matchmakerTeams = defineSlice('matchmakerTeams', seedTeams)
+
+/** The team of the matchmaker who is that member (by member id), oldest first; none for anyone else. */
+export function teamOf(matchmakerUserId: number): TeamEntry[] {
+  return matchmakerTeams()[matchmakerUserId] ?? []
+}
+
+/** The record of that id (a number or digits), if any. */
+export function findMatchmaker(id: unknown): MatchmakerRecord | undefined {
+  const wanted = Number(id)
+  if (!Number.isInteger(wanted) || wanted <= 0) return undefined
+  return matchmakers().find((maker) => maker.id === wanted)
 }

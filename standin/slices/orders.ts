@@ -226,6 +226,22 @@ function seedOrders(): OrderRecord[] {
     createtime: made(10),
   })
   add(1002, 1001, { reservation_time: '2030-06-02 19:00', accompany: false, status: 1, createtime: made(11) })
+  // Waiting for hong (bob's and alice's matchmaker): erin's invitation of bob, and one of alice not paid yet.
+  add(1005, 1002, {
+    reservation_time: '2030-06-03 15:00',
+    accompany: false,
+    storeId: 2,
+    status: 1,
+    createtime: made(12),
+  })
+  add(1005, 1001, { reservation_time: '2030-06-04 16:00', accompany: false, status: 0, createtime: made(13) })
+  // bob's invitation that erin's side turned down.
+  add(
+    1002,
+    1005,
+    { reservation_time: `${day(12)} 19:00`, accompany: false, storeId: 2, status: 3, createtime: made(14) },
+    { refuse_time: `${day(11)} 18:00:00`, reason: '最近出差' },
+  )
   return list
 }
 

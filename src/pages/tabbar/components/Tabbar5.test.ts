@@ -38,6 +38,7 @@ const TARGETS = [
   '/pages/wallet/index',
   '/pages/wallet/withdraw',
   '/pages/activity/index',
+  '/pages/matchmaker/index',
 ]
 
 let events: string[]
