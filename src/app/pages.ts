@@ -87,4 +87,10 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/activity/detail': () => import('@/pages/activity/detail.vue'),
   '/pages/activity/form': () => import('@/pages/activity/form.vue'),
   '/pages/activity/list': () => import('@/pages/activity/list.vue'),
+  '/pages/region/regionApply': () => import('@/pages/region/regionApply.vue'),
+  '/pages/region/region_status': () => import('@/pages/region/region_status.vue'),
+  '/pages/region/region': () => import('@/pages/region/region.vue'),
+  '/pages/region/regionCode': () => import('@/pages/region/regionCode.vue'),
+  '/pages/matchmaker/share/list': () => import('@/pages/matchmaker/share/list.vue'),
+  '/pages/matchmaker/team/index': () => import('@/pages/matchmaker/team/index.vue'),
 }
