@@ -65,3 +65,30 @@ function seedSharedOrders(): SharedOrderRecord[] {
 
 export const teamOrders = defineSlice('teamOrders', seedTeamOrders)
 export const sharedOrders = defineSlice('sharedOrders', seedSharedOrders)
+
+/** A member of a matchmaker's team and when they joined it. */
+export interface TeamMemberEntry {
+  user_id: number
+  createtime: string
+}
+
+const joined = (user_id: number, day: number): TeamMemberEntry => ({
+  user_id,
+  createtime: `2024-04-${String(day).padStart(2, '0')} 10:00:00`,
+})
+
+/** hong's six and juan's two, by the matchmaker's member id. */
+export const teamMembers = defineSlice(
+  'teamMembers',
+  (): Record<number, TeamMemberEntry[]> => ({
+    [SEED.hong.id]: [
+      joined(SEED.alice.id, 1),
+      joined(SEED.bob.id, 2),
+      joined(SEED.carol.id, 5),
+      joined(SEED.frank.id, 8),
+      joined(SEED.gina.id, 12),
+      joined(SEEKERS[0]!.id, 20),
+    ],
+    [SEED.juan.id]: [joined(SEED.erin.id, 3), joined(SEED.dave.id, 9)],
+  }),
+)
