@@ -7,6 +7,7 @@ import { handlers as version } from './version'
 import { handlers as account } from './account'
 import { handlers as accountSettings } from './accountSettings'
 import { handlers as activity } from './activity'
+import { handlers as agentApplication } from './agentApplication'
 import { handlers as agreement } from './agreement'
 import { handlers as comments } from './comments'
 import { handlers as complaint } from './complaint'
@@ -51,6 +52,7 @@ export const handlers: RequestHandler[] = [
   ...account,
   ...accountSettings,
   ...activity,
+  ...agentApplication,
   ...agreement,
   ...comments,
   ...complaint,
