@@ -21,8 +21,11 @@ async function back(page: Page): Promise<void> {
 test('a guest is sent to the sign-in screen by a shortcut, while "联系客服" opens its modal', async ({
   page,
 }) => {
+  // The modal names the number the tab loaded: the tap comes once it has.
+  const phones = page.waitForResponse((response) => response.url().includes('/common/getservicetelephone'))
   await openApp(page, MINE_TAB)
   await expect(mine(page).locator('.tabbar5__nickname')).toHaveText('未登录')
+  await phones
   await tile(page, '联系客服').click()
   const modal = page.locator('.van-dialog')
   await expect(modal).toContainText('客服电话')
