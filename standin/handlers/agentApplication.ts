@@ -65,6 +65,12 @@ export const handlers = [
   api.get('/store/mystorelist', { member: true }, ({ query, me }) => {
     const agent = regionAgentOf(me.id)
     const mine = agent && Number(me.is_agent) === 1 ? stores().filter((s) => inAgentArea(agent.area, s)) : []
-    return ok(pageOf([...mine].sort((a, b) => b.id - a.id), query, 10).map((s) => ({ ...s })))
+    return ok(
+      pageOf(
+        [...mine].sort((a, b) => b.id - a.id),
+        query,
+        10,
+      ).map((s) => ({ ...s })),
+    )
   }),
 ]

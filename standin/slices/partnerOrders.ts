@@ -78,17 +78,14 @@ const joined = (user_id: number, day: number): TeamMemberEntry => ({
 })
 
 /** hong's six and juan's two, by the matchmaker's member id. */
-export const teamMembers = defineSlice(
-  'teamMembers',
-  (): Record<number, TeamMemberEntry[]> => ({
-    [SEED.hong.id]: [
-      joined(SEED.alice.id, 1),
-      joined(SEED.bob.id, 2),
-      joined(SEED.carol.id, 5),
-      joined(SEED.frank.id, 8),
-      joined(SEED.gina.id, 12),
-      joined(SEEKERS[0]!.id, 20),
-    ],
-    [SEED.juan.id]: [joined(SEED.erin.id, 3), joined(SEED.dave.id, 9)],
-  }),
-)
+export const teamMembers = defineSlice('teamMembers', (): Record<number, TeamMemberEntry[]> => ({
+  [SEED.hong.id]: [
+    joined(SEED.alice.id, 1),
+    joined(SEED.bob.id, 2),
+    joined(SEED.carol.id, 5),
+    joined(SEED.frank.id, 8),
+    joined(SEED.gina.id, 12),
+    joined(SEEKERS[0]!.id, 20),
+  ],
+  [SEED.juan.id]: [joined(SEED.erin.id, 3), joined(SEED.dave.id, 9)],
+}))

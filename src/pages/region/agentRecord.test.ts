@@ -21,7 +21,11 @@ describe('binding code text', () => {
 
 describe('review area line', () => {
   it.each([
-    ['a district', { province_name: '浙江省', city_name: '杭州市', area_name: '西湖区' }, '浙江省-杭州市-西湖区'],
+    [
+      'a district',
+      { province_name: '浙江省', city_name: '杭州市', area_name: '西湖区' },
+      '浙江省-杭州市-西湖区',
+    ],
     ['a whole province', { province_name: '浙江省', city_name: '不限', area_name: '不限' }, '浙江省-不限'],
     ['no record', undefined, ''],
   ])('%s', (_name, area, line) => {

@@ -14,7 +14,13 @@ vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feed
 const REGION = '/pages/region/region'
 const LIST = '/store/mystorelist'
 const Stub = { render: () => null }
-const TARGETS = ['/pages/region/regionCode', '/pages/mystore/hnyj', '/pages/region/store_detail', '/pages/mystore/withdraw', '/pages/mystore/edit']
+const TARGETS = [
+  '/pages/region/regionCode',
+  '/pages/mystore/hnyj',
+  '/pages/region/store_detail',
+  '/pages/mystore/withdraw',
+  '/pages/mystore/edit',
+]
 const screens = Object.fromEntries(TARGETS.map((t) => [t, Stub]))
 
 beforeEach(() => {

@@ -47,9 +47,24 @@ describe('agent application', () => {
   })
 
   it.each([
-    ['any city', { province: ZJ, city: ANY, area: ANY }, '浙江省', { city_id: 0, city: '', area_id: 0, area: '' }],
-    ['any district', { province: ZJ, city: HZ, area: ANY }, '浙江省-杭州市', { city: '杭州市', area_id: 0, area: '' }],
-    ['a district', { province: ZJ, city: HZ, area: XH }, '浙江省-杭州市-西湖区', { area_id: 330106, area: '西湖区' }],
+    [
+      'any city',
+      { province: ZJ, city: ANY, area: ANY },
+      '浙江省',
+      { city_id: 0, city: '', area_id: 0, area: '' },
+    ],
+    [
+      'any district',
+      { province: ZJ, city: HZ, area: ANY },
+      '浙江省-杭州市',
+      { city: '杭州市', area_id: 0, area: '' },
+    ],
+    [
+      'a district',
+      { province: ZJ, city: HZ, area: XH },
+      '浙江省-杭州市-西湖区',
+      { area_id: 330106, area: '西湖区' },
+    ],
   ])('confirming %s stores its fields and shows its text', async (_name, picked, shown, fields) => {
     const screen = await open()
     await confirmRegion(screen, picked)
@@ -58,7 +73,8 @@ describe('agent application', () => {
     // An open level leaves its name empty, which the form refuses before the district test.
     const blocked = fields.area === '' ? '信息不完整' : undefined
     expect(toasts()).toEqual(blocked ? [`toast none ${blocked}`] : [])
-    if (!blocked) expect(sent).toMatchObject({ province_id: '330000', province: '浙江省', ...stringify(fields) })
+    if (!blocked)
+      expect(sent).toMatchObject({ province_id: '330000', province: '浙江省', ...stringify(fields) })
   })
 
   it('takes 0 as a value: "女" passes the empty test, a district id 0 is "请选择区"', async () => {
@@ -111,7 +127,11 @@ describe('agent application', () => {
   const EMPTY = ['', '', '', '', '']
 
   it.each([
-    ['an agent record', JSON.stringify(AGENT), ['王五', '13912345678', '1990-01-01', '男', '浙江省-杭州市-西湖区']],
+    [
+      'an agent record',
+      JSON.stringify(AGENT),
+      ['王五', '13912345678', '1990-01-01', '男', '浙江省-杭州市-西湖区'],
+    ],
     ['a flat record', JSON.stringify(FLAT), ['赵六', '137', '1988-5-6', '女', '北京市-北京市-东城区']],
     ['truncated JSON', JSON.stringify(AGENT).slice(0, 30), EMPTY],
     ['an array', JSON.stringify([AGENT]), EMPTY],
@@ -119,7 +139,9 @@ describe('agent application', () => {
   ])('opened with %s fills the form with what it can read', async (_name, model, values) => {
     const screen = await open(model)
     expect(
-      ['申请人：', '联系方式：', '出生年月：', '性别：', '省份区域：'].map((label) => fieldValue(screen, label)),
+      ['申请人：', '联系方式：', '出生年月：', '性别：', '省份区域：'].map((label) =>
+        fieldValue(screen, label),
+      ),
     ).toEqual(values)
   })
 

@@ -13,7 +13,13 @@ const card = (query: Record<string, string>) => mountScreen(routeUrl('/pages/reg
 describe('QR card', () => {
   it('draws the binding text at 264/375 of the frame, and shows the query as sent', async () => {
     const name = '店&名 #1?x=1'
-    const screen = await card({ id: '15', key: 'store_id', name, address: '路 1 号&2', pic: '/a.png?b=1&c=2' })
+    const screen = await card({
+      id: '15',
+      key: 'store_id',
+      name,
+      address: '路 1 号&2',
+      pic: '/a.png?b=1&c=2',
+    })
     const side = Math.round((getSystemInfo().windowWidth * 264) / 375)
     expect(QRCode.toCanvas).toHaveBeenCalledTimes(1)
     const [, text, options] = vi.mocked(QRCode.toCanvas).mock.calls[0] as unknown as [unknown, string, object]

@@ -15,7 +15,8 @@ const ORDERS = '/matchmaker/getmymatchmakerteamorder'
 beforeEach(putListEndBelow)
 
 const card = (screen: MountedScreen) => screen.page.find('.team__card').text()
-const rows = (screen: MountedScreen, selector: string) => screen.page.findAll(selector).filter((r) => r.isVisible())
+const rows = (screen: MountedScreen, selector: string) =>
+  screen.page.findAll(selector).filter((r) => r.isVisible())
 const pages = (screen: MountedScreen, path: string) => screen.sent(path).map((r) => r.query.page)
 
 describe('team screen', () => {
@@ -71,7 +72,9 @@ describe('team screen', () => {
 
   it('asks again for a first page that failed when its tab is tapped', async () => {
     inProcessStandin().server.use(
-      http.get(`*/api${ORDERS}`, () => HttpResponse.json({ code: 0, msg: '网络繁忙', data: null }), { once: true }),
+      http.get(`*/api${ORDERS}`, () => HttpResponse.json({ code: 0, msg: '网络繁忙', data: null }), {
+        once: true,
+      }),
     )
     const screen = await mountScreen(TEAM, { signedInAs: SEED.hong.id })
     await tap(screen.wrapper, '我的订单')
