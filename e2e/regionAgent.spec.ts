@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { navigate, signIn } from './helpers/app'
 import { SEED } from '../standin/slices/members'
+import type { StoreRecord } from '../standin/slices/stores'
 
 const pageOf = (page: Page, route: string) => page.locator(`.page-host__page[data-route="${route}"]`)
 
@@ -90,7 +91,10 @@ test("erin's ownerless store code binds carol through the mine tab, after which 
     .setInputFiles({ name: 'store.png', mimeType: 'image/png', buffer: picture })
   await expect(carol.getByTestId('scan-view')).toHaveCount(0)
   // The app's scanner read the card as store 2's code: its owner is now carol.
-  const owner = async () => (await standin.state()).stores.find((s) => s.id === 2)?.matchmaker_user_id
+  const owner = async () => {
+    const stores = (await standin.state()).stores as StoreRecord[]
+    return stores.find((s) => s.id === 2)?.matchmaker_user_id
+  }
   await expect.poll(owner).toBe(SEED.carol.id)
 
   await navigate(page, 'reLaunch', '/pages/region/region')

@@ -58,3 +58,9 @@ export function readQuery(request: Request): FormBody {
   const search = new URL(request.url).search.replace(/^\?/, '')
   return qs.parse(search, { depth: 10, arrayLimit: 1000 }) as FormBody
 }
+
+/** A field holding a positive whole number (an id, a region code) as that number; anything else is 0. */
+export function idField(value: unknown): number {
+  const n = Number(fieldText(value))
+  return Number.isSafeInteger(n) && n > 0 ? n : 0
+}

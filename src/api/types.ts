@@ -206,6 +206,8 @@ export interface join_us {
 /** A partner store. `status` 0 under review, 1 approved, 2 refused. */
 export interface store_info {
   id?: Id
+  /** Request field of the store form: the id of the store saved, "" for a new one. */
+  sid?: Id
   stroe_name?: string
   /** The same name under another key in some replies; read when `stroe_name` is empty. */
   store_name?: string
@@ -223,11 +225,46 @@ export interface store_info {
   address?: string
   lat?: NumText
   lon?: NumText
+  /** Member id of the bound store owner; 0 while none is bound. */
+  matchmaker_user_id?: Id
+  /** The store's commission figure. */
+  balance?: NumText
+  /** When the store joined, as the server writes it. */
+  createtime?: string
+  store_member_count?: NumText
+  /** The store's id in the agent's store-detail reply. */
+  store_id?: Id
   /** Distance in km. */
   juli?: NumText
   status?: NumText
   /** A listed store that cannot be chosen for a booking. */
   disabled?: boolean
+  [field: string]: unknown
+}
+
+/** The region a regional agent manages; a missing or zero id leaves that level open. */
+export interface agent_area {
+  province_id?: Id
+  province_name?: string
+  city_id?: Id
+  /** "不限" for a whole province. */
+  city_name?: string
+  area_id?: Id
+  area_name?: string
+}
+
+/** The signed-in member's regional agent record. */
+export interface agent_info {
+  name?: string
+  contact?: string
+  /** Birth date "YYYY-MM-DD" (the key is spelt so). */
+  brith?: string
+  /** 0 female, 1 male. */
+  sex?: NumText
+  area?: agent_area | null
+  total_money?: NumText
+  money?: NumText
+  store_id?: Id
   [field: string]: unknown
 }
 

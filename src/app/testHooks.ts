@@ -6,6 +6,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import { reqPay } from '@/api/reqPay'
 import { uploadFile } from '@/api/uploadFile'
+import { $off, $once } from '@/kit/bus'
 import { showActionSheet, showModal } from '@/kit/feedback'
 import type { ImClient } from '@/kit/im/types'
 import { getOAuth, type OAuthPort } from '@/kit/oauth'
@@ -55,11 +56,14 @@ export interface TestHooks {
   /** The kit's overlays, opened over the page stack. */
   feedback: { showModal: typeof showModal; showActionSheet: typeof showActionSheet }
   nav: NavigationForTests
+  /** The bus, to stand in for an opener that waits for a picker's hand-back. */
+  bus: { $once: typeof $once; $off: typeof $off }
   /** The top page's component instance (what its screen exposes), or null. */
   pageVm(): ComponentPublicInstance | null
 }
 
 const hooks: { [K in keyof TestHooks]: () => TestHooks[K] } = {
+  bus: () => ({ $once, $off }),
   store: () => store,
   tim: () => globalHolder.tim,
   // The tests wait for the check to settle before they look for an update prompt that must not come.

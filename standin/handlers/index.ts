@@ -7,7 +7,7 @@ import { handlers as version } from './version'
 import { handlers as account } from './account'
 import { handlers as accountSettings } from './accountSettings'
 import { handlers as activity } from './activity'
-import { handlers as agentApplication } from './agentApplication'
+import { handlers as agent } from './agent'
 import { handlers as agreement } from './agreement'
 import { handlers as comments } from './comments'
 import { handlers as complaint } from './complaint'
@@ -52,7 +52,7 @@ export const handlers: RequestHandler[] = [
   ...account,
   ...accountSettings,
   ...activity,
-  ...agentApplication,
+  ...agent,
   ...agreement,
   ...comments,
   ...complaint,

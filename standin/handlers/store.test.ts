@@ -2,6 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { setupStandinServer } from '../testServer'
 import { callApi } from '../testCalls'
 import { findMemberById, publicUserinfo, SEED } from '../slices/members'
+import { findStore, stores } from '../slices/stores'
+import {
+  STORE_FILED,
+  STORE_MISSING,
+  STORE_NO_POINT,
+  STORE_NOT_ALLOWED,
+  STORE_NOT_EDITABLE,
+  STORE_OUTSIDE_AREA,
+} from './store'
 
 setupStandinServer()
 
@@ -85,5 +94,124 @@ describe('binding a store', () => {
   it('gives the seed members of a store its name', () => {
     expect(publicUserinfo(findMemberById(SEED.alice.id)!).store_name).toBe('星河婚恋·滨江店')
     expect(publicUserinfo(findMemberById(SEED.carol.id)!).store_name).toBe('')
+  })
+})
+
+const FORM = {
+  sid: '',
+  stroe_name: '星河婚恋·钱江店',
+  contact: '艾琳',
+  phone: '13800000005',
+  province: '浙江省',
+  province_id: '330000',
+  city: '杭州市',
+  city_id: '330100',
+  area: '上城区',
+  area_id: '330102',
+  region: '浙江省杭州市上城区',
+  address: '钱江路 1366 号',
+  store_pic: '/uploads/a.png',
+  store_yyzz: '/uploads/b.png',
+  lat: '30.245',
+  lon: '120.211',
+}
+
+const addStore = (token: string, fields: Record<string, string> = {}) =>
+  callApi('POST', '/store/addstore', { ...FORM, ...fields }, token).then((r) => r.body)
+const myStores = (token: string, query: Record<string, string> = { page: '1' }) =>
+  callApi('GET', '/store/mystorelist', query, token).then(
+    (r) => r.body.data as { id: number; status: number }[],
+  )
+
+describe('filing stores', () => {
+  it('an agent files a store of his area: under review, his, listed first in his stores and not nearby', async () => {
+    expect(await addStore(SEED.erin.token)).toMatchObject({ code: 1, msg: STORE_FILED })
+    const added = stores().at(-1)!
+    expect(added).toMatchObject({
+      stroe_name: FORM.stroe_name,
+      status: 0,
+      user_id: SEED.erin.id,
+      lat: 30.245,
+      area_id: 330102,
+      matchmaker_user_id: 0,
+    })
+    expect((await myStores(SEED.erin.token))[0]).toMatchObject({ id: added.id, status: 0 })
+    const near = await callApi('GET', '/store/storelist', { lat: '30.245', lon: '120.211', limit: '50' })
+    expect(near.body.data.map((s: { id: number }) => s.id)).not.toContain(added.id)
+  })
+
+  it.each([
+    ['no map point', { lat: '' }, STORE_NO_POINT],
+    ['no longitude', { lon: 'x' }, STORE_NO_POINT],
+    ['no name', { stroe_name: '' }, '请输入门店名称'],
+    ['a one-character name', { stroe_name: '店' }, '门店名称有误'],
+    ['a one-character contact', { contact: '😀' }, '联系人有误'],
+    ['no phone', { phone: '' }, '请选择手机号码'],
+    ['no district', { area: '', area_id: '' }, '请选择门店地址'],
+    ['no shop sign', { store_pic: '' }, '请上传门店店招'],
+    ['no licence', { store_yyzz: '' }, '请上传营业执照'],
+    ['a place outside the agent’s area', { city_id: '330200', area_id: '330203' }, STORE_OUTSIDE_AREA],
+  ])('refuses a store with %s', async (_name, fields, msg) => {
+    const count = stores().length
+    expect(await addStore(SEED.erin.token, fields)).toMatchObject({ code: 0, msg })
+    expect(stores()).toHaveLength(count)
+  })
+
+  it('refuses a member who is neither agent nor matchmaker', async () => {
+    expect(await addStore(SEED.bob.token)).toMatchObject({ code: 0, msg: STORE_NOT_ALLOWED })
+  })
+
+  it('a matchmaker fills his refused store in again; it goes back under review with the new values', async () => {
+    const refused = stores().find((s) => s.user_id === SEED.hong.id && s.status === 2)!
+    expect(await addStore(SEED.hong.token, { sid: String(refused.id), contact: '王红' })).toMatchObject({
+      code: 1,
+    })
+    expect(findStore(refused.id)).toMatchObject({ status: 0, contact: '王红', stroe_name: FORM.stroe_name })
+  })
+
+  it.each([
+    ['an approved store', () => 1, SEED.hong.token],
+    [
+      'a store under review',
+      () => stores().find((s) => s.user_id === SEED.hong.id && s.status === 0)!.id,
+      SEED.hong.token,
+    ],
+    [
+      'a refused store of another member',
+      () => stores().find((s) => s.user_id === SEED.hong.id && s.status === 2)!.id,
+      SEED.juan.token,
+    ],
+    ['a store that does not exist', () => 999, SEED.hong.token],
+  ])('refuses to save %s', async (_name, id, token) => {
+    expect(await addStore(token, { sid: String(id()) })).toMatchObject({ code: 0, msg: STORE_NOT_EDITABLE })
+  })
+
+  it('an agent may fill in again a refused store of his area that another member filed', async () => {
+    const refused = stores().find((s) => s.user_id === SEED.hong.id && s.status === 2)!
+    expect(await addStore(SEED.erin.token, { sid: String(refused.id) })).toMatchObject({ code: 1 })
+  })
+
+  it('lists an agent the stores of his area and others the stores they filed or own, ten a page', async () => {
+    const erin = await myStores(SEED.erin.token)
+    expect(erin.every((s) => findStore(s.id)!.city_id === 330100)).toBe(true)
+    const hong = (await myStores(SEED.hong.token)).map((s) => s.id)
+    expect(hong.sort()).toEqual(
+      stores()
+        .filter((s) => s.user_id === SEED.hong.id || s.matchmaker_user_id === SEED.hong.id)
+        .map((s) => s.id)
+        .sort(),
+    )
+    expect(await myStores(SEED.bob.token)).toEqual([])
+    expect(await myStores(SEED.erin.token, { page: '2', limit: '3' })).toHaveLength(3)
+  })
+
+  it('reads one store by `sid`', async () => {
+    expect((await callApi('GET', '/store/storeinfo', { sid: '1' }, SEED.hong.token)).body.data).toMatchObject(
+      { id: 1, status: 1, matchmaker_user_id: SEED.hong.id },
+    )
+    expect((await callApi('GET', '/store/storeinfo', { sid: '999' }, SEED.hong.token)).body).toMatchObject({
+      code: 0,
+      msg: STORE_MISSING,
+    })
   })
 })

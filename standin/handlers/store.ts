@@ -1,7 +1,24 @@
 import { api } from '../api'
 import { distanceKm, pageOf, positionOf } from '../listQuery'
-import { fail, fieldText, ok } from '../reply'
-import { findStore, memberStoreInfo, storeName, stores, type StoreRecord } from '../slices/stores'
+import { fail, fieldText, idField, ok, type FormBody } from '../reply'
+import { agentOf, inArea, type AgentRecord } from '../slices/agents'
+import { matchmakerOf } from '../slices/matchmakers'
+import type { Member } from '../slices/members'
+import {
+  findStore,
+  memberStoreInfo,
+  storeName,
+  stores,
+  storesFiledOrOwnedBy,
+  type StoreRecord,
+} from '../slices/stores'
+
+export const STORE_NO_POINT = '请先在地图中选择门店位置'
+export const STORE_NOT_ALLOWED = '您还不是红娘或区域代理，不能申请门店'
+export const STORE_OUTSIDE_AREA = '门店不在您的代理区域内'
+export const STORE_NOT_EDITABLE = '该门店不能重新填写'
+export const STORE_MISSING = '门店不存在'
+export const STORE_FILED = '提交成功，请等待平台审核'
 
 /** Nearby stores: approved ones only, nearest first, `juli` in km from the asker. */
 function nearby(latitude: number, longitude: number): (StoreRecord & { juli: number })[] {
@@ -10,6 +27,65 @@ function nearby(latitude: number, longitude: number): (StoreRecord & { juli: num
     .map((s) => ({ ...s, juli: distanceKm({ latitude, longitude }, { latitude: s.lat, longitude: s.lon }) }))
     .sort((a, b) => a.juli - b.juli || a.id - b.id)
 }
+
+/** Who may file stores: agents (in their area) and approved matchmakers. */
+function filer(me: Member): { agent: AgentRecord | undefined } | undefined {
+  const agent = agentOf(me.id)
+  if (agent) return { agent }
+  return matchmakerOf(me.id)?.status === 1 ? { agent: undefined } : undefined
+}
+
+/** The stores the member counts as his: an agent's area; for others the stores he filed or owns. */
+export function storesOf(me: Member): StoreRecord[] {
+  // An application under review manages nothing yet.
+  const agent = Number(me.is_agent) === 1 ? agentOf(me.id) : undefined
+  if (!agent) return storesFiledOrOwnedBy(me.id)
+  return stores()
+    .filter((s) => inArea(agent.area, s))
+    .sort((a, b) => b.id - a.id)
+}
+
+const characters = (value: string): number => Array.from(value).length
+const coordinate = (value: unknown): number | undefined => {
+  const text = fieldText(value).trim()
+  const n = Number(text)
+  return text !== '' && Number.isFinite(n) ? n : undefined
+}
+
+/** What the form sends of a store, checked as the form checks it; a text is what is wrong. */
+function storeFields(body: FormBody): Partial<StoreRecord> | string {
+  const lat = coordinate(body.lat)
+  const lon = coordinate(body.lon)
+  if (lat === undefined || lon === undefined) return STORE_NO_POINT
+  const name = fieldText(body.stroe_name).trim()
+  const contact = fieldText(body.contact).trim()
+  if (!name) return '请输入门店名称'
+  if (characters(name) < 2 || characters(name) > 20) return '门店名称有误'
+  if (!contact) return '请输入联系人'
+  if (characters(contact) < 2 || characters(contact) > 20) return '联系人有误'
+  if (!fieldText(body.phone)) return '请选择手机号码'
+  if (!fieldText(body.area) || !idField(body.area_id)) return '请选择门店地址'
+  if (!fieldText(body.store_pic)) return '请上传门店店招'
+  if (!fieldText(body.store_yyzz)) return '请上传营业执照'
+  return {
+    stroe_name: name,
+    contact,
+    phone: fieldText(body.phone),
+    province: fieldText(body.province),
+    province_id: idField(body.province_id),
+    city: fieldText(body.city),
+    city_id: idField(body.city_id),
+    area: fieldText(body.area),
+    area_id: idField(body.area_id),
+    address: fieldText(body.address),
+    store_pic: fieldText(body.store_pic),
+    store_yyzz: fieldText(body.store_yyzz),
+    lat,
+    lon,
+  }
+}
+
+const nowText = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 export const handlers = [
   api.get<(StoreRecord & { juli: number })[]>('/store/storelist', ({ query }) => {
@@ -28,4 +104,43 @@ export const handlers = [
     me.store_name = storeName(picked)
     return ok(null, '绑定成功')
   }),
+
+  // Files a new store, or fills a refused one in again (`sid`); either waits for review.
+  api.post<null>('/store/addstore', { member: true }, ({ body, me }) => {
+    const who = filer(me)
+    if (!who) return fail(STORE_NOT_ALLOWED)
+    const fields = storeFields(body)
+    if (typeof fields === 'string') return fail(fields)
+    const { agent } = who
+    if (agent && !inArea(agent.area, fields)) return fail(STORE_OUTSIDE_AREA)
+    const sid = fieldText(body.sid).trim()
+    if (sid) {
+      const refused = findStore(sid)
+      const his = refused && (refused.user_id === me.id || (agent && inArea(agent.area, refused)))
+      if (!refused || !his || refused.status !== 2) return fail(STORE_NOT_EDITABLE)
+      Object.assign(refused, fields, { status: 0 })
+      return ok(null, STORE_FILED)
+    }
+    const id = Math.max(0, ...stores().map((s) => s.id)) + 1
+    stores().push({
+      ...fields,
+      id,
+      status: 0,
+      matchmaker_user_id: 0,
+      balance: '0.00',
+      createtime: nowText(),
+      store_member_count: 0,
+      user_id: me.id,
+    } as StoreRecord)
+    return ok(null, STORE_FILED)
+  }),
+
+  api.get<StoreRecord>('/store/storeinfo', { member: true }, ({ query }) => {
+    const found = findStore(fieldText(query.sid).trim())
+    return found ? ok({ ...found }) : fail(STORE_MISSING)
+  }),
+
+  api.get<StoreRecord[]>('/store/mystorelist', { member: true }, ({ query, me }) =>
+    ok(pageOf(storesOf(me), query, 10).map((s) => ({ ...s }))),
+  ),
 ]

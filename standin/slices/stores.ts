@@ -27,6 +27,8 @@ export interface StoreRecord {
   balance: string
   createtime: string
   store_member_count: number
+  /** The member who filed the store; 0 for the service's own stores. */
+  user_id: number
   /** Listed but not open for booking. */
   disabled?: boolean
   [field: string]: unknown
@@ -55,14 +57,19 @@ function store(
     balance: '0.00',
     createtime: '2024-01-15 10:00:00',
     store_member_count: 0,
+    user_id: 0,
     ...fields,
   }
 }
 
+/** hong's member id (SEED.hong of members.ts, which reads these seeds and so cannot be read here). */
+const HONG = 1008
+
 /**
  * The seed stores: five in Hangzhou (the seed members' city and a browser test position), two in Beijing (the
  * browser tests' default position), one in Shanghai. Store 6 carries its name only as `store_name`; store 5 is
- * listed but cannot be booked. The member seeds name stores 1 and 2.
+ * listed but cannot be booked. The member seeds name stores 1 and 2. hong owns store 1 and filed stores 9 (under
+ * review) and 10 (refused), which are not offered for booking; every Hangzhou store lies in erin's agent area.
  */
 export const SEED_STORES: readonly StoreRecord[] = [
   store({
@@ -78,6 +85,7 @@ export const SEED_STORES: readonly StoreRecord[] = [
     lon: 120.2119,
     balance: '1280.00',
     store_member_count: 2,
+    matchmaker_user_id: HONG,
   }),
   store({
     id: 2,
@@ -176,6 +184,36 @@ export const SEED_STORES: readonly StoreRecord[] = [
     lat: 31.2291,
     lon: 121.4547,
   }),
+  store({
+    id: 9,
+    stroe_name: '星河婚恋·萧山店',
+    contact: '王红',
+    phone: '13900000001',
+    ...HANGZHOU,
+    area: '萧山区',
+    area_id: 330109,
+    address: '市心中路 818 号',
+    lat: 30.1839,
+    lon: 120.2644,
+    status: 0,
+    user_id: HONG,
+    createtime: '2025-06-02 09:30:00',
+  }),
+  store({
+    id: 10,
+    stroe_name: '星河婚恋·钱塘店',
+    contact: '王红',
+    phone: '13900000001',
+    ...HANGZHOU,
+    area: '钱塘区',
+    area_id: 330114,
+    address: '学源街 100 号',
+    lat: 30.3101,
+    lon: 120.3445,
+    status: 2,
+    user_id: HONG,
+    createtime: '2025-05-20 14:00:00',
+  }),
 ]
 
 export const stores = defineSlice('stores', () => SEED_STORES.map((s) => ({ ...s })))
@@ -196,4 +234,11 @@ export function storeName(s: Pick<StoreRecord, 'stroe_name' | 'store_name'>): st
 export function memberStoreInfo(s: StoreRecord): MemberStoreInfo {
   const { stroe_name, store_pic, city, area, address } = s
   return { stroe_name: stroe_name || storeName(s), store_pic, city, area, address }
+}
+
+/** The stores a member filed or owns, newest first. */
+export function storesFiledOrOwnedBy(userId: number): StoreRecord[] {
+  return stores()
+    .filter((s) => s.user_id === userId || s.matchmaker_user_id === userId)
+    .sort((a, b) => b.id - a.id)
 }

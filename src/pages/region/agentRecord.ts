@@ -1,30 +1,5 @@
-import type { Id, NumText } from '@/api/types'
+import type { agent_area } from '@/api/types'
 import type { RegionResult } from '@/components/regionTree'
-
-/** The region an agent manages; an id missing or 0 leaves that level open, a whole province reads "不限" as city. */
-export interface agent_area {
-  province_id?: Id
-  province_name?: string
-  city_id?: Id
-  city_name?: string
-  area_id?: Id
-  area_name?: string
-}
-
-/** The signed-in member's regional-agent record ("agent/getmyagent"). */
-export interface agent_info {
-  name?: string
-  contact?: string
-  /** Birth date, year-month-day (the key is spelt so by the server). */
-  brith?: string
-  /** 0 female, 1 male. */
-  sex?: NumText
-  area?: agent_area
-  total_money?: NumText
-  money?: NumText
-  store_id?: Id
-  [field: string]: unknown
-}
 
 /** The application as sent, in the order its fields are checked. */
 export const APPLICATION_FIELDS = [
@@ -139,7 +114,7 @@ export function regionChoice(picked: RegionResult): RegionChoice {
 }
 
 /** The area line of the review screen: a whole province ("不限" as city) has no district part. */
-export function reviewAreaLine(area: agent_area | undefined): string {
+export function reviewAreaLine(area: agent_area | null | undefined): string {
   if (!area) return ''
   const head = `${area.province_name ?? ''}-${area.city_name ?? ''}`
   return area.city_name === '不限' ? head : `${head}-${area.area_name ?? ''}`

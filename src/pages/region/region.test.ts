@@ -6,7 +6,7 @@ import { putListEndBelow } from '@/test/listEndBelow'
 import { recordFeedback } from '@/test/recordFeedback'
 import { tap } from '@/test/tapAndFill'
 import { SEED } from '@standin/slices/members'
-import { regionAgentOf } from '@standin/slices/regionAgents'
+import { agentOf } from '@standin/slices/agents'
 import { stores, type StoreRecord } from '@standin/slices/stores'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
@@ -50,7 +50,7 @@ describe('agent dashboard', () => {
     ['2560.00', '2560.00'],
     ['', '0.00'],
   ])('shows the agent and a total of %j as %s', async (total, shown) => {
-    regionAgentOf(SEED.erin.id)!.total_money = total
+    agentOf(SEED.erin.id)!.total_money = total
     const screen = await open()
     expect(screen.page.find('.region__who').text()).toContain('艾琳杭州市')
     expect(screen.page.findAll('.region__amount').map((a) => a.text())).toEqual([shown, '860.00'])

@@ -11,7 +11,7 @@ export interface AgentArea {
   area_name: string
 }
 
-/** A regional agent's record, or an application under review, as the stand-in keeps it. */
+/** A regional agent's record as the stand-in keeps it. */
 export interface AgentRecord {
   user_id: number
   name: string
@@ -27,33 +27,37 @@ export interface AgentRecord {
 }
 
 /** erin manages the city of Hangzhou, every district of it. */
-export const regionAgents = defineSlice('regionAgents', (): AgentRecord[] => [
-  {
-    user_id: SEED.erin.id,
-    name: '艾琳',
-    contact: SEED.erin.mobile,
-    brith: '1992-07-07',
-    sex: 0,
-    area: {
-      province_id: 330000,
-      province_name: '浙江省',
-      city_id: 330100,
-      city_name: '杭州市',
-      area_id: 0,
-      area_name: '',
+function seedAgents(): AgentRecord[] {
+  return [
+    {
+      user_id: SEED.erin.id,
+      name: '艾琳',
+      contact: SEED.erin.mobile,
+      brith: '1992-07-07',
+      sex: 0,
+      area: {
+        province_id: 330000,
+        province_name: '浙江省',
+        city_id: 330100,
+        city_name: '杭州市',
+        area_id: 0,
+        area_name: '',
+      },
+      total_money: '2560.00',
+      money: '860.00',
+      store_id: 0,
     },
-    total_money: '2560.00',
-    money: '860.00',
-    store_id: 0,
-  },
-])
-
-export function regionAgentOf(userId: number): AgentRecord | undefined {
-  return regionAgents().find((agent) => agent.user_id === userId)
+  ]
 }
 
-/** Whether a place with these region ids lies in the area (each level the area fixes must match). */
-export function inAgentArea(
+export const agents = defineSlice('agents', seedAgents)
+
+export function agentOf(userId: number): AgentRecord | undefined {
+  return agents().find((agent) => agent.user_id === userId)
+}
+
+/** Whether a place with these region ids lies in the agent's area (each level the area fixes must match). */
+export function inArea(
   area: AgentArea,
   place: { province_id?: unknown; city_id?: unknown; area_id?: unknown },
 ): boolean {
