@@ -4,10 +4,11 @@
  * and a slow mobile network. For each run it takes the time from navigation to the bottom bar being drawn and the
  * compressed JavaScript loaded before that, and prints the medians and the app-to-minimal ratios.
  *
- * Then the feed bench (bench/feed.ts): the square's "推荐" feed of 1,000 posts scrolled to its end and back.
+ * Then the feed bench (bench/feed.ts): the square's "推荐" feed of 1,000 posts scrolled to its end and back; and the
+ * chat bench (bench/chat.ts): a chat paged back to 2,000 messages and scrolled, and texts sent to a second phone.
  *
- * BENCH_RUNS (default 7) sets the number of runs of each page; BENCH_ONLY ("startup" or "feed") runs one of the
- * two; the browser is the browser tests' (CHROMIUM_PATH).
+ * BENCH_RUNS (default 7) sets the number of runs of each page; BENCH_ONLY ("startup", "feed" or "chat") runs one
+ * of them; the browser is the browser tests' (CHROMIUM_PATH).
  */
 import { mkdtemp, rm } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
@@ -18,10 +19,12 @@ import { build, preview, type PreviewServer } from 'vite'
 import { standinLogger, standinProxy } from '../scripts/standinProxy'
 import { startStandin } from '../standin/server'
 import playwrightConfig from '../playwright.config'
+import { benchChat, printChatBench } from './chat'
 import { benchFeed, printFeedBench } from './feed'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7)
 const ONLY = process.env.BENCH_ONLY ?? ''
+const runs = (name: 'startup' | 'feed' | 'chat') => ONLY === '' || ONLY === name
 const CPU_SLOWDOWN = 4
 /** A slow 4G phone connection: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const NETWORK = {
@@ -141,8 +144,9 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ ...launchOptions, headless: true })
     closers.push(() => browser.close())
 
-    if (ONLY !== 'feed') await benchStartup(browser, urlOf(appServer), urlOf(minimalServer))
-    if (ONLY !== 'startup') printFeedBench(await benchFeed(browser, urlOf(appServer), standin.url, PHONE))
+    if (runs('startup')) await benchStartup(browser, urlOf(appServer), urlOf(minimalServer))
+    if (runs('feed')) printFeedBench(await benchFeed(browser, urlOf(appServer), standin.url, PHONE))
+    if (runs('chat')) printChatBench(await benchChat(browser, urlOf(appServer), standin.url, PHONE))
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
     await rm(work, { recursive: true, force: true })

@@ -85,24 +85,84 @@ test('scrolling to the top of a long chat brings the older page above without mo
 }) => {
   await signIn(page, 'alice', { imReady: true })
   await openChat(page, SEED.erin.id)
-  await expect(rows(page)).toHaveCount(15)
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', '15')
   const box = room(page)
   // The first page lands at the bottom.
   await expect
     .poll(() => box.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
     .toBeLessThan(5)
+  // The top of the chat in view, just short of where older messages are asked for.
+  await box.evaluate((el) => el.scrollTo({ top: 10 }))
+  await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1')
   // The first row with a bubble (call invitations draw empty rows).
   const firstId = await rows(page)
     .filter({ has: page.locator('.message__bubble') })
     .first()
     .getAttribute('id')
   await box.evaluate((el) => el.scrollTo({ top: 0 }))
-  await expect(rows(page)).toHaveCount(29)
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', '29')
   const kept = room(page).locator(`[id="${firstId}"]`)
   await expect(kept).toBeInViewport()
   // The rows of the older page sit above the view.
   expect(await box.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
   await expect(rows(page).first()).not.toBeInViewport()
+})
+
+test('a chat paged back to 2,000 messages keeps a bounded DOM and each older page lands above the view', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(120_000)
+  await standin.control('/__standin/im/bulk', { a: SEED.bob.id, b: SEED.carol.id, count: 2000 })
+  await signIn(page, 'bob', { imReady: true })
+  await openChat(page, SEED.carol.id)
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', '15')
+  const run = await room(page).evaluate(async (box) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    const drawn = () => [...box.querySelectorAll<HTMLElement>('.room__row')]
+    const setSize = () => Number(drawn()[0]?.getAttribute('aria-setsize') ?? 0)
+    const topOf = (el: Element) => el.getBoundingClientRect().top - box.getBoundingClientRect().top
+    let mostRows = 0
+    const keptTops: number[] = []
+    while (setSize() < 2000) {
+      const before = setSize()
+      box.scrollTop = 10
+      for (let n = 0; n < 5; n++) await frame()
+      const first = box.querySelector('.room__row[aria-posinset="1"]')
+      if (!first) throw new Error(`the first row is not drawn at the top (${before} rows)`)
+      const id = first.id
+      box.scrollTop = 0
+      for (let n = 0; setSize() === before; n++) {
+        if (n > 600) throw new Error(`no older page after ${before} rows`)
+        await frame()
+      }
+      for (let n = 0; n < 3; n++) await frame()
+      mostRows = Math.max(mostRows, drawn().length)
+      // The old first row stayed drawn (never taken out and put back) and still sits at the top of the view.
+      if (!first.isConnected || box.ownerDocument.getElementById(id) !== first) {
+        throw new Error(`the old first row was drawn again (${before} rows)`)
+      }
+      keptTops.push(topOf(first))
+    }
+    return {
+      rows: setSize(),
+      mostRows,
+      rowsAtEnd: drawn().length,
+      nodes: box.getElementsByTagName('*').length,
+      keptTops,
+      height: box.clientHeight,
+    }
+  })
+  expect(run.rows).toBe(2000)
+  expect(run.mostRows).toBeLessThan(60)
+  expect(run.rowsAtEnd).toBeLessThan(60)
+  expect(run.nodes).toBeLessThan(1500)
+  expect(run.keptTops).toHaveLength(Math.ceil((2000 - 15) / 15))
+  // In the upper half of the view: a picture above it that loads meanwhile may push it down a little.
+  for (const top of run.keptTops) {
+    expect(top).toBeGreaterThan(0)
+    expect(top).toBeLessThan(run.height / 2)
+  }
 })
 
 test('holding "按住 说话" sends a voice clip to both phones; sliding up first sends nothing', async ({

@@ -156,6 +156,8 @@ test.describe('going back', () => {
 test('an unknown route shows "页面不存在" and changes nothing', async ({ page }) => {
   await openApp(page)
   await navigate(page, 'navigateTo', REJECT)
+  // The home screen's lists load behind it: their loading overlay would take the toast's one place.
+  await page.waitForLoadState('networkidle')
   await clearFiredHooks(page)
   const error = await inApp(page, ({ nav }) =>
     nav.navigateTo('/pages/nope/nope?x=1').then(

@@ -76,3 +76,23 @@ describe('POST /__standin/im/fault', () => {
     expect((await push(body, 'fault'))?.status).toBe(status)
   })
 })
+
+describe('POST /__standin/im/bulk', () => {
+  let relay: ImRelay | undefined
+  afterEach(async () => {
+    await relay?.close()
+    relay = undefined
+  })
+
+  it.each([
+    [{ a: ALICE, b: BOB, count: 2000 }, 200],
+    [{ a: ALICE, b: BOB, count: 0 }, 400],
+    [{ a: ALICE, b: BOB, count: 5001 }, 400],
+    [{ a: ALICE, b: BOB, count: 1.5 }, 400],
+    [{ a: ALICE, b: ALICE, count: 1 }, 400],
+    [{ a: ALICE, b: 'nobody', count: 1 }, 400],
+  ])('takes %j with status %i', async (body, status) => {
+    relay = attachImRelay(createServer())
+    expect((await push(body, 'bulk'))?.status).toBe(status)
+  })
+})

@@ -27,7 +27,12 @@ const OPS: readonly RelayOp[] = [
  *
  * `POST /__standin/im/fault` with `{ op, times, code, message? }` makes the next `times` requests of that relay
  * operation ("getMessageList", "send" ...) fail with `code`, for tests of failed history pages and sends.
+ *
+ * `POST /__standin/im/bulk` with `{ a, b, count }` adds `count` (1 to 5,000) generated messages between members `a`
+ * and `b` to their history, for long-chat tests and the bench.
  */
+const BULK_LIMIT = 5000
+
 export const handlers = [
   http.post(`*${CONTROL}/im/push`, async ({ request }) => {
     const relay = currentRelay()
@@ -65,6 +70,25 @@ export const handlers = [
         message: typeof body.message === 'string' ? body.message : undefined,
       })
       return HttpResponse.json({ ok: true })
+    } catch (error) {
+      if (!(error instanceof RelayError)) throw error
+      return HttpResponse.json({ message: error.message }, { status: 400 })
+    }
+  }),
+  http.post(`*${CONTROL}/im/bulk`, async ({ request }) => {
+    const relay = currentRelay()
+    if (!relay) return HttpResponse.json({ message: 'no IM relay is running' }, { status: 503 })
+    const body = await readForm(request)
+    const count = Number(body.count)
+    if (!Number.isInteger(count) || count < 1 || count > BULK_LIMIT) {
+      return HttpResponse.json(
+        { message: `count must be a whole number from 1 to ${BULK_LIMIT}` },
+        { status: 400 },
+      )
+    }
+    try {
+      relay.bulk(String(body.a ?? ''), String(body.b ?? ''), count)
+      return HttpResponse.json({ ok: true, count })
     } catch (error) {
       if (!(error instanceof RelayError)) throw error
       return HttpResponse.json({ message: error.message }, { status: 400 })

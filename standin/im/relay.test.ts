@@ -429,6 +429,27 @@ describe('relay control', () => {
     const again = await signedIn(BOB)
     await expect(sendText(again.c, GINA, 'z')).resolves.toMatchObject({ status: 'success' })
   })
+  it('bulk adds a long chat to both sides, paged from the newest back, and announces both lists', async () => {
+    const bob = await signedIn(BOB)
+    const listed = bob.events.next('onConversationListUpdated')
+    relay.bulk(BOB, CAROL, 40)
+    expect((await listed)[0]).toMatchObject({ toAccount: CAROL, unreadCount: 0 })
+    const carol = await signedIn(CAROL)
+    const pages: ImMessage[][] = []
+    let next: string | undefined
+    for (;;) {
+      const { data } = await carol.c.getMessageList({ conversationID: `C2C${BOB}`, nextReqMessageID: next })
+      if (data.messageList.length === 0) break
+      pages.push(data.messageList)
+      next = data.nextReqMessageID
+    }
+    expect(pages.map((p) => p.length)).toEqual([15, 15, 10])
+    const all = pages.reverse().flat()
+    expect(new Set(all.map((m) => m.ID)).size).toBe(40)
+    expect(all.map((m) => m.from).slice(0, 3)).toEqual([BOB, CAROL, BOB])
+    expect(all.filter((m) => m.payload.data === 'image')).toHaveLength(5)
+    expect(() => relay.bulk(BOB, BOB, 1)).toThrow()
+  })
 })
 
 describe('the seed history', () => {

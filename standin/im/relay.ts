@@ -36,7 +36,7 @@ import type {
   ImMessagePayload,
 } from '../../src/kit/im/types'
 import { findMemberById } from '../slices/members'
-import { SEED_BLACKLISTS, seedHistory, type SeedMessage } from './seedHistory'
+import { bulkHistory, SEED_BLACKLISTS, seedHistory, type SeedMessage } from './seedHistory'
 
 /** A message from another member, for tests: a text, or the three texts of a custom message. */
 export type PushPayload = { text: string } | { data: string; description?: string; extension?: string }
@@ -50,6 +50,8 @@ export interface ImRelay {
   push(from: string, to: string, payload: PushPayload): ImMessage
   /** The next `times` requests of operation `op` (any member's) fail with `code`; until reset. */
   fault(spec: RelayFault): void
+  /** Adds `count` generated messages between members `a` and `b` to their history (a long chat), all read. */
+  bulk(a: string, b: string, count: number): void
 }
 
 export interface RelayFault {
@@ -212,12 +214,13 @@ class RelayState {
     }
   }
 
-  /** Puts the seed history in place, oldest first; messages are read up to where the seed says. */
-  load(history: SeedMessage[]): this {
-    for (const [index, seed] of history.entries()) {
+  /** Puts history in place, oldest first; messages are read up to where the history says. */
+  load(history: SeedMessage[], prefix = 'seed'): this {
+    for (const seed of history) {
+      const seq = ++this.seq
       const message: StoredMessage = {
-        ID: `seed-${index + 1}`,
-        seq: ++this.seq,
+        ID: `${prefix}-${seq}`,
+        seq,
         from: seed.from,
         to: seed.to,
         time: seed.time,
@@ -571,6 +574,16 @@ export function attachImRelay(server: Server): ImRelay {
         throw new RelayError(IM_ERROR.BAD_ARGS, 'times must be 1 or more')
       if (!Number.isInteger(code)) throw new RelayError(IM_ERROR.BAD_ARGS, 'code must be a number')
       faults.push({ op: spec.op, times, code, message: spec.message })
+    },
+    bulk(a, b, count) {
+      const first = memberText(a, 'a')
+      const second = memberText(b, 'b')
+      if (first === second) throw new RelayError(IM_ERROR.BAD_ARGS, 'a and b must be two members')
+      state().load(bulkHistory(first, second, count, origin()), 'bulk')
+      const outbox: Outbox = []
+      listChanged(outbox, first)
+      listChanged(outbox, second)
+      flush(outbox)
     },
   }
   current = relay

@@ -121,3 +121,41 @@ export function seedHistory(origin: string, now: number = Math.floor(Date.now() 
     (a, b) => a.time - b.time,
   )
 }
+
+const BULK_TEXTS = [
+  '好的',
+  '今天下班有点晚，刚到家',
+  `哈哈${emoji('emoji_01.png')}`,
+  '周末天气不错，要不要一起去湖边走走？听说那边新开了一家咖啡店，环境很安静，适合聊天。',
+  '嗯嗯',
+  '我也是这么想的，慢慢了解，不着急。你平时喜欢做什么呢？看书、运动还是追剧？',
+]
+const BULK_PICTURES = ['images/chat/beach.png', 'images/chat/cake.png', 'images/chat/mountain.png']
+
+/**
+ * A long conversation between `a` and `b` for paging and scrolling tests: `count` messages a minute apart up to
+ * `now`, taking turns, texts of one to several lines and every seventh a picture; all read.
+ */
+export function bulkHistory(
+  a: string,
+  b: string,
+  count: number,
+  origin: string,
+  now: number = Math.floor(Date.now() / 1000),
+): SeedMessage[] {
+  return Array.from({ length: count }, (_, index) => {
+    const from = index % 2 === 0 ? a : b
+    const picture = index % 7 === 6
+    return {
+      from,
+      to: from === a ? b : a,
+      time: now - (count - index) * MINUTE,
+      type: picture ? 'TIMCustomElem' : 'TIMTextElem',
+      payload: picture
+        ? custom('image', `${origin}/assets/static/${BULK_PICTURES[index % BULK_PICTURES.length]}`)
+        : { text: `${BULK_TEXTS[index % BULK_TEXTS.length]} #${index + 1}` },
+      isRevoked: false,
+      read: true,
+    }
+  })
+}

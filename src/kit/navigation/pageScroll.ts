@@ -25,6 +25,8 @@ export interface PageScroll {
   distanceToEnd(): number
   /** The element of this page with that id, measured in the visible area; undefined when it is not drawn. */
   positionOf(id: string): ElementPosition | undefined
+  /** The element that scrolls this page (for a windowed list that follows it); undefined before it is drawn. */
+  element(): HTMLElement | undefined
 }
 
 /** Scrolling of the calling component's page, captured now, so later calls still reach that page. */
@@ -57,6 +59,9 @@ export function usePageScroll(): PageScroll {
       const rect = el.getBoundingClientRect()
       const area = box.getBoundingClientRect()
       return { top: rect.top - area.top, bottom: rect.bottom - area.top, height: rect.height }
+    },
+    element() {
+      return entry ? boxes.get(entry) : undefined
     },
   }
 }

@@ -15,17 +15,21 @@ import { callInvitation } from './messageKinds'
 const scrolls = vi.hoisted(() => ({ log: [] as number[], top: 4, position: 300 as number | undefined }))
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
-vi.mock('@/kit/navigation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/kit/navigation')>()),
-  // The page's scrolling, as the screen asks for it.
-  usePageScroll: () => ({
-    scrollTo: (top: number) => scrolls.log.push(top),
-    scrollTop: () => scrolls.top,
-    distanceToEnd: () => 0,
-    positionOf: () =>
-      scrolls.position === undefined ? undefined : { top: scrolls.position, bottom: 0, height: 0 },
-  }),
-}))
+vi.mock('@/kit/navigation', async (importOriginal) => {
+  const navigation = await importOriginal<typeof import('@/kit/navigation')>()
+  return {
+    ...navigation,
+    // The page's scrolling, as the screen asks for it; the windowed rows follow the page's own box.
+    usePageScroll: () => ({
+      ...navigation.usePageScroll(),
+      scrollTo: (top: number) => scrolls.log.push(top),
+      scrollTop: () => scrolls.top,
+      distanceToEnd: () => 0,
+      positionOf: () =>
+        scrolls.position === undefined ? undefined : { top: scrolls.position, bottom: 0, height: 0 },
+    }),
+  }
+})
 
 const ROOM = '/pages/tim/room'
 const BOB = String(SEED.bob.id)
