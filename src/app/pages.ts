@@ -99,4 +99,10 @@ export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
   '/pages/matchmaker/order/index': () => import('@/pages/matchmaker/order/index.vue'),
   '/pages/matchmaker/order/reject': () => import('@/pages/matchmaker/order/reject.vue'),
   '/pages/matchmaker/makerStore': () => import('@/pages/matchmaker/makerStore.vue'),
+  '/pages/region/regionApply': () => import('@/pages/region/regionApply.vue'),
+  '/pages/region/region_status': () => import('@/pages/region/region_status.vue'),
+  '/pages/region/region': () => import('@/pages/region/region.vue'),
+  '/pages/region/regionCode': () => import('@/pages/region/regionCode.vue'),
+  '/pages/matchmaker/share/list': () => import('@/pages/matchmaker/share/list.vue'),
+  '/pages/matchmaker/team/index': () => import('@/pages/matchmaker/team/index.vue'),
 }
