@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { navigate, signIn } from './helpers/app'
+import { navigate, signIn, stackOf } from './helpers/app'
+import { fillHangzhouStore } from './helpers/storeForm'
 import { SEED } from '../standin/slices/members'
 import type { StoreRecord } from '../standin/slices/stores'
 
@@ -103,3 +104,18 @@ test("erin's ownerless store code binds carol through the mine tab, after which 
     .locator('.agent-store__button')
   await expect(buttons).toHaveText(['门店佣金'])
 })
+
+test('erin adds a store from "增加门店" and finds it under review on the first page', async ({ page, context }) => {
+  await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
+  await signIn(page, 'erin', { path: '/#/pages/region/region' })
+  const board = pageOf(page, '/pages/region/region')
+  await expect(board.locator('.agent-store').first()).toBeVisible()
+  await board.getByRole('button', { name: '增加门店' }).click()
+  await expect.poll(() => stackOf(page)).toEqual(['/pages/region/region', '/pages/mystore/edit'])
+  await fillHangzhouStore(page, '星河婚恋·钱江店', SEED.erin.mobile)
+
+  await expect.poll(() => stackOf(page)).toEqual(['/pages/region/region'])
+  const added = board.locator('.agent-store', { hasText: '星河婚恋·钱江店' })
+  await expect(added.locator('.agent-store__button')).toHaveText(['审核中'])
+})
+
