@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { inApp, navigate, signIn, stackOf } from './helpers/app'
-import { PIXEL } from './helpers/files'
-import { chooseEntry, confirmOpenPicker, fieldInput, fieldRow, openPopup, topPage } from './helpers/formRows'
+import { chooseEntry, confirmOpenPicker, fieldInput, fieldRow, topPage } from './helpers/formRows'
+import { fillHangzhouStore } from './helpers/storeForm'
 import { SEED } from '../standin/slices/members'
 
 const HOME = '/pages/home/home'
@@ -81,15 +81,6 @@ test('alice, refused, applies again from "重新申请" with her record’s valu
 })
 
 /** Uploads a picture into each of the form's two tiles. */
-async function uploadPictures(page: Page): Promise<void> {
-  for (let i = 0; i < 2; i++) {
-    const chooser = page.waitForEvent('filechooser')
-    await topPage(page).locator('.single-upload__add').first().click()
-    await (await chooser).setFiles({ name: `store${i}.png`, mimeType: 'image/png', buffer: PIXEL })
-    await expect(topPage(page).locator('.single-upload__image')).toHaveCount(i + 1)
-  }
-}
-
 test('erin, an agent of Hangzhou, adds a store with a map point and pictures, and finds it under review', async ({
   page,
   context,
@@ -101,26 +92,7 @@ test('erin, an agent of Hangzhou, adds a store with a map point and pictures, an
   await topPage(page).getByRole('button', { name: '申请门店' }).click()
   await expect.poll(() => stackOf(page)).toEqual([HOME, STORES, EDIT])
 
-  await expect(fieldInput(page, '门店地址：')).toHaveValue('浙江省杭州市')
-  await fieldInput(page, '门店名称：').fill('星河婚恋·钱江店')
-  await fieldInput(page, '联系人：').fill('艾琳')
-  await fieldInput(page, '联系方式：').fill(SEED.erin.mobile)
-  await fieldRow(page, '门店地址：').click()
-  // Only the districts of her city are offered.
-  await expect(openPopup(page).locator('.van-picker-column')).toHaveCount(1)
-  await openPopup(page)
-    .locator('.van-picker-column__item', { hasText: /^上城区$/ })
-    .click()
-  await confirmOpenPicker(page)
-  await expect(fieldInput(page, '门店地址：')).toHaveValue('浙江省杭州市上城区')
-
-  await topPage(page).getByRole('button', { name: '选择地址' }).click()
-  const sheet = page.getByTestId('place-sheet')
-  await sheet.getByPlaceholder('输入地点名称').fill('钱江路 1366 号')
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(fieldInput(page, '详细地址：')).toHaveValue('钱江路 1366 号')
-  await uploadPictures(page)
-  await topPage(page).getByRole('button', { name: '提交申请' }).click()
+  await fillHangzhouStore(page, '星河婚恋·钱江店', SEED.erin.mobile)
 
   await expect.poll(() => stackOf(page)).toEqual([HOME, STORES])
   const card = storeCard(page, '星河婚恋·钱江店')

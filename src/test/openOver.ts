@@ -8,7 +8,7 @@ export const OPENER = '/pages/upvip/uplog'
 
 const Opener = defineComponent({ name: 'TestOpener', render: () => h('div', { class: 'test-opener' }) })
 
-export interface OpenOverOptions extends Omit<MountScreenOptions, 'screens'> {
+export interface OpenOverOptions extends MountScreenOptions {
   /** Runs once the app is up (the member signed in) and before `url` opens. */
   beforeOpen?: () => void
   /** false: resolve once the page has opened, without waiting for its requests (a test holding a reply). */
@@ -18,7 +18,8 @@ export interface OpenOverOptions extends Omit<MountScreenOptions, 'screens'> {
 /** Mounts the app with an empty opener page and pushes `url` on top of it, as an opener screen would. */
 export async function openOver(url: string, options: OpenOverOptions = {}): Promise<MountedScreen> {
   const { beforeOpen, waitForReplies = true, ...mountOptions } = options
-  const screen = await mountScreen(OPENER, { ...mountOptions, screens: { [OPENER]: Opener } })
+  const screens = { ...mountOptions.screens, [OPENER]: Opener }
+  const screen = await mountScreen(OPENER, { ...mountOptions, screens })
   beforeOpen?.()
   await navigateTo({ url })
   if (waitForReplies) await screen.flush()

@@ -14,6 +14,7 @@ import {
   type MatchmakerRecord,
 } from '../slices/matchmakers'
 import { findMemberById, type Member } from '../slices/members'
+import { sharedOrders, teamOrders } from '../slices/partnerOrders'
 import { findStore, storeName, stores, storesFiledOrOwnedBy } from '../slices/stores'
 import { uploads } from '../slices/uploads'
 
@@ -204,4 +205,34 @@ export const handlers = [
   }),
   ...commission,
   ...workbench,
+
+  // The orders that earned the signed-in matchmaker a sharing commission; none for anyone else.
+  api.get('/matchmaker/getmatchmakerfxorderlist', { member: true }, ({ query, me }) => {
+    const mine = sharedOrders().filter((o) => o.maker_user_id === me.id)
+    return ok(pageOf(mine, query, 10).map(({ maker_user_id: _, ...row }) => row))
+  }),
+
+  // The members the matchmaker brought in, with their meetings left; `coulistnt` is spelt so by the server.
+  api.get('/matchmaker/getmymatchmakerteam', { member: true }, ({ query, me }) => {
+    const team = teamOf(me.id)
+    const rows = pageOf(team, query, 10).map(({ user_id, createtime }) => {
+      const member = findMemberById(user_id)
+      return {
+        user_id,
+        avatar: member?.avatar ?? '',
+        nickname: member?.nickname ?? '',
+        face_num: member?.face_num ?? 0,
+        createtime,
+      }
+    })
+    return ok({ coulistnt: rows, count: team.length })
+  }),
+
+  api.get('/matchmaker/getmymatchmakerteamorder', { member: true }, ({ query, me }) => {
+    const mine = teamOrders().filter((o) => o.maker_user_id === me.id)
+    return ok({
+      list: pageOf(mine, query, 10).map(({ maker_user_id: _, ...row }) => row),
+      count: mine.length,
+    })
+  }),
 ]

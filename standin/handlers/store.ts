@@ -147,7 +147,8 @@ function filer(me: Member): { agent: AgentRecord | undefined } | undefined {
 
 /** The stores the member counts as his: an agent's area; for others the stores he filed or owns. */
 export function storesOf(me: Member): StoreRecord[] {
-  const agent = agentOf(me.id)
+  // An application under review manages nothing yet.
+  const agent = Number(me.is_agent) === 1 ? agentOf(me.id) : undefined
   if (!agent) return storesFiledOrOwnedBy(me.id)
   return stores()
     .filter((s) => inArea(agent.area, s))

@@ -31,7 +31,10 @@ describe('NavBar title', () => {
   })
 
   it('shows a title set at run time instead of the route title, and a title prop over both', async () => {
-    await open(['/pages/region/region_status'], { '/pages/auth/register': screenWithBar({ title: '注册' }) })
+    await open(['/pages/region/region_status'], {
+      '/pages/region/region_status': screenWithBar(),
+      '/pages/auth/register': screenWithBar({ title: '注册' }),
+    })
     await setNavigationBarTitle('区域审核')
     await screen.flush()
     expect(topBar().find('.van-nav-bar__title').text()).toBe('区域审核')

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { $emit, $on } from '@/kit/bus'
 import { getCurrentPages, navigateBack } from '@/kit/navigation'
 import { holdReplies } from '@/test/holdReplies'
@@ -33,7 +34,9 @@ const value = (screen: Screen, title: string) => cell(screen, title).find('.van-
 
 async function openProfile(): Promise<Screen> {
   Object.assign(hong(), { source: '线下', agreement_num: 'HT-2024-001' })
-  const screen = await openOver(PROFILE, { signedInAs: SEED.hong.id })
+  // The QR card draws on a canvas, which the test DOM has not: an empty page stands for it.
+  const screens = { '/pages/region/regionCode': defineComponent({ render: () => h('div') }) }
+  const screen = await openOver(PROFILE, { signedInAs: SEED.hong.id, screens })
   events.length = 0
   return screen
 }

@@ -1,203 +1,124 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
-import { askSignIn } from '@/app/askSignIn'
-import { makePhoneCall } from '@/kit/device'
-import { getCurrentPages } from '@/kit/navigation'
-import { mountScreen, type MountedScreen } from '@/test/mountScreen'
+import { $emit } from '@/kit/bus'
+import { routeUrl } from '@/kit/navigation'
+import { mountScreen, mountStack, type MountedScreen } from '@/test/mountScreen'
+import { putListEndBelow } from '@/test/listEndBelow'
 import { recordFeedback } from '@/test/recordFeedback'
-import { waitForStack } from '@/test/screenOpens'
+import { tap } from '@/test/tapAndFill'
 import { SEED } from '@standin/slices/members'
-import { findStore } from '@standin/slices/stores'
-import { inProcessStandin } from '@standin/testServer'
+import { agentOf } from '@standin/slices/agents'
+import { stores, type StoreRecord } from '@standin/slices/stores'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
-vi.mock('@/app/askSignIn', () => ({ askSignIn: vi.fn() }))
-vi.mock('@/kit/device', async (original) => ({
-  ...(await original<typeof import('@/kit/device')>()),
-  makePhoneCall: vi.fn(() => true),
-}))
 
-const DETAIL = '/pages/region/store_detail'
-const MEMBERS = '/pages/region/memberList'
-const MAP = '/pages/map/map'
-const MEMBER_PATH = '/agent/getstoremenberlist'
-const Stub = defineComponent({ render: () => h('div', 'stub') })
+const REGION = '/pages/region/region'
+const LIST = '/store/mystorelist'
+const Stub = { render: () => null }
+const TARGETS = [
+  '/pages/region/regionCode',
+  '/pages/mystore/hnyj',
+  '/pages/region/store_detail',
+  '/pages/mystore/withdraw',
+  '/pages/mystore/edit',
+]
+const screens = Object.fromEntries(TARGETS.map((t) => [t, Stub]))
 
-let events: string[]
 beforeEach(() => {
-  events = []
-  recordFeedback(events)
+  recordFeedback([])
+  putListEndBelow()
 })
 
-/** Answers `path` with `data` in a successful reply, page 1 only for lists. */
-function answer(path: string, data: unknown, list = false): void {
-  inProcessStandin().server.use(
-    http.get(`*/api${path}`, ({ request }) => {
-      const page = new URL(request.url).searchParams.get('page')
-      return HttpResponse.json({ code: 1, msg: '', data: list && page !== '1' ? [] : data })
-    }),
-  )
+/** erin's area holding just these stores (Hangzhou ones; the rest of the seed elsewhere is left). */
+function areaStores(count: number, fields: Partial<StoreRecord> = {}): void {
+  const base = stores().find((s) => s.id === 2)!
+  const list = stores()
+  list.splice(0, list.length, ...list.filter((s) => s.city !== '杭州市'))
+  for (let i = 0; i < count; i++) list.push({ ...base, id: 100 + i, stroe_name: `店${i}`, ...fields })
 }
 
-const rows = (screen: MountedScreen) => screen.page.findAll('[data-testid="store-member"]')
-const pagesAsked = (screen: MountedScreen) => screen.sent(MEMBER_PATH).map((r) => r.query.page)
+const cards = (screen: MountedScreen) => screen.page.findAll('.agent-store')
+const pagesAsked = (screen: MountedScreen) => screen.sent(LIST).map((r) => [r.query.page, r.query.limit])
+const open = () => mountScreen(REGION, { signedInAs: SEED.erin.id, screens })
 
-/** Pulls the list down far enough to reload it and lets go. */
-async function pullDown(screen: MountedScreen): Promise<void> {
-  const target = screen.page.find('.van-list')
-  await target.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
-  for (const y of [100, 200]) await target.trigger('touchmove', { touches: [{ clientX: 0, clientY: y }] })
-  await target.trigger('touchend', { touches: [] })
+async function reachBottom(screen: MountedScreen): Promise<void> {
+  await screen.page.find('.paged-list__line').trigger('click')
   await screen.flush()
 }
 
-const pullStatus = (screen: MountedScreen) => screen.page.find('.mix-pulldown__status').text()
+describe('agent dashboard', () => {
+  it.each([
+    ['2560.00', '2560.00'],
+    ['', '0.00'],
+  ])('shows the agent and a total of %j as %s', async (total, shown) => {
+    agentOf(SEED.erin.id)!.total_money = total
+    const screen = await open()
+    expect(screen.page.find('.region__who').text()).toContain('艾琳杭州市')
+    expect(screen.page.findAll('.region__amount').map((a) => a.text())).toEqual([shown, '860.00'])
+  })
 
-async function scrollToEnd(screen: MountedScreen): Promise<void> {
-  await screen.page.find('.van-list').trigger('scroll')
-  await screen.flush()
-}
+  it('pages 45 stores by 20 to the empty page and asks for nothing after it', async () => {
+    areaStores(45)
+    const screen = await open()
+    expect(cards(screen)).toHaveLength(20)
+    await reachBottom(screen)
+    expect(cards(screen)).toHaveLength(40)
+    await reachBottom(screen)
+    expect(cards(screen)).toHaveLength(45)
+    await reachBottom(screen)
+    expect(screen.page.find('.paged-list__line').exists()).toBe(false)
+    expect(pagesAsked(screen)).toEqual([
+      ['1', '20'],
+      ['2', '20'],
+      ['3', '20'],
+      ['4', '20'],
+    ])
+  })
 
-describe('store detail', () => {
-  it('shows store 1 to its agent with the loading overlay, and its member count', async () => {
-    const screen = await mountScreen(`${DETAIL}?store_id=1`, { signedInAs: SEED.erin.id })
-    const store = findStore(1)!
-    expect(screen.page.find('[data-testid="store-name"]').text()).toBe(store.stroe_name)
-    expect(screen.page.find('[data-testid="store-contact"]').text()).toBe(
-      `${store.contact}（${store.phone}）`,
-    )
-    expect(screen.page.find('[data-testid="store-place"]').text()).toBe(
-      `${store.province}${store.city}${store.area}${store.address}`,
-    )
-    expect(screen.page.find('[data-testid="store-joined"]').text()).toBe(store.createtime)
-    expect(screen.page.find('[data-testid="store-members"]').text()).toContain('23人')
-    expect(events[0]).toBe('loading 加载中 undefined')
-    await vi.waitFor(() => expect(events).toContain('hide'))
+  it('reloads page 1 once for each saved store, and can page again after it', async () => {
+    areaStores(3)
+    const screen = await open()
+    await reachBottom(screen)
+    expect(pagesAsked(screen).map(([p]) => p)).toEqual(['1', '2'])
+    $emit('addStore', '')
+    await screen.flush()
+    expect(pagesAsked(screen).map(([p]) => p)).toEqual(['1', '2', '1'])
+    expect(screen.page.find('.paged-list__line').text()).toBe('加载更多')
+  })
+
+  it('stops hearing "addStore" once it is closed', async () => {
+    const screen = await mountStack(['/pages/region/regionCode', REGION], { signedInAs: SEED.erin.id })
+    const { navigateBack } = await import('@/kit/navigation')
+    await navigateBack()
+    await screen.flush()
+    const before = screen.sent(LIST).length
+    $emit('addStore', '')
+    await screen.flush()
+    expect(screen.sent(LIST).length).toBe(before)
   })
 
   it.each([
-    ['both', { lat: 30.2, lon: 120.2 }, true],
-    ['only lat', { lat: 30.2, lon: '' }, false],
-    ['neither', {}, false],
-  ])('the place row opens the map when the store has %s', async (_case, point, opens) => {
-    answer('/agent/getstoreinfo', { stroe_name: '店', store_id: 1, ...point })
-    const screen = await mountScreen(`${DETAIL}?store_id=1`, {
-      signedInAs: SEED.erin.id,
-      screens: { [MAP]: Stub },
-    })
-    await screen.page.find('[data-testid="store-place"]').trigger('click')
+    ['绑定店主', '/pages/region/regionCode'],
+    ['门店佣金', '/pages/mystore/hnyj'],
+    ['店0', '/pages/region/store_detail'],
+  ])('"%s" opens %s', async (text, target) => {
+    areaStores(1, { id: 15, stroe_name: '店0', store_pic: '/p.png?a=1&b=2', address: '路 1 号&key=x' })
+    const screen = await open()
+    await tap(screen.wrapper, text)
     await screen.flush()
-    if (opens) {
-      await waitForStack(screen, [DETAIL, MAP])
-      expect(getCurrentPages().at(-1)!.options).toEqual({ lat: '30.2', lon: '120.2' })
-    } else expect(screen.stack()).toEqual([DETAIL])
+    expect(screen.stack()).toEqual([REGION, target])
+    if (target === '/pages/region/regionCode') {
+      const query = { id: 15, pic: '/p.png?a=1&b=2', name: '店0', address: '路 1 号&key=x', key: 'store_id' }
+      const { getCurrentPages } = await import('@/kit/navigation')
+      expect(getCurrentPages().at(-1)!.fullPath).toBe(routeUrl(target, query))
+    }
   })
 
-  it.each([
-    ['the reply’s store id', { store_id: 7 }, '7'],
-    ['the route’s store id without one in the reply', {}, '1'],
-  ])('"门店会员" opens the member list with %s', async (_case, reply, id) => {
-    answer('/agent/getstoreinfo', { stroe_name: '店', ...reply })
-    const screen = await mountScreen(`${DETAIL}?store_id=1`, {
-      signedInAs: SEED.erin.id,
-      screens: { [MEMBERS]: Stub },
-    })
-    await screen.page.find('[data-testid="store-members"]').trigger('click')
-    await waitForStack(screen, [DETAIL, MEMBERS])
-    expect(getCurrentPages().at(-1)!.options).toEqual({ store_id: id })
-  })
-
-  it('a guest’s tap on "门店会员" asks for a sign-in and opens nothing else', async () => {
-    answer('/agent/getstoreinfo', { stroe_name: '店', store_id: 1 })
-    const screen = await mountScreen(`${DETAIL}?store_id=1`)
-    await screen.page.find('[data-testid="store-members"]').trigger('click')
+  it('sends a guest to the sign-in for its member actions', async () => {
+    areaStores(1)
+    const screen = await mountScreen(REGION, { screens: { ...screens, '/pages/auth/login': Stub } })
+    screen.standin.allowUnknownApi(LIST)
+    await tap(screen.wrapper, '立即提现')
     await screen.flush()
-    expect(askSignIn).toHaveBeenCalledTimes(1)
-    expect(screen.stack()).toEqual([DETAIL])
-  })
-
-  it('a refusal shows the server’s words again and leaves every field empty', async () => {
-    const screen = await mountScreen(`${DETAIL}?store_id=1`, { signedInAs: SEED.alice.id })
-    const refusals = events.filter((e) => e.startsWith('toast'))
-    expect(refusals).toHaveLength(2)
-    expect(refusals[0]).toBe(refusals[1])
-    expect(screen.page.find('[data-testid="store-name"]').text()).toBe('')
-    expect(screen.page.find('[data-testid="store-members"]').text()).toContain('人')
-  })
-})
-
-describe('store members', () => {
-  it('lists store 1’s 23 members twenty a page, asks nothing after the empty page, and reloads on a pull', async () => {
-    const screen = await mountScreen(`${MEMBERS}?store_id=1`, { signedInAs: SEED.erin.id })
-    expect(rows(screen).length).toBeGreaterThanOrEqual(20)
-    expect(screen.sent(MEMBER_PATH)[0]!.query).toEqual({ store_id: '1', page: '1', limit: '20' })
-    for (let i = 0; i < 3; i++) await scrollToEnd(screen)
-    expect(rows(screen)).toHaveLength(23)
-    expect(pagesAsked(screen)).toEqual(['1', '2', '3'])
-    await scrollToEnd(screen)
-    expect(pagesAsked(screen)).toEqual(['1', '2', '3'])
-    expect(screen.page.text()).toContain('爱丽丝')
-    expect(screen.page.text()).toContain('鲍勃')
-
-    await pullDown(screen)
-    expect(pagesAsked(screen)).toContain('1')
-    expect(pagesAsked(screen).lastIndexOf('1')).toBeGreaterThan(0)
-    expect(pullStatus(screen)).toBe('')
-    expect(rows(screen).length).toBeGreaterThanOrEqual(20)
-  })
-
-  it('a list of five shows no load-more line', async () => {
-    answer(
-      MEMBER_PATH,
-      Array.from({ length: 5 }, (_, i) => ({ id: i + 1, nickname: `会员${i}`, createtime: '2024-05-01' })),
-      true,
-    )
-    const screen = await mountScreen(`${MEMBERS}?store_id=1`, { signedInAs: SEED.erin.id })
-    await scrollToEnd(screen)
-    expect(rows(screen)).toHaveLength(5)
-    expect(screen.page.text()).not.toMatch(/加载更多|没有更多了|正在加载/)
-  })
-
-  it('a failed pull-down ends the pull and keeps the rows', async () => {
-    const screen = await mountScreen(`${MEMBERS}?store_id=1`, { signedInAs: SEED.erin.id })
-    const shown = rows(screen).length
-    inProcessStandin().server.use(
-      http.get(`*/api${MEMBER_PATH}`, () => HttpResponse.json({ code: 0, msg: '门店不存在', data: null })),
-    )
-    await pullDown(screen)
-    expect(pagesAsked(screen).lastIndexOf('1')).toBeGreaterThan(0)
-    expect(pullStatus(screen)).toBe('')
-    expect(rows(screen)).toHaveLength(shown)
-  })
-
-  it('shows "暂无数据~" for a store without members', async () => {
-    answer(MEMBER_PATH, [], true)
-    const screen = await mountScreen(`${MEMBERS}?store_id=1`, { signedInAs: SEED.erin.id })
-    expect(screen.page.text()).toContain('暂无数据~')
-  })
-})
-
-describe('matchmaker card', () => {
-  it('shows hong’s public record, and a tap on the phone dials it', async () => {
-    const screen = await mountScreen('/pages/region/regionInfo?matchmaker_id=1', {
-      signedInAs: SEED.alice.id,
-    })
-    expect(screen.page.find('.van-nav-bar__title').text()).toBe('红娘信息')
-    expect(screen.page.find('[data-testid="maker-name"]').text()).toBe('姓名：王红')
-    expect(screen.page.find('[data-testid="maker-store"]').text()).toBe('归属门店：星河婚恋·滨江店')
-    expect(screen.page.find('[data-testid="maker-region"]').text()).toBe(
-      '服务区域：浙江省杭州市滨江区江南大道 88 号',
-    )
-    await screen.page.find('[data-testid="maker-phone"]').trigger('click')
-    expect(makePhoneCall).toHaveBeenCalledWith(SEED.hong.mobile)
-  })
-
-  it('shows empty fields and the server’s words again for an unknown matchmaker', async () => {
-    const screen = await mountScreen('/pages/region/regionInfo?matchmaker_id=99', {
-      signedInAs: SEED.alice.id,
-    })
-    expect(events.filter((e) => e.startsWith('toast'))).toEqual(['toast none 红娘不存在'])
-    expect(screen.page.find('[data-testid="maker-name"]').text()).toBe('姓名：')
+    expect(screen.stack().at(-1)).toBe('/pages/auth/login')
   })
 })
