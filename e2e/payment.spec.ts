@@ -11,6 +11,9 @@ type PaidWindow = Window & { __paid: number }
 
 /** Starts a payment in the app; the page counts the callbacks in `window.__paid`. */
 async function pay(page: Page, order: payorder, provider: 'wxpay' | 'alipay'): Promise<void> {
+  // Once the home screen behind has loaded, as a member's tap would come: its lists' loading overlay would
+  // otherwise take the toast's one place.
+  await page.waitForLoadState('networkidle')
   await inApp(
     page,
     ({ reqPay }, { order, provider }) => {
