@@ -17,7 +17,8 @@ const HOME = '/pages/home/home'
 // Screens that ask the server for nothing when they open, so a guest may pass through them.
 const REJECT = '/pages/matchmaker/order/reject'
 const ORDER = '/pages/order/order'
-const COMMISSION = '/pages/mystore/khyj'
+// The real-time vendor's demo page, bare for good.
+const BARE = '/pages/more/pages/index/index'
 
 /** The page on top and its bar. */
 const topPage = (page: Page) => page.locator('.page-host__page:visible')
@@ -87,9 +88,9 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
       [HOME, ORDER],
     ],
     [
-      () => navigate(page, 'reLaunch', COMMISSION),
-      ['order onUnload', 'home onUnload', 'khyj onLoad', 'khyj onShow', 'khyj onReady'],
-      [COMMISSION],
+      () => navigate(page, 'reLaunch', BARE),
+      ['order onUnload', 'home onUnload', 'index onLoad', 'index onShow', 'index onReady'],
+      [BARE],
     ],
   ]
   await clearFiredHooks(page)
@@ -99,8 +100,8 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
     expect(await stackOf(page)).toEqual(stack)
     await clearFiredHooks(page)
   }
-  await expect(topTitle(page)).toHaveText('客户佣金')
-  await expect(page).toHaveURL(/#\/pages\/mystore\/khyj$/)
+  await expect(page.locator(`[data-route="${BARE}"]`)).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/more\/pages\/index\/index$/)
 })
 
 test.describe('going back', () => {
@@ -129,8 +130,8 @@ test.describe('going back', () => {
     await openApp(page)
     await navigate(page, 'navigateTo', REJECT)
     await navigate(page, 'navigateTo', ORDER)
-    await navigate(page, 'reLaunch', COMMISSION)
-    await expect(topTitle(page)).toHaveText('客户佣金')
+    await navigate(page, 'reLaunch', BARE)
+    await expect(page.locator(`[data-route="${BARE}"]`)).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL('about:blank')
   })

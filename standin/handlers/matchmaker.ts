@@ -1,6 +1,9 @@
-import type { maker_info } from '@/api/types'
+import type { maker_balance, maker_bill, maker_info } from '@/api/types'
 import { api } from '../api'
+import { withdrawCommission } from '../commissionWithdrawal'
 import { pageOf } from '../listQuery'
+import { fenOf, yuanText } from '../money'
+import { billsOf, makerFiguresOf, storeCommissionFen } from '../slices/commissions'
 import { fail, fieldText, idField, ok, type FormBody } from '../reply'
 import {
   APPLICATION_FIELDS,
@@ -12,7 +15,7 @@ import {
 } from '../slices/matchmakers'
 import { findMemberById, type Member } from '../slices/members'
 import { sharedOrders, teamOrders } from '../slices/partnerOrders'
-import { findStore, storesFiledOrOwnedBy } from '../slices/stores'
+import { findStore, storeName, stores, storesFiledOrOwnedBy } from '../slices/stores'
 import { uploads } from '../slices/uploads'
 
 export const NO_MATCHMAKER = '红娘不存在'
@@ -124,6 +127,61 @@ const workbench = [
   ),
 ]
 
+/** Members a matchmaker must have brought in before withdrawing. */
+const TEAM_NEEDED = 5
+const TEAM_TOO_SMALL = '红娘需邀请5个好友注册后可以提现'
+
+const commission = [
+  api.get<maker_balance>('/matchmaker/getmatchmakerbalance', { member: true }, ({ me }) => {
+    const record = approvedOf(me)
+    if (!isRecord(record)) return record
+    const figures = makerFiguresOf(me.id)
+    return ok({
+      all_balance: yuanText(figures?.all_fen ?? 0),
+      today_balance: yuanText(figures?.today_fen ?? 0),
+      frozen_balance: yuanText(figures?.frozen_fen ?? 0),
+      balance: yuanText(fenOf(record.balance)),
+      storelist: stores()
+        .filter((s) => s.matchmaker_user_id === me.id)
+        .map((s) => ({
+          stroe_name: storeName(s),
+          commission_total: yuanText(storeCommissionFen(s.id, 'hnyj')),
+        })),
+    })
+  }),
+
+  api.get<maker_bill[]>('/matchmaker/getmatchmakerbilllist', { member: true }, ({ query, me }) => {
+    const record = approvedOf(me)
+    if (!isRecord(record)) return record
+    const rows = pageOf(billsOf({ kind: 'matchmaker', user_id: me.id }), query, 10)
+    return ok(
+      rows.map(({ id, type, order_sn, info, createtime, nickname, fen, status }) => ({
+        id,
+        type,
+        order_sn,
+        info,
+        createtime,
+        nickname,
+        amount: yuanText(fen),
+        status,
+      })),
+    )
+  }),
+
+  api.get<null>('/matchmaker/matchmakerwithdraw', { member: true }, ({ query, me }) => {
+    const record = approvedOf(me)
+    if (!isRecord(record)) return record
+    if (teamOf(me.id).length < TEAM_NEEDED) return fail(TEAM_TOO_SMALL)
+    return withdrawCommission(me, query, {
+      owner: { kind: 'matchmaker', user_id: me.id },
+      fen: () => fenOf(record.balance),
+      take: (fen) => {
+        record.balance = yuanText(fenOf(record.balance) - fen)
+      },
+    })
+  }),
+]
+
 export const handlers = [
   // A member without a record is refused with the words the app does not toast.
   api.get<maker_info>('/matchmaker/getmatchmakerinfo', { member: true }, ({ me }) => {
@@ -145,6 +203,7 @@ export const handlers = [
     else addApplication(me.id, fields)
     return ok(null, APPLIED)
   }),
+  ...commission,
   ...workbench,
 
   // The orders that earned the signed-in matchmaker a sharing commission; none for anyone else.
@@ -171,6 +230,9 @@ export const handlers = [
 
   api.get('/matchmaker/getmymatchmakerteamorder', { member: true }, ({ query, me }) => {
     const mine = teamOrders().filter((o) => o.maker_user_id === me.id)
-    return ok({ list: pageOf(mine, query, 10).map(({ maker_user_id: _, ...row }) => row), count: mine.length })
+    return ok({
+      list: pageOf(mine, query, 10).map(({ maker_user_id: _, ...row }) => row),
+      count: mine.length,
+    })
   }),
 ]

@@ -97,6 +97,66 @@ describe('binding a store', () => {
   })
 })
 
+describe('the store console', () => {
+  const asHong = (path: string, params: Record<string, string>) =>
+    callApi('GET', path, params, SEED.hong.token)
+
+  it.each([
+    '/store/mystorecenter',
+    '/store/storememberlist',
+    '/store/addmatchmakermember',
+    '/store/mystorematchmakerlist',
+    '/store/mystorememberlist',
+  ])('%s answers the owner only', async (path) => {
+    const form = { name: '张三', phone: '13800001111' }
+    const refused = await callApi('GET', path, { store_id: '1', ...form }, SEED.juan.token)
+    expect(refused.body).toEqual({ code: 0, msg: '您不是该门店的店主', data: null })
+    expect((await asHong(path, { store_id: '2', ...form })).body.msg).toBe('您不是该门店的店主')
+    expect((await asHong(path, { store_id: '1', ...form })).body.code).toBe(1)
+  })
+
+  it('sums the centre’s figures from the store’s entries and passes its balance on', async () => {
+    expect((await asHong('/store/mystorecenter', { store_id: '1' })).body.data).toEqual({
+      store: {
+        avatar: expect.any(String),
+        stroe_name: '星河婚恋·滨江店',
+        contact: '王店长',
+        balance: '1280.00',
+      },
+      hnyj: '1260.00',
+      khyj: '0.00',
+    })
+  })
+
+  it.each([
+    [{ name: ' ', phone: '13800001111' }, '请填写员工姓名'],
+    [{ name: '张三', phone: '1380000111' }, '手机号有误'],
+    [{ name: '张三', phone: '13805710001' }, '该员工已添加'],
+  ])('refuses the staff member %o with "%s"', async (form, msg) => {
+    expect((await asHong('/store/addmatchmakermember', { store_id: '1', ...form })).body.msg).toBe(msg)
+    expect((await asHong('/store/storememberlist', { store_id: '1' })).body.data.count).toBe(3)
+  })
+
+  it('lists an added staff member first, trimmed, with the member of that phone', async () => {
+    const added = await asHong('/store/addmatchmakermember', {
+      store_id: '1',
+      name: ' 赵六 ',
+      phone: SEED.alice.mobile,
+    })
+    expect(added.body).toEqual({ code: 1, msg: '添加成功', data: null })
+    const { all, count } = (await asHong('/store/storememberlist', { store_id: '1', limit: '100' })).body.data
+    expect(count).toBe(4)
+    expect(all[0]).toMatchObject({ name: '赵六', phone: SEED.alice.mobile, uid: SEED.alice.id })
+  })
+
+  it('pages the matchmakers’ commission ten at a time and has none for the members', async () => {
+    const page = (n: string) => asHong('/store/mystorematchmakerlist', { store_id: '1', page: n })
+    expect((await page('1')).body.data).toHaveLength(10)
+    expect((await page('2')).body.data).toHaveLength(2)
+    expect((await asHong('/store/mystorememberlist', { store_id: '1' })).body.data).toEqual([])
+  })
+})
+
 const FORM = {
   sid: '',
   stroe_name: '星河婚恋·钱江店',

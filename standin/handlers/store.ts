@@ -1,9 +1,14 @@
+import type { commission_entry, store_center, store_staff } from '@/api/types'
 import { api } from '../api'
+import { withdrawCommission } from '../commissionWithdrawal'
 import { distanceKm, pageOf, positionOf } from '../listQuery'
+import { fenOf, yuanText } from '../money'
 import { fail, fieldText, idField, ok, type FormBody } from '../reply'
 import { agentOf, inArea, type AgentRecord } from '../slices/agents'
+import { commissions, storeCommissionFen, type StoreCommission } from '../slices/commissions'
 import { matchmakerOf } from '../slices/matchmakers'
-import type { Member } from '../slices/members'
+import { findMemberById, findMemberByMobile, type Member } from '../slices/members'
+import { serverTime } from '../slices/payments'
 import {
   findStore,
   memberStoreInfo,
@@ -19,6 +24,111 @@ export const STORE_OUTSIDE_AREA = '门店不在您的代理区域内'
 export const STORE_NOT_EDITABLE = '该门店不能重新填写'
 export const STORE_MISSING = '门店不存在'
 export const STORE_FILED = '提交成功，请等待平台审核'
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+/** The store of the query's `store_id` when the member owns it, else the refusal. */
+function ownStore(me: Member, query: FormBody): StoreRecord | string {
+  const id = fieldText(query.store_id).trim()
+  const found = /^\d+$/.test(id) ? findStore(id) : undefined
+  if (!found) return STORE_MISSING
+  return found.matchmaker_user_id === me.id ? found : '您不是该门店的店主'
+}
+
+const avatarOf = (uid: number): string => findMemberById(uid)?.avatar ?? ''
+
+function staffRows(storeId: number): store_staff[] {
+  return commissions()
+    .staff.filter((row) => row.store_id === storeId)
+    .sort((a, b) => b.id - a.id)
+    .map(({ id, uid, name, phone, createtime }) => ({
+      id,
+      uid,
+      avatar: avatarOf(uid),
+      name,
+      phone,
+      createtime,
+    }))
+}
+
+function commissionRows(storeId: number, kind: StoreCommission['kind'], query: FormBody): commission_entry[] {
+  const entries = commissions().storeCommissions.filter((e) => e.store_id === storeId && e.kind === kind)
+  return pageOf(entries, query, 10).map(({ id, order_sn, uid, info, createtime, fen }) => ({
+    id,
+    order_sn,
+    uid,
+    avatar: avatarOf(uid),
+    nickname: findMemberById(uid)?.nickname ?? '',
+    info,
+    createtime,
+    amount: yuanText(fen),
+  }))
+}
+
+/** The console of a store, for its owner only. */
+const ownerConsole = [
+  api.get<store_center>('/store/mystorecenter', { member: true }, ({ query, me }) => {
+    const own = ownStore(me, query)
+    if (typeof own === 'string') return fail(own)
+    return ok({
+      store: {
+        avatar: own.store_pic,
+        stroe_name: storeName(own),
+        contact: own.contact,
+        balance: own.balance,
+      },
+      hnyj: yuanText(storeCommissionFen(own.id, 'hnyj')),
+      khyj: yuanText(storeCommissionFen(own.id, 'khyj')),
+    })
+  }),
+
+  api.get<{ all: store_staff[]; count: number }>(
+    '/store/storememberlist',
+    { member: true },
+    ({ query, me }) => {
+      const own = ownStore(me, query)
+      if (typeof own === 'string') return fail(own)
+      const all = staffRows(own.id)
+      return ok({ all: pageOf(all, query, 10), count: all.length })
+    },
+  ),
+
+  api.get<null>('/store/addmatchmakermember', { member: true }, ({ query, me }) => {
+    const own = ownStore(me, query)
+    if (typeof own === 'string') return fail(own)
+    const name = fieldText(query.name).trim()
+    const phone = fieldText(query.phone).trim()
+    if (name === '') return fail('请填写员工姓名')
+    if (!MOBILE.test(phone)) return fail('手机号有误')
+    const state = commissions()
+    if (state.staff.some((row) => row.store_id === own.id && row.phone === phone)) return fail('该员工已添加')
+    const uid = findMemberByMobile(phone)?.id ?? 0
+    state.staff.push({ id: state.nextStaff++, store_id: own.id, uid, name, phone, createtime: serverTime() })
+    return ok(null, '添加成功')
+  }),
+
+  api.get<commission_entry[]>('/store/mystorematchmakerlist', { member: true }, ({ query, me }) => {
+    const own = ownStore(me, query)
+    return typeof own === 'string' ? fail(own) : ok(commissionRows(own.id, 'hnyj', query))
+  }),
+
+  api.get<commission_entry[]>('/store/mystorememberlist', { member: true }, ({ query, me }) => {
+    const own = ownStore(me, query)
+    return typeof own === 'string' ? fail(own) : ok(commissionRows(own.id, 'khyj', query))
+  }),
+
+  api.get<null>('/store/yjwithdraw', { member: true }, ({ query, me }) => {
+    const own = ownStore(me, query)
+    if (typeof own === 'string') return fail(own)
+    return withdrawCommission(me, query, {
+      owner: { kind: 'store', store_id: own.id },
+      fen: () => fenOf(own.balance),
+      take: (fen) => {
+        own.balance = yuanText(fenOf(own.balance) - fen)
+      },
+    })
+  }),
+]
 
 /** Nearby stores: approved ones only, nearest first, `juli` in km from the asker. */
 function nearby(latitude: number, longitude: number): (StoreRecord & { juli: number })[] {
@@ -143,4 +253,5 @@ export const handlers = [
   api.get<StoreRecord[]>('/store/mystorelist', { member: true }, ({ query, me }) =>
     ok(pageOf(storesOf(me), query, 10).map((s) => ({ ...s }))),
   ),
+  ...ownerConsole,
 ]

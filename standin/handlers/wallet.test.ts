@@ -92,14 +92,16 @@ describe('bank cards', () => {
     [{ ...card, bank_ad: '' }, '请填写开户行地址'],
     [{ ...card, id: '3' }, '银行卡不存在'],
   ])('refuses %o with "%s"', async (params, msg) => {
+    const before = wallet().cards.length
     expect((await get('/user/addmybank', params)).body).toEqual({ code: 0, msg, data: null })
-    expect(wallet().cards).toHaveLength(3)
+    expect(wallet().cards).toHaveLength(before)
   })
 
   it('adds a card (the first one of a member is the default) and edits one of the member’s', async () => {
+    const id = wallet().nextCard
     expect((await get('/user/addmybank', card, SEED.bob.token)).body.msg).toBe('添加成功')
     expect((await get('/user/getmybank', {}, SEED.bob.token)).body.data).toEqual([
-      { id: 4, ...card, is_default: 1 },
+      { id, ...card, is_default: 1 },
     ])
     expect(
       (await get('/user/addmybank', { ...card, id: '2', bank_ad: '新地址', is_default: '1' })).body.msg,

@@ -12,21 +12,12 @@ import { fail, fieldText, ok, type FormBody } from '../reply'
 import { giftCatalogue, gifts, type GivenGift } from '../slices/gifts'
 import { findMemberById, type Member } from '../slices/members'
 import { payments, serverTime } from '../slices/payments'
-import { wallet, type BankCard, type Withdrawal } from '../slices/wallet'
+import { cardOf, wallet, type BankCard, type Withdrawal } from '../slices/wallet'
+import { askedFen, fenOf, yuanText } from '../money'
 
 const PAGE_SIZE = 10
-/** Yuan above nothing, at most two decimals, no sign, no exponent. */
-const YUAN = /^\d+(\.\d{1,2})?$/
 /** A first digit 1 to 9, then 14 or 18 more: 15 or 19 digits in all. */
 const CARD_NUMBER = /^[1-9](\d{14}|\d{18})$/
-
-/** Yuan as whole fen; whatever is not a finite number counts as none. */
-function fenOf(yuan: unknown): number {
-  const n = typeof yuan === 'number' ? yuan : Number(fieldText(yuan))
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-const yuanText = (fen: number): string => (fen / 100).toFixed(2)
 
 /** Newest first: by time, then by the later row. */
 function newestFirst<T>(rows: T[], time: (row: T) => string | number): T[] {
@@ -66,16 +57,11 @@ function publicCard({ user_id: _owner, ...card }: BankCard): bank_card {
   return { ...card }
 }
 
-function ownCard(me: Member, id: unknown): BankCard | undefined {
-  const text = fieldText(id).trim()
-  if (!/^\d+$/.test(text)) return undefined
-  return wallet().cards.find((c) => c.id === Number(text) && c.user_id === me.id)
-}
+const ownCard = (me: Member, id: unknown): BankCard | undefined => cardOf(me.id, id)
 
 /** Files a withdrawal of `money` yuan from the member's cash; a text is the refusal. */
 function withdraw(me: Member, query: FormBody, card: BankCard | undefined): string | Withdrawal {
-  const money = fieldText(query.money).trim()
-  const fen = YUAN.test(money) ? fenOf(money) : 0
+  const fen = askedFen(query.money)
   if (fen <= 0) return '提现金额错误'
   const cash = fenOf(me.amount)
   if (fen > cash) return '可提现金额不足'

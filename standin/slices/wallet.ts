@@ -26,6 +26,8 @@ export interface Withdrawal {
 }
 
 const ALICE = SEED.alice.id
+const HONG = SEED.hong.id
+const JUAN = SEED.juan.id
 const BOB = SEED.bob.id
 const DAVE = SEED.dave.id
 const ERIN = SEED.erin.id
@@ -60,6 +62,24 @@ function seedWallet() {
         bank_ad: '宁波海曙支行',
         is_default: 1,
       },
+      {
+        id: 4,
+        user_id: HONG,
+        name: '王红',
+        card: '6222021202003344556',
+        bank: '中国工商银行',
+        bank_ad: '杭州滨江支行',
+        is_default: 1,
+      },
+      {
+        id: 5,
+        user_id: JUAN,
+        name: '李娟',
+        card: '6228480402564890018',
+        bank: '中国农业银行',
+        bank_ad: '杭州文三路支行',
+        is_default: 1,
+      },
     ] as BankCard[],
     withdrawals: [
       { id: 1, user_id: ALICE, fen: 2000, bank_id: 1, way: 'bank', createtime: '2025-05-02 14:20:00' },
@@ -82,9 +102,16 @@ function seedWallet() {
       { from_id: ALICE, to_id: DAVE, gift_id: 1, price: 1, createtime: 1746700000 },
       { from_id: BOB, to_id: ERIN, gift_id: 6, price: 99, createtime: 1746800000 },
     ] as GivenGift[],
-    nextCard: 4,
+    nextCard: 6,
     nextWithdrawal: 3,
   }
 }
 
 export const wallet = defineSlice('wallet', seedWallet)
+
+/** The member's own card of that id (a number or digits), if any. */
+export function cardOf(memberId: number, id: unknown): BankCard | undefined {
+  const text = id === undefined || id === null ? '' : String(id).trim()
+  if (!/^\d+$/.test(text)) return undefined
+  return wallet().cards.find((c) => c.id === Number(text) && c.user_id === memberId)
+}
