@@ -43,11 +43,11 @@ const MEN_TOPS: Top[] = [
 ]
 
 /**
- * The member id behind an avatar path: seed members' avatars are named after them ("avatar/alice.png"), others
- * carry their id ("avatar/3001.png", "avatar/seeker3001.png").
+ * The member id behind an avatar or photo path: seed members' avatars are named after them ("avatar/alice.png"),
+ * others carry their id ("avatar/3001.png", "avatar/seeker3001.png", "marry/3001.png").
  */
-export function memberIdOfAvatar(path: string): number | undefined {
-  const name = /\/avatar\/([^/]+)\.\w+$/.exec(path)?.[1]
+export function memberIdOfFace(path: string): number | undefined {
+  const name = /\/(?:avatar|marry)\/([^/]+)\.\w+$/.exec(path)?.[1]
   if (name === undefined) return undefined
   if (Object.hasOwn(SEED, name)) return SEED[name as SeedName].id
   const digits = /^\D*(\d+)$/.exec(name)?.[1]
@@ -65,7 +65,7 @@ function sexOf(id: number): number {
  * every run; men and women get hair and beards of their own. A path without an id is seeded by the path.
  */
 export function faceSvg(path: string, size = 192): string {
-  const id = memberIdOfAvatar(path)
+  const id = memberIdOfFace(path)
   const sex = id === undefined ? undefined : sexOf(id)
   const bySex: Partial<avataaars.Options> =
     sex === 1

@@ -27,7 +27,7 @@ const SUBJECTS: readonly [folder: RegExp, glyphs: readonly string[]][] = [
   ],
   [/\/(store|licence)\d*\b|\/store\//, ['building-store', 'building-community', 'certificate']],
   [/\/activity/, ['confetti', 'balloon', 'glass-full', 'users', 'music']],
-  [/\/case\/|zh-case/, ['hearts', 'rings', 'heart-handshake', 'camera-heart']],
+  [/\/case\/|zh-case/, ['hearts', 'heart-handshake', 'camera-heart', 'confetti']],
   [/\/marry\//, ['heart', 'sparkles', 'sun', 'flower']],
   [/\/topic\//, ['sun', 'chef-hat', 'hearts', 'barbell', 'book']],
   [/\/train\/|matchmaker/, ['school', 'heart-handshake', 'users']],

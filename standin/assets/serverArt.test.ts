@@ -6,7 +6,7 @@ import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
 import { glyphBody } from './glyphs'
 import { ICONS, IMAGE_GLYPHS, IMAGE_SCENES } from './iconTable'
-import { memberIdOfAvatar } from './faces'
+import { memberIdOfFace } from './faces'
 import { serverArt } from './serverArt'
 
 const SRC = fileURLToPath(new URL('../../src', import.meta.url))
@@ -139,10 +139,11 @@ describe('server pictures', () => {
   })
 
   it('draws one face per member, whether the path names the member or carries the id', () => {
-    expect(memberIdOfAvatar('/static/images/avatar/alice.png')).toBe(
-      memberIdOfAvatar('/static/images/avatar/1001.png'),
+    expect(memberIdOfFace('/static/images/avatar/alice.png')).toBe(
+      memberIdOfFace('/static/images/avatar/1001.png'),
     )
-    expect(memberIdOfAvatar('/static/images/avatar/seeker3001.png')).toBe(3001)
+    expect(memberIdOfFace('/static/images/avatar/seeker3001.png')).toBe(3001)
+    expect(memberIdOfFace('/static/images/marry/3001.png')).toBe(3001)
     const alice = serverArt('/static/images/avatar/alice.png').png
     expect(same(alice, serverArt('/static/images/avatar/1001.png').png)).toBe(true)
     expect(same(alice, serverArt('/static/images/avatar/bob.png').png)).toBe(false)

@@ -56,6 +56,11 @@ const placeholder = (path: string): ServerArt => ({ png: placeholderPng(path), p
 
 const remembered = artCache<ServerArt>()
 
+// Banners and strips run the width of the screen, cropped to a band: their scene is drawn wide, so its subject
+// stays in the band.
+const WIDE = /banner|poster|zh-case|m-center2|\/(activity|line|paper-bg|matchmaker)\.\w+$|^\/img\//
+const scene = (path: string): ServerArt => drawn(WIDE.test(path) ? sceneSvg(path, 750, 250) : sceneSvg(path))
+
 function draw(path: string): ServerArt {
   const icon = /^\/static\/icons\/(.+)\.\w+$/.exec(path)?.[1]
   if (icon !== undefined) {
@@ -63,8 +68,10 @@ function draw(path: string): ServerArt {
     return art ? drawn(glyphSvg(art)) : placeholder(path)
   }
   const image = /^\/static\/images\/(.+)\.\w+$/.exec(path)?.[1]
-  if (image === undefined) return drawn(sceneSvg(path))
+  if (image === undefined) return scene(path)
   if (image.startsWith('avatar/')) return drawn(faceSvg(path))
+  // A seeker's photo on the marriage tab: the same face as the avatar, larger.
+  if (image.startsWith('marry/')) return drawn(faceSvg(path, 360))
   const named = IMAGE_GLYPHS[image]
   if (named) return drawn(glyphSvg(named))
   const gift = image.startsWith('gift/') ? GIFTS[image.slice('gift/'.length)] : undefined
@@ -74,7 +81,7 @@ function draw(path: string): ServerArt {
     const mood = EMOJI_MOODS[(n - 1) % EMOJI_MOODS.length] ?? 'mood-smile'
     return drawn(glyphSvg({ glyph: mood, colour: '#f5b400', tile: true }))
   }
-  return drawn(sceneSvg(path))
+  return scene(path)
 }
 
 /**
