@@ -1,3 +1,4 @@
+import { $base } from '@/app/globals'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -300,8 +301,8 @@ describe('saving a store', () => {
     expect(shownIn(screen.page, '门店名称：')).toBe(refused.stroe_name)
     expect(shownIn(screen.page, '门店地址：')).toBe(`${refused.province}${refused.city}${refused.area}`)
     expect(screen.page.findAll('.single-upload__image').map((i) => i.attributes('src'))).toEqual([
-      refused.store_pic,
-      refused.store_yyzz,
+      $base(refused.store_pic),
+      $base(refused.store_yyzz),
     ])
     await typeIn(screen.page, '联系人：', '王红红')
     await submit(screen)
