@@ -217,6 +217,19 @@ describe('region fields', () => {
     expect(shownIn(screen.page, label)).toBe(text)
   })
 
+  it.each([
+    ['故乡：', 'base_residence', [SICHUAN, WHOLE], { province: '四川省', city: '' }],
+    ['所在城市：', 'base', [SICHUAN, WHOLE, WHOLE], { province: '四川省', city: '', area: '' }],
+    ['定居城市：', 'base_fixed', [SICHUAN, CHENGDU, WHOLE], { province: '四川省', city: '成都市', area: '' }],
+  ] as const)('never save "不限" as a place: %s %j', async (label, prefix, parts, names) => {
+    const screen = await openForm(BASIC, SEED.alice.id)
+    await pickRegion(screen, label, region(...parts))
+    await save(screen)
+    const body = lastBody(screen, '/user/editBaseInfo') as Record<string, string>
+    const sent = Object.fromEntries(Object.keys(names).map((part) => [part, body[`${prefix}_${part}_name`]]))
+    expect(sent).toEqual(names)
+  })
+
   it('show the stored names run together when the form opens again, and send the codes picked', async () => {
     const screen = await openForm(BASIC, SEED.alice.id)
     expect(shownIn(screen.page, '所在城市：')).toBe('浙江省杭州市')
@@ -230,7 +243,7 @@ describe('region fields', () => {
       base_city: '510100',
       base_city_name: '成都市',
       base_area: '0',
-      base_area_name: '不限',
+      base_area_name: '',
     })
     expect(events).toContain('modal 提示 保存成功 cancel=false')
     await waitForStack(screen, [BELOW])
