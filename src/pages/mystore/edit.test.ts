@@ -1,4 +1,3 @@
-import { $base } from '@/app/globals'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -18,6 +17,7 @@ import { findText } from '@/test/tapAndFill'
 import { SEED } from '@standin/slices/members'
 import { findStore, stores } from '@standin/slices/stores'
 import { inProcessStandin } from '@standin/testServer'
+import { $base } from '@/app/globals'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/device', async (importOriginal) => ({

@@ -1,10 +1,10 @@
-import { $base } from '@/app/globals'
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import * as device from '@/kit/device'
 import { mountScreen } from '@/test/mountScreen'
 import { SEED } from '@standin/slices/members'
 import { inProcessStandin } from '@standin/testServer'
+import { $base } from '@/app/globals'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/device', async (importOriginal) => ({

@@ -3,6 +3,7 @@
  * `<prefix>_province_name`, ...), filled from the picker's `value` and `label`; an empty or 0 city code stands for
  * the whole province and an empty or 0 area code for the whole city.
  */
+import { isFilled } from '@/app/filled'
 import type { RegionLevel, RegionResult } from '@/components/regionTree'
 import type { FormModel, RegionField } from './formTypes'
 
@@ -139,6 +140,13 @@ export function firstHometown(field: FieldLabel, prefix: string): RegionField {
     kind: 'region',
     levels: 3,
     anyEntries: false,
+    // A stored hometown counts as picked: its names make the shown text the rule tests.
+    restore(model) {
+      if (isFilled(model.region) || !isFilled(model[`${prefix}_province_name`])) return
+      model.region = PROVINCE_CITY.map((part) => text(model[`${prefix}_${part}_name`]))
+        .filter(isFilled)
+        .join('-')
+    },
     shownOnOpen: (model) => text(model.region),
     defaultOnOpen: () => [],
     fill(model, picked) {
