@@ -6,6 +6,8 @@ import { chooseImage } from '@/kit/device'
 import { createTempFile } from '@/kit/device/tempFiles'
 import { showModal } from '@/kit/feedback'
 import { getCurrentPages, navigateBack } from '@/kit/navigation'
+import { getStorageSync, storageKeys } from '@/kit/storage'
+import { expiringStorage } from '@/net/expiringStorage'
 import { store } from '@/state'
 import { SCREEN_OPENS } from '@/test/screenOpens'
 import { holdReplies } from '@/test/holdReplies'
@@ -260,6 +262,23 @@ describe('account page', () => {
       expect(bob().deleted).toBe(true)
       expect(store.state.user.isLogin).toBe(false)
       await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_OPENS)
+    })
+
+    it.each([
+      ['注销账号', []],
+      ['退出登录', ['uinfo', 'openid']],
+    ])('"%s" keeps of the member in storage only %j, and nothing that signs in', async (action, kept) => {
+      const screen = await openProfile()
+      expiringStorage.setItem('openid', 'wx-openid-bob')
+      store.commit('user/update', ['base_info', { base_realname: '鲍勃' }])
+      await tap(screen.wrapper, action)
+      await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_OPENS)
+      const memberKeys = ['uinfo', 'user_token', 'openid'].filter((key) => getStorageSync(key) !== '')
+      expect(memberKeys).toEqual(kept)
+      const stored = storageKeys().map((key) => JSON.stringify(getStorageSync(key)))
+      expect(stored.some((text) => text.includes(SEED.bob.mobile))).toBe(kept.includes('uinfo'))
+      expect(stored.some((text) => text.includes(SEED.bob.token))).toBe(false)
+      expect(store.state.user).toMatchObject({ isLogin: false, token: '', user: {}, base_info: {} })
     })
 
     it('"关闭" sends nothing', async () => {
