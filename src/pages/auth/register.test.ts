@@ -131,7 +131,8 @@ describe('registration page', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(vi.getTimerCount()).toBe(idle + 1)
     expect(sent('/user/register')).toEqual([])
-    expect(events).toEqual([])
+    // Told once why nothing happens, however many taps and retries.
+    expect(events).toEqual(['toast none 获取位置失败，请打开定位权限'])
 
     givePosition()
     await vi.advanceTimersByTimeAsync(1000)
