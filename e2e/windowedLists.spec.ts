@@ -73,3 +73,39 @@ test('a member page opened right after a scroll comes back to the rows that were
   await expect(rowOf(screen, who)).toBeInViewport()
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(kept)
 })
+
+test('the rows on screen lie one below the other, in order, at the top and after a scroll into the middle', async ({
+  page,
+}) => {
+  await signIn(page, 'alice', { path: FOLLOWERS_URL })
+  const screen = pageOf(page, FOLLOWERS)
+  const scroller = screen.locator('.windowed-list')
+  await expect(screen.locator('.follow-item').first()).toBeVisible()
+  await loadAll(screen)
+
+  /** Each mounted row, by index: it starts where the one before it ends, and the indexes have no gap. */
+  const rowsFollowOn = () =>
+    expect(async () => {
+      const rows = await screen.locator('.windowed-list__row').evaluateAll((elements) =>
+        elements
+          .map((el) => {
+            const { top, bottom } = el.getBoundingClientRect()
+            return { index: Number(el.getAttribute('data-index')), top, bottom }
+          })
+          .sort((a, b) => a.index - b.index),
+      )
+      expect(rows.length).toBeGreaterThan(3)
+      for (const [n, row] of rows.slice(1).entries()) {
+        const above = rows[n]!
+        expect(row.index).toBe(above.index + 1)
+        expect(Math.abs(row.top - above.bottom)).toBeLessThan(1)
+      }
+    }).toPass()
+
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  await expect(screen.locator('.windowed-list__row[data-index="0"]')).toBeVisible()
+  await rowsFollowOn()
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
+  await expect(screen.locator('.windowed-list__row[data-index="0"]')).toHaveCount(0)
+  await rowsFollowOn()
+})
