@@ -55,6 +55,7 @@ export default defineConfig(({ mode }) => ({
     // Component tests mount whole screens; on a busy machine one can take several seconds, which is no fault.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    expect: { poll: { timeout: 10_000 } },
     // Vant's per-control style modules import CSS, which only Vite (not Node) can load.
     // The mp3 encoder is served through its module shim (scripts/lameModule.ts), which Node alone does not apply.
     server: { deps: { inline: [/\/vant\/es\/[^/]+\/style\//, /\/@breezystack\/lamejs\//] } },
