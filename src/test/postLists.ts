@@ -83,9 +83,6 @@ export async function settle(): Promise<void> {
 }
 
 /** The page on top: its path and query. */
-/** How long a test waits for a page it opened: the screen's chunk loads first, slowly on a busy machine. */
-export const PAGE_OPENS = { timeout: 10_000 }
-
 export function topPage(): { path: string; query: Record<string, unknown> } {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { dynamic } from '@/api/types'
 import { serverRoot } from '@/app/settings'
 import { previewImage, saveImageToAlbum } from '@/kit/device'
-import { openOnHome, setupPostLists, PAGE_OPENS, topPage } from '@/test/postLists'
+import { openOnHome, setupPostLists, topPage } from '@/test/postLists'
 import DTBody from './DTBody.vue'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
@@ -116,9 +116,8 @@ describe('the video tile', () => {
     expect(wrapper.find('video').exists()).toBe(false)
     expect(wrapper.find('.dt-body__tile--video img').attributes('src')).toBe(`${serverRoot}/c/9.png`)
     await wrapper.find('.dt-body__tile--video').trigger('click')
-    await vi.waitFor(
-      () => expect(topPage()).toEqual({ path: '/pages/tim/video', query: { url: `${root}${video}` } }),
-      PAGE_OPENS,
+    await vi.waitFor(() =>
+      expect(topPage()).toEqual({ path: '/pages/tim/video', query: { url: `${root}${video}` } }),
     )
   })
 })
@@ -133,9 +132,8 @@ describe('the topic links', () => {
     const wrapper = await body({ topics })
     expect(wrapper.findAll('.dt-body__topic').map((t) => t.text())).toEqual(['#美食分享', '#脱单日记'])
     await wrapper.findAll('.dt-body__topic')[1]!.trigger('click')
-    await vi.waitFor(
-      () => expect(topPage()).toEqual({ path: '/pages/tabbar/tabbar-1/topicIndex', query: { id: '3' } }),
-      PAGE_OPENS,
+    await vi.waitFor(() =>
+      expect(topPage()).toEqual({ path: '/pages/tabbar/tabbar-1/topicIndex', query: { id: '3' } }),
     )
   })
 

@@ -3,7 +3,7 @@ import { defineComponent, h, reactive } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { dynamic } from '@/api/types'
 import { $emit, $on } from '@/kit/bus'
-import { openOnHome, settle, setupPostLists, signInAs, PAGE_OPENS, topPage } from '@/test/postLists'
+import { openOnHome, settle, setupPostLists, signInAs, topPage } from '@/test/postLists'
 import { addFault } from '@standin/control'
 import { SEED } from '@standin/slices/members'
 import { likes } from '@standin/slices/posts'
@@ -137,10 +137,7 @@ describe('the comment button', () => {
     signInAs(SEED.bob.id)
     const wrapper = await footer()
     await wrapper.find('.dt-footer__comment').trigger('click')
-    await vi.waitFor(
-      () => expect(topPage()).toEqual({ path: '/pages/dongtai/detail', query: { id: '44' } }),
-      PAGE_OPENS,
-    )
+    await vi.waitFor(() => expect(topPage()).toEqual({ path: '/pages/dongtai/detail', query: { id: '44' } }))
   })
 
   it('asks the post detail to comment', async () => {

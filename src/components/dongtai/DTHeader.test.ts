@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { dynamic } from '@/api/types'
 import { $on } from '@/kit/bus'
-import { openOnHome, settle, setupPostLists, signInAs, PAGE_OPENS, topPage } from '@/test/postLists'
+import { openOnHome, settle, setupPostLists, signInAs, topPage } from '@/test/postLists'
 import { SEED } from '@standin/slices/members'
 import DTHeader from './DTHeader.vue'
 
@@ -110,7 +110,7 @@ describe('the avatar', () => {
     const expected = opens
       ? { path: '/pages/ucenter/ucenter', query: { user_id: '2001', types } }
       : { path: '/pages/home/home', query: {} }
-    await vi.waitFor(() => expect(topPage()).toEqual(expected), PAGE_OPENS)
+    await vi.waitFor(() => expect(topPage()).toEqual(expected))
   })
 })
 
