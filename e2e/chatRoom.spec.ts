@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { inApp, signIn, stackOf } from './helpers/app'
 import { PIXEL } from './helpers/files'
+import { GIFT_BLOCKED } from '../standin/handlers/gift'
 import { SEED } from '../standin/slices/members'
 
 const ROOM = '/pages/tim/room'
@@ -247,8 +248,10 @@ test('"视频通话" calls the peer with no row on either phone; a second tap wi
   await call()
   const view = page.locator('.calling-view')
   await expect(view).toBeVisible()
-  await expect(view).toContainText(String(SEED.bob.id))
   await expect(view).toContainText('视频通话')
+  // The peer's phone rings, and the caller reads his name.
+  await expect(bob.locator('.calling-view--ringing')).toContainText('爱丽丝')
+  await expect(view).toContainText('鲍勃')
   await call()
 
   const invitations = (phone: Page) =>
@@ -301,4 +304,30 @@ test('a chat-tab row opens the chat, and back on the tab its count is gone', asy
   await page.locator('.van-nav-bar__left').click()
   await expect.poll(() => stackOf(page)).toEqual(['/pages/home/home'])
   await expect(dave.locator('.tabbar4__name')).toHaveText('大卫')
+})
+
+test('a gift to a member who has blocked the giver is refused with the server’s words and costs nothing', async ({
+  page,
+  newPhone,
+  standin,
+}) => {
+  const carol = await newPhone()
+  await signIn(carol, 'carol', { path: `/#/pages/tim/setting?id=${SEED.alice.id}`, imReady: true })
+  await carol.getByRole('switch').click()
+  await expect(carol.getByText('拉黑成功')).toBeVisible()
+
+  await signIn(page, 'alice', { imReady: true })
+  const beans = async () =>
+    ((await standin.state()).members as { id: number; balance: number }[]).find((m) => m.id === SEED.alice.id)
+      ?.balance
+  const before = await beans()
+  await openChat(page, SEED.carol.id)
+  await tool(page, 'chat-gift').click()
+  await page.locator('.gift-popup .gift-tile').first().click()
+  await page.getByRole('button', { name: '赠送' }).click()
+  await page.getByRole('button', { name: '确定送出' }).click()
+  await expect(page.locator('.van-toast')).toContainText(GIFT_BLOCKED)
+  await expect(page.getByText('赠送成功')).toHaveCount(0)
+  await expect(bubbles(page, 'gift')).toHaveCount(0)
+  expect(await beans()).toBe(before)
 })
