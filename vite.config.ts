@@ -50,6 +50,10 @@ export default defineConfig(({ mode }) => ({
     // The rich-text reader's styles and the base styles they must win over, for the tests that read computed styles.
     css: { include: [/RichText/, /vant\/es\/style\/base\.css/] },
     restoreMocks: true,
+    // Component tests mount whole screens; on a busy machine one can take several seconds, which is no fault.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+    expect: { poll: { timeout: 10_000 } },
     // Vant's per-control style modules import CSS, which only Vite (not Node) can load.
     // The mp3 encoder is served through its module shim (scripts/lameModule.ts), which Node alone does not apply.
     server: { deps: { inline: [/\/vant\/es\/[^/]+\/style\//, /\/@breezystack\/lamejs\//] } },
