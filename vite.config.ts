@@ -6,7 +6,7 @@ import components from 'unplugin-vue-components/vite'
 import { lameModule } from './scripts/lameModule'
 import { postcssRpx } from './scripts/postcssRpx'
 import { standinProxy } from './scripts/standinProxy'
-import { vantPerControl } from './scripts/vantPerControl'
+import { vantControlModules, vantPerControl } from './scripts/vantPerControl'
 import { vendorChunk } from './scripts/vendorChunks'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -26,6 +26,8 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': src, '@standin': standin } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: { proxy: standinProxy(process.env.STANDIN_URL) },
+  // The dev server knows every dependency from the start, so no screen opened later makes it reload the app.
+  optimizeDeps: { include: vantControlModules(fileURLToPath(new URL('.', import.meta.url))) },
   preview: { proxy: standinProxy(process.env.STANDIN_URL) },
   build: {
     target: 'es2022',
