@@ -105,7 +105,10 @@ test("erin's ownerless store code binds carol through the mine tab, after which 
   await expect(buttons).toHaveText(['门店佣金'])
 })
 
-test('erin adds a store from "增加门店" and finds it under review on the first page', async ({ page, context }) => {
+test('erin adds a store from "增加门店" and finds it under review on the first page', async ({
+  page,
+  context,
+}) => {
   await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
   await signIn(page, 'erin', { path: '/#/pages/region/region' })
   const board = pageOf(page, '/pages/region/region')
@@ -118,4 +121,3 @@ test('erin adds a store from "增加门店" and finds it under review on the fir
   const added = board.locator('.agent-store', { hasText: '星河婚恋·钱江店' })
   await expect(added.locator('.agent-store__button')).toHaveText(['审核中'])
 })
-
