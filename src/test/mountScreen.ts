@@ -2,8 +2,6 @@ import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { installApp } from '@/app/installApp'
 import { pages } from '@/app/pages'
-import { createStandinCalling, useCallingPluginForTests } from '@/kit/calling'
-import type { LineSocket } from '@/kit/calling/standinLine'
 import { createImClient } from '@/kit/im'
 import { PageHost, getCurrentPages, navigateTo, reLaunch, type NavigationConfig } from '@/kit/navigation'
 import { pendingNavigations } from '@/kit/navigation/stack'
@@ -79,11 +77,6 @@ let mounted = false
  * Mounts the app's page host on the real kit and store with the screen at `url` (path and query, as a link
  * opens it), on the in-process stand-in. Everything is reset after the test.
  */
-/** A signalling socket that never opens. */
-function unopenedLine(): LineSocket {
-  return { readyState: 0, send() {}, close() {}, onopen: null, onmessage: null, onclose: null }
-}
-
 export async function mountScreen(url: string, options: MountScreenOptions = {}): Promise<MountedScreen> {
   if (mounted) throw new Error('mountScreen runs once per test: navigate inside the app instead')
   mounted = true
@@ -92,8 +85,6 @@ export async function mountScreen(url: string, options: MountScreenOptions = {})
   })
   const standin = inProcessStandin()
   const tim = await createImClient({ SDKAppID: 0 })
-  // The real stand-in plugin, on a line that never opens: calls show their view and ring nobody.
-  useCallingPluginForTests(createStandinCalling({ connect: unopenedLine }))
   if (options.signedInAs !== undefined) signIn(options.signedInAs)
 
   const wrapper = mount(PageHost, {

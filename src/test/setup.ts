@@ -1,5 +1,20 @@
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
+import { createStandinCalling, useCallingPluginForTests } from '@/kit/calling'
+import type { LineSocket } from '@/kit/calling/standinLine'
 import { closeStandin, resetAppForTests } from './resetApp'
+
+/** A signalling socket that never opens: no room service runs inside the tests. */
+const unopenedLine = (): LineSocket => ({
+  readyState: 0,
+  send() {},
+  close() {},
+  onopen: null,
+  onmessage: null,
+  onclose: null,
+})
+
+// The screens get the real stand-in calling plugin, whose calls show their view and ring nobody.
+beforeEach(() => useCallingPluginForTests(createStandinCalling({ connect: unopenedLine })))
 
 // Nothing one test leaves behind (pages, listeners, store, storage, stand-in state) reaches the next.
 afterEach(() => resetAppForTests())
