@@ -89,9 +89,7 @@ test('a member saves a partner standard from the filter row and "推荐" shows o
 
   await expect(recommendRows(page).first()).toHaveAttribute('data-id', String(70000 + fit.id))
   await expect(recommended(page).locator(`.marriage-row[data-id="${70000 + unfit.id}"]`)).toHaveCount(0)
-  const educations = await recommendRows(page)
-    .locator('.candidate__fact', { hasText: '学历：' })
-    .allInnerTexts()
+  const educations = await recommendRows(page).locator('.candidate__fact', { hasText: '学历：' }).allInnerTexts()
   expect(educations.length).toBeGreaterThan(0)
   expect(new Set(educations)).toEqual(new Set(['学历：本科']))
 })
@@ -157,10 +155,7 @@ test('a member follows and reports a post author from the square member sheet', 
   expect(complaints).toEqual([{ user_id: author, from_id: SEED.alice.id, createtime: expect.any(Number) }])
 })
 
-test('a member follows and reports a candidate from the marriage list member sheet', async ({
-  page,
-  standin,
-}) => {
+test('a member follows and reports a candidate from the marriage list member sheet', async ({ page, standin }) => {
   await signIn(page, 'alice')
   await waitInApp(page, ({ store }) => store.state.user.location.latitude !== undefined)
   await home(page).locator('.tab-bar__item', { hasText: '征婚' }).click()
@@ -177,7 +172,5 @@ test('a member follows and reports a candidate from the marriage list member she
 
   const { follows, complaints } = await standin.state()
   expect(follows[SEED.alice.id]).toContain(candidate.id)
-  expect(complaints).toEqual([
-    { user_id: candidate.id, from_id: SEED.alice.id, createtime: expect.any(Number) },
-  ])
+  expect(complaints).toEqual([{ user_id: candidate.id, from_id: SEED.alice.id, createtime: expect.any(Number) }])
 })

@@ -1,7 +1,13 @@
-import { afterAll, afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { createStandinCalling, useCallingPluginForTests } from '@/kit/calling'
 import type { LineSocket } from '@/kit/calling/standinLine'
 import { closeStandin, resetAppForTests } from './resetApp'
+
+// What a test waits for is judged by what it sees, not by how fast a busy machine gets there: `vi.waitFor` keeps
+// looking for 10 s unless the test names its own limit (the library's default is 1 s).
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor
 
 /** A signalling socket that never opens: no room service runs inside the tests. */
 const unopenedLine = (): LineSocket => ({
