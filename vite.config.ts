@@ -47,6 +47,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
+    // The rich-text reader's styles and the base styles they must win over, for the tests that read computed styles.
+    css: { include: [/RichText/, /vant\/es\/style\/base\.css/] },
     restoreMocks: true,
     // Vant's per-control style modules import CSS, which only Vite (not Node) can load.
     // The mp3 encoder is served through its module shim (scripts/lameModule.ts), which Node alone does not apply.

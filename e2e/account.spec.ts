@@ -98,11 +98,18 @@ test('the phone number changes in three steps, and the new number signs in', asy
   expect(await member(page)).toEqual({ isLogin: true, id: SEED.bob.id })
 })
 
-test('a changed password signs in', async ({ page }) => {
+test('a changed password signs in, once it keeps the rule the page states', async ({ page }) => {
   await openProfile(page)
   await cell(page, '登陆密码：').click()
   const form = top(page)
+  await expect(form.getByText('设置8位数新密码，同时包含小写字母、大写字母、数字')).toBeVisible()
   await form.getByPlaceholder('请输入旧密码').fill(SEED.bob.password)
+  await form.getByPlaceholder('请输入新密码').fill('1')
+  await form.getByPlaceholder('请再次输入新密码').fill('1')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('新密码须为8至20位，同时包含小写字母、大写字母、数字')).toBeVisible()
+  expect(await stackOf(page)).toEqual([PROFILE, '/pages/ucenter/password'])
+
   await form.getByPlaceholder('请输入新密码').fill('Fresh2027')
   await form.getByPlaceholder('请再次输入新密码').fill('Fresh2027')
   await form.getByRole('button', { name: '确定' }).click()
@@ -125,6 +132,10 @@ test('a deleted account leaves the member a guest on the home screen and no long
   await expect(page.getByText('注销成功')).toBeVisible()
   await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toEqual({ isLogin: false, id: undefined })
+  // Nothing of the account stays on the phone: neither the record with its number nor a credential.
+  const stored = await page.evaluate(() => Object.values(localStorage).join('\n'))
+  expect(stored).not.toContain(SEED.bob.mobile)
+  expect(stored).not.toContain(SEED.bob.token)
 
   await signInByPhone(page, SEED.bob.mobile, SEED.bob.password)
   await expect(page.getByText('账号已注销').first()).toBeVisible()

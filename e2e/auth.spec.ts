@@ -67,7 +67,7 @@ test('a new member registers with the printed code, chooses hobbies and goes on 
   page,
   standin,
 }) => {
-  await register(page, standin, NEW_PHONE, 'secret123')
+  await register(page, standin, NEW_PHONE, 'Secret123')
   expect(await member(page)).toMatchObject({ isLogin: true, userSig: expect.stringMatching(/\S/) })
   const hobbies = top(page)
   await expect(hobbies.getByText('兴趣爱好，找到更契合的TA')).toBeVisible()
@@ -108,11 +108,11 @@ test('a member resets the password and signs in with the new one', async ({ page
   await form.getByPlaceholder('请输入手机号').fill(SEED.bob.mobile)
   await form.getByText('发送验证码').click()
   await form.getByPlaceholder('请输入验证码').fill(await printedCode(standin, SEED.bob.mobile))
-  await form.getByPlaceholder('请输入新密码').fill('brand-new-1')
+  await form.getByPlaceholder('请输入新密码').fill('Brand-new-1')
   await form.getByRole('button', { name: '修改密码' }).click()
   await expect(page.getByText('重置密码成功')).toBeVisible()
   await expect.poll(() => stackOf(page)).toEqual([LOGIN])
-  await signInByPhone(page, SEED.bob.mobile, 'brand-new-1')
+  await signInByPhone(page, SEED.bob.mobile, 'Brand-new-1')
   await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toMatchObject({ isLogin: true, id: SEED.bob.id })
 })
@@ -121,7 +121,7 @@ test('a password holding "&", "+", "#", "%" and a space registers and signs in',
   page,
   standin,
 }) => {
-  const password = 'a&b+c#d%e f'
+  const password = 'a&B+c#d%e f1'
   await register(page, standin, NEW_PHONE, password)
   await top(page).getByRole('button', { name: '跳过' }).click()
   await landedAsNewMember(page)

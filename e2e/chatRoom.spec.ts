@@ -247,8 +247,10 @@ test('"视频通话" calls the peer with no row on either phone; a second tap wi
   await call()
   const view = page.locator('.calling-view')
   await expect(view).toBeVisible()
-  await expect(view).toContainText(String(SEED.bob.id))
   await expect(view).toContainText('视频通话')
+  // The peer's phone rings, and the caller reads his name.
+  await expect(bob.locator('.calling-view--ringing')).toContainText('爱丽丝')
+  await expect(view).toContainText('鲍勃')
   await call()
 
   const invitations = (phone: Page) =>

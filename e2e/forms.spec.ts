@@ -76,7 +76,7 @@ test('a member who just signed up completes the first profile and stays on the h
   await form.getByPlaceholder('注册手机号').fill(NEW_PHONE)
   await form.getByText('发送验证码').click()
   await form.getByPlaceholder('请输入验证码').fill(await printedCode(standin, NEW_PHONE))
-  await form.getByPlaceholder('请输入密码').fill('secret123')
+  await form.getByPlaceholder('请输入密码').fill('Secret123')
   await form.getByText('我已阅读并且同意').click()
   await form.getByRole('button', { name: '注册' }).click()
   await top(page).getByText('旅行').click()

@@ -43,6 +43,7 @@ const likeButton = (post: Locator) => post.locator('.dt-footer__like')
 
 test('a guest browses the feeds, swipes to "同城", previews pictures and opens a video and a topic', async ({
   page,
+  baseURL,
 }) => {
   await openApp(page)
   await openSquare(page)
@@ -81,7 +82,8 @@ test('a guest browses the feeds, swipes to "同城", previews pictures and opens
     .poll(() => topPage(page))
     .toEqual({
       path: '/pages/tim/video',
-      query: { url: '/assets/static/video/43.mp4?sign=a%2Fb&t=1#start' },
+      // The server path is played from the server root, its own query kept.
+      query: { url: `${baseURL}/assets/static/video/43.mp4?sign=a%2Fb&t=1#start` },
     })
   await page.goBack()
   await expect.poll(() => stackOf(page)).toEqual([HOME])

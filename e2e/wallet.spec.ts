@@ -77,7 +77,7 @@ test('alice withdraws 10 yuan to a picked card; the figures and the withdrawal s
   await expect(top(page).getByText('请选择银行卡')).toBeVisible()
   await top(page).getByTestId('bank-card').filter({ hasText: '招商银行' }).click()
   await expect.poll(() => stackOf(page)).toEqual([HOME, WITHDRAW])
-  await expect(top(page).getByTestId('withdraw-card')).toContainText('**** 4567')
+  await expect(top(page).getByTestId('withdraw-card')).toHaveText(/提现银行\s*招商银行 \*{4} 4567/)
   await expect(top(page).getByText('621483571234567')).toHaveCount(0)
 
   await top(page).getByPlaceholder('请输入数量..').fill('10')
@@ -118,7 +118,7 @@ test('a card added from the picker is listed on return and picked by one tap', a
   await expect(added).toContainText('中国农业银行')
   await added.click()
   await expect.poll(() => stackOf(page)).toEqual([HOME, WITHDRAW])
-  await expect(top(page).getByTestId('withdraw-card')).toContainText('**** 8901')
+  await expect(top(page).getByTestId('withdraw-card')).toContainText('中国农业银行 **** 8901')
   const cards = (await standin.state()).wallet.cards.filter(
     (c: { user_id: number }) => c.user_id === SEED.alice.id,
   )

@@ -1,6 +1,6 @@
 /** The friendship quiz: question bank, papers and answers. */
-import qs from 'qs'
 import { httpClient } from '@/net/httpClient'
+import { encodeForm } from '@/net/formBody'
 import type { ApiReply, Id, answered_question, bank_question, page_query, paper_question } from './types'
 import { jsonText, pick, type Fields } from './wire'
 
@@ -26,7 +26,7 @@ export function postPaper(
   to_problem_id: Id | undefined,
   answer_info: unknown,
 ): Promise<ApiReply<{ id: Id }>> {
-  const query = qs.stringify({ to_problem_id }, { skipNulls: true })
+  const query = encodeForm({ to_problem_id })
   const answers = jsonText(answer_info)
   return httpClient.post(
     '/problem/saveproblemanswer' + (query ? `?${query}` : ''),

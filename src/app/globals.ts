@@ -10,6 +10,11 @@ export function $base(address: unknown): string {
   return text.startsWith('http') ? text : serverRoot + text
 }
 
+/** A picture's address as a screen shows it: none for an empty one, else through `$base`. */
+export function serverAddress(address: unknown): string {
+  return address == null || address === '' ? '' : $base(address)
+}
+
 /** A server asset: `$url('/static/images/emoji/')`. */
 export function $url(path: string): string {
   return `${serverRoot}/assets${path}`

@@ -16,6 +16,8 @@ export interface InstallOptions {
   tim: ImClient
   /** The screen of each route path (the app's own, or a test's in place of some). */
   pages: NavigationConfig['pages']
+  /** The screens `pages` leaves out, fetched when needed. */
+  morePages?: NavigationConfig['morePages']
   /** Write every page hook fired into `hookLog`. */
   recordHooks: boolean
 }
@@ -25,9 +27,9 @@ export interface InstallOptions {
  * client and the global helpers; code outside screens reaches the same through the global holder. A 401 answer
  * signs the member out. The app and the component tests install it the same way.
  */
-export function installApp(app: App, { tim, pages, recordHooks }: InstallOptions): void {
+export function installApp(app: App, { tim, pages, morePages, recordHooks }: InstallOptions): void {
   const globals = app.config.globalProperties
-  app.use(createNavigation({ routes, pages, window: windowOptions, recordHooks }))
+  app.use(createNavigation({ routes, pages, morePages, window: windowOptions, recordHooks }))
   app.mixin(globalMixin)
   globals.$TIM = TIM
 

@@ -1,12 +1,13 @@
 import type { ScreenLoader } from '@/kit/navigation'
 import type { RoutePath } from './routes'
+import { startPages } from './startPages'
 
 /**
  * The screen of each route path, loaded on first use (one chunk per screen). A route of the table without a line
  * here opens a page with just its bar.
  */
 export const pages: Partial<Record<RoutePath, ScreenLoader>> = {
-  '/pages/home/home': () => import('@/pages/home/home.vue'),
+  ...startPages,
   '/pages/tabbar/tabbar-1/topicIndex': () => import('@/pages/tabbar/tabbar-1/topicIndex.vue'),
   '/pages/tabbar/tabbar-2/filtermore': () => import('@/pages/tabbar/tabbar-2/filtermore.vue'),
   '/pages/tabbar/tabbar-2/set-top': () => import('@/pages/tabbar/tabbar-2/set-top.vue'),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getExist, getMarriage, marriageSelectList, rules } from './profileVocabulary'
+import { isFilled } from './filled'
 
 describe('label readers', () => {
   it.each([
@@ -48,5 +49,21 @@ describe('field rules', () => {
     expect(rules.region[0]!.message).toBe('所在城市')
     expect(rules.standard_residence_now_province_name[0]!.message).toBe('请选择先居住地')
     expect(rules.siciety_marriage_plain[0]!.message).toBe('是否有结婚计划')
+  })
+
+  it.each([
+    ['李爱丽', true],
+    [' 李 ', true],
+    [0, true],
+    ['0', true],
+    ['', false],
+    ['   ', false],
+    ['\u3000', false],
+    [undefined, false],
+    [null, false],
+  ])('takes %j as filled: %s', (value, filled) => {
+    const rule = rules.base_realname[0]!
+    expect(isFilled(value)).toBe(filled)
+    expect(rule.validator?.(value, rule)).toBe(filled)
   })
 })

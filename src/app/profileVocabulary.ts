@@ -3,6 +3,7 @@
  * rules the profile forms install. Constant for the whole run.
  */
 import type { FieldRule } from 'vant'
+import { isFilled } from './filled'
 
 /** One entry of a single-column select: what is stored and what is shown. */
 export interface SelectOption {
@@ -83,9 +84,13 @@ const ruleMessages = {
 
 export type RuleKey = keyof typeof ruleMessages
 
+function requiredRule(message: string): FieldRule {
+  return { required: true, validator: (value: unknown) => isFilled(value), message, trigger: 'onChange' }
+}
+
 /**
  * One required rule per field key, as a form item's `rules`: checked when the field changes and, as every rule of
- * the control kit's form, whenever the form is validated.
+ * the control kit's form, whenever the form is validated. Blank text counts as missing.
  */
 export function requiredRules<K extends string>(
   messages: Readonly<Record<K, string>>,
@@ -94,7 +99,7 @@ export function requiredRules<K extends string>(
     Object.fromEntries(
       Object.entries<string>(messages).map(([key, message]) => [
         key,
-        Object.freeze([Object.freeze({ required: true, message, trigger: 'onChange' })]),
+        Object.freeze([Object.freeze(requiredRule(message))]),
       ]),
     ),
   ) as Readonly<Record<K, FieldRule[]>>

@@ -7,6 +7,7 @@ import { createTempFile } from '@/kit/device/tempFiles'
 import { kitFail } from '@/kit/errors'
 import { setupUploadControls } from '@/test/uploadControls'
 import { fail } from '@standin/reply'
+import { serverRoot } from '@/app/settings'
 import SingleUpload from './SingleUpload.vue'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
@@ -51,6 +52,16 @@ describe('SingleUpload', () => {
       expect(wrapper.find('.single-upload__add img').attributes('src')).toMatch(
         /\/assets\/static\/icons\/add\.png$/,
       )
+  })
+
+  it.each([
+    ['a server path', '/uploads/id/a.png', `${serverRoot}/uploads/id/a.png`],
+    ['a full address', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+  ])('shows and previews %s under the server root', async (_case, image, shown) => {
+    const wrapper = mount(SingleUpload, { props: { image } })
+    expect(wrapper.find('.single-upload__image').attributes('src')).toBe(shown)
+    await wrapper.find('.single-upload__image').trigger('click')
+    expect(device.previewImage).toHaveBeenCalledWith({ urls: [shown], current: shown })
   })
 
   it.each([false, true])('previews the picture on a tap (disbaled %s)', async (disbaled) => {

@@ -3,8 +3,7 @@
  * browser show/hide follow the page's visibility; in the packaged app also the native app state, which may report
  * the same change as the web view does, so only real changes are passed on.
  */
-import { App } from '@capacitor/app'
-import { isNative } from './bridge'
+import { isNative, withAppPlugin } from './bridge'
 
 type Listener = () => void
 
@@ -44,7 +43,7 @@ if (typeof document !== 'undefined') {
 }
 
 if (isNative()) {
-  App.addListener('appStateChange', ({ isActive }) => setVisible(isActive)).catch((err) =>
+  withAppPlugin((app) => app.addListener('appStateChange', ({ isActive }) => setVisible(isActive))).catch((err) =>
     console.error('[lifecycle] native app state unavailable', err),
   )
 }
@@ -75,5 +74,5 @@ export function isAppVisible(): boolean {
 /** Leaves the app: closes the packaged app; a browser tab cannot be closed by the page, so nothing happens. */
 export function exitApp(): void {
   if (!isNative()) return
-  App.exitApp().catch((err) => console.error('[lifecycle] could not leave the app', err))
+  withAppPlugin((app) => app.exitApp()).catch((err) => console.error('[lifecycle] could not leave the app', err))
 }

@@ -6,9 +6,11 @@ import { PullRefresh } from 'vant'
 import { mountStack } from '@/test/mountScreen'
 import { onReachBottom } from './navigation/hooks'
 import PagedList from './PagedList.vue'
+import WindowedPagedList from './WindowedPagedList.vue'
 import {
+  PageNotAsked,
   usePagedList,
-  type ListStatus,
+  type ListView,
   type PageReply,
   type PagedList as List,
   type PagedListOptions,
@@ -19,15 +21,20 @@ interface Row {
   name: string
 }
 
-/** A fetchPage whose every call waits until the test answers it. */
+/** A fetchPage whose every call waits until the test answers it, or (after `hold`) sends nothing. */
 function scripted() {
+  let holding = false
   const calls: {
     page: number
     answer(reply: Row[] | PageReply<Row> | unknown): Promise<void>
     refuse(): Promise<void>
   }[] = []
-  const fetchPage = (page: number) =>
-    new Promise<Row[] | PageReply<Row>>((resolve, reject) => {
+  const fetchPage = (page: number) => {
+    if (holding) {
+      holding = false
+      return Promise.reject(new PageNotAsked())
+    }
+    return new Promise<Row[] | PageReply<Row>>((resolve, reject) => {
       calls.push({
         page,
         answer: (reply) => {
@@ -40,13 +47,16 @@ function scripted() {
         },
       })
     })
+  }
+  /** The next call sends nothing, as a fetchPage without a position does. */
+  const hold = () => void (holding = true)
   /** The `index`-th request (from 0); a test that expects one more than was sent fails here. */
   const call = (index: number) => {
     const found = calls[index]
     if (!found) throw new Error(`request ${index + 1} was never sent`)
     return found
   }
-  return { call, fetchPage, asked: () => calls.map((c) => c.page) }
+  return { call, fetchPage, hold, asked: () => calls.map((c) => c.page) }
 }
 
 function rowsOf(...ids: (number | string)[]): Row[] {
@@ -169,6 +179,37 @@ describe('usePagedList one request at a time', () => {
     await call(1).answer(reply)
     expect([ids(), list.status.value, list.failed.value]).toEqual([[1], 'loadmore', true])
   })
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new PageNotAsked()
+      },
+    ],
+    ['rejects', () => Promise.reject(new PageNotAsked())],
+  ])(
+    'a fetchPage that %s PageNotAsked sent nothing: no failure, the rows stay, the next trigger asks',
+    async (_, held) => {
+      let hold = false
+      const script = scripted()
+      const list = usePagedList<Row>((page) => (hold ? held() : script.fetchPage(page)))
+      void list.reload()
+      await script.call(0).answer(rowsOf(1))
+      hold = true
+      await list.reload()
+      expect([list.rows.value.length, list.status.value, list.failed.value, list.view.value]).toEqual([
+        1,
+        'loadmore',
+        false,
+        'idle',
+      ])
+      hold = false
+      void list.next()
+      await script.call(1).answer(rowsOf(2))
+      expect(list.rows.value.map((r) => r.id)).toEqual([2])
+    },
+  )
 
   it('a fetchPage that throws at once is a failed page', async () => {
     const list = usePagedList<Row>(() => {
@@ -297,7 +338,7 @@ describe('PagedList', () => {
       props: { list, ...props },
       slots: {
         default: rowSlot,
-        empty: ({ status }: { status: ListStatus }) => h('p', { class: 'empty' }, `暂无数据~ ${status}`),
+        empty: () => h('p', { class: 'empty' }, '暂无数据~'),
       },
     })
     return wrapper
@@ -344,7 +385,7 @@ describe('PagedList', () => {
     const w = mountList(list)
     void list.reload()
     await call(0).answer([])
-    expect(line(w)).toBe('暂无数据~ nomore')
+    expect(line(w)).toBe('暂无数据~')
   })
 
   it('with lineAbove, shows no line until the list holds more rows', async () => {
@@ -400,5 +441,107 @@ describe('PagedList', () => {
     await call(1).answer(rowsOf(7))
     expect(shown(wrapper)).toEqual(['m7'])
     expect(refreshing.value).toBe(false)
+  })
+})
+
+// ---- what the list controls show besides the rows ----
+
+describe('list states, on both list controls', () => {
+  type Step = (l: ReturnType<typeof make>) => Promise<unknown> | void
+  const reload: Step = ({ list }) => void list.reload()
+  const hold: Step = (l) => l.hold()
+  const next: Step = ({ list }) => void list.next()
+  const answer =
+    (index: number, ...ids: number[]): Step =>
+    ({ call }) =>
+      call(index).answer(rowsOf(...ids))
+  const refuse =
+    (index: number): Step =>
+    ({ call }) =>
+      call(index).refuse()
+
+  const LINES: Record<ListView, string> = {
+    idle: '',
+    loading: '',
+    empty: '暂无数据~',
+    failed: '请求失败，点击重新加载',
+    more: '加载更多',
+    done: '没有更多了',
+  }
+
+  // The rows are tall and the end of the list far below the window, so neither control asks for a page by itself.
+  const controls = [
+    ['PagedList', PagedList<Row>, {}],
+    ['WindowedPagedList', WindowedPagedList<Row>, { estimateSize: 5000 }],
+  ] as const
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+      top: 5000,
+      bottom: 5000,
+      left: 0,
+      right: 375,
+      width: 375,
+      height: 0,
+      x: 0,
+      y: 5000,
+    } as DOMRect)
+  })
+
+  const mounted: VueWrapper[] = []
+  afterEach(() => {
+    for (const w of mounted.splice(0)) w.unmount()
+  })
+
+  /** The control's text without its rows: its empty text or its line. */
+  function extras(w: VueWrapper): string {
+    return w.text().replace(/m\d+/g, '').replace(/\s+/g, '').trim()
+  }
+
+  it.each<[string, ListView, Step[], string?]>([
+    ['before anything was asked', 'idle', []],
+    ['while page 1 is on its way', 'loading', [reload]],
+    ['after page 1 answered without rows', 'empty', [reload, answer(0)]],
+    ['after page 1 failed', 'failed', [reload, refuse(0)]],
+    ['while a failed page 1 is asked again', 'loading', [reload, refuse(0), next]],
+    ['after a failed page 1 is answered without rows', 'empty', [reload, refuse(0), next, answer(1)]],
+    ['with rows and more to come', 'more', [reload, answer(0, 1)]],
+    ['with rows while the next page is on its way', 'loading', [reload, answer(0, 1), next], '正在加载...'],
+    ['with rows after the next page failed', 'failed', [reload, answer(0, 1), next, refuse(1)]],
+    ['with rows at the end', 'done', [reload, answer(0, 1), next, answer(1)]],
+    ['after an empty list reloads and gets rows', 'more', [reload, answer(0), reload, answer(1, 3)]],
+    ['while an empty list reloads', 'loading', [reload, answer(0), reload]],
+    ['after a page 1 that had nothing to ask with', 'empty', [hold, reload]],
+    ['with rows after a page that had nothing to ask with', 'idle', [reload, answer(0, 1), hold, next]],
+  ])('%s: %s', async (_, view, steps, line = LINES[view]) => {
+    const l = make()
+    const shown = controls.map(([, control, props]) => {
+      const w = mount(control, {
+        props: { list: l.list, lineAbove: 0, ...props },
+        slots: {
+          default: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.name),
+          empty: () => h('p', '暂无数据~'),
+        },
+      })
+      mounted.push(w)
+      return w
+    })
+    for (const step of steps) await step(l)
+    await flushPromises()
+    expect(l.list.view.value).toBe(view)
+    expect(Object.fromEntries(shown.map((w, i) => [controls[i]![0], extras(w)]))).toEqual({
+      PagedList: line,
+      WindowedPagedList: line,
+    })
+  })
+
+  it.each(controls)('%s: the retry line asks for the failed page again', async (_, control, props) => {
+    const l = make()
+    const w = mount(control, { props: { list: l.list, ...props }, slots: { default: () => h('p') } })
+    mounted.push(w)
+    void l.list.reload()
+    await l.call(0).refuse()
+    const retry = w.findAll('*').find((e) => e.element.children.length === 0 && e.text() === LINES.failed)!
+    await retry.trigger('click')
+    expect(l.asked()).toEqual([1, 1])
   })
 })

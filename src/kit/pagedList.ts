@@ -1,6 +1,27 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 
 export type ListStatus = 'loadmore' | 'loading' | 'nomore'
+
+/**
+ * What a list control shows besides its rows:
+ * - "loading": a page is on its way (no empty text meanwhile);
+ * - "empty": the screen's empty state, once page 1 answered without rows, or a trigger found nothing to ask with
+ *   (no position) while the list holds none;
+ * - "failed": the retry line, only after a request failed;
+ * - "more": the load-more line; "done": the end of the list;
+ * - "idle": nothing, before anything was asked, or after a trigger that sent nothing while rows are shown.
+ */
+export type ListView = 'idle' | 'loading' | 'empty' | 'failed' | 'more' | 'done'
+
+/**
+ * Thrown (or rejected with) by a `fetchPage` that sends nothing, for want of what the request needs (a position):
+ * the list keeps its rows (or shows its empty state), without a failure, and the next trigger asks again.
+ */
+export class PageNotAsked extends Error {
+  constructor(reason = 'page not asked') {
+    super(reason)
+  }
+}
 
 /** A page whose reply says itself that it is the last one. */
 export interface PageReply<Row> {
@@ -23,6 +44,8 @@ export interface PagedList<Row> {
   page: Ref<number>
   /** The last request failed; the next trigger asks for the same page again. */
   failed: Ref<boolean>
+  /** What the list control shows besides the rows. */
+  view: ComputedRef<ListView>
   /** Asks for page 1 again; replies to anything asked before are dropped. Settles when page 1 has answered. */
   reload(): Promise<void>
   /** Asks for the next page, unless the list has ended; joins the request already out, if any. */
@@ -44,6 +67,10 @@ export function usePagedList<Row>(
   const status = ref<ListStatus>('loadmore')
   const page = ref(0)
   const failed = ref(false)
+  /** Set once a page 1 has answered: a list without rows before that is not empty, it is not known yet. */
+  const answered = ref(false)
+  /** The last trigger sent nothing (`PageNotAsked`): no line invites another until the screen asks again. */
+  const heldBack = ref(false)
   const key = options.key ?? ('id' as keyof Row)
   /** Goes up at every reload; a reply asked for under an older one is dropped. */
   let generation = 0
@@ -81,14 +108,16 @@ export function usePagedList<Row>(
     const { got, last } = read
     rows.value = asked === 1 ? unseen(got, []) : rows.value.concat(unseen(got, rows.value))
     page.value = asked
+    answered.value = true
     const short = options.pageSize !== undefined && got.length < options.pageSize
     status.value = got.length === 0 || last || short ? 'nomore' : 'loadmore'
   }
 
-  function fail(mine: number): void {
+  function fail(mine: number, error?: unknown): void {
     if (mine !== generation) return
     inFlight = null
-    failed.value = true
+    heldBack.value = error instanceof PageNotAsked
+    failed.value = !heldBack.value
     status.value = 'loadmore'
   }
 
@@ -96,6 +125,7 @@ export function usePagedList<Row>(
     const mine = generation
     status.value = 'loading'
     failed.value = false
+    heldBack.value = false
     let pending: Promise<unknown>
     try {
       pending = Promise.resolve(fetchPage(asked))
@@ -104,7 +134,7 @@ export function usePagedList<Row>(
     }
     const run = pending.then(
       (reply) => settle(asked, mine, reply),
-      () => fail(mine),
+      (error: unknown) => fail(mine, error),
     )
     inFlight = run
     return run
@@ -124,5 +154,13 @@ export function usePagedList<Row>(
     return request(1)
   }
 
-  return { rows, status, page, failed, reload, next, keyOf }
+  const view = computed<ListView>(() => {
+    if (status.value === 'loading') return 'loading'
+    if (failed.value) return 'failed'
+    if (rows.value.length === 0) return answered.value || heldBack.value ? 'empty' : 'idle'
+    if (heldBack.value) return 'idle'
+    return status.value === 'nomore' ? 'done' : 'more'
+  })
+
+  return { rows, status, page, failed, view, reload, next, keyOf }
 }

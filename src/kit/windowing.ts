@@ -1,4 +1,9 @@
-import { measureElement, observeElementRect, type Virtualizer } from '@tanstack/vue-virtual'
+import {
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  type Virtualizer,
+} from '@tanstack/vue-virtual'
 
 /**
  * Measuring for windowed lists (`@tanstack/vue-virtual`) inside the page stack. A covered page is not displayed,
@@ -26,5 +31,22 @@ export function observeShownRect(
 ): ReturnType<typeof observeElementRect> {
   return observeElementRect(instance, (rect) => {
     if (rect.height > 0) cb(rect)
+  })
+}
+
+/**
+ * The scroll area's offset, except the 0 a covered page reads: the virtualizer reads the offset again once a
+ * scroll has settled, which can fall after the page was covered (a screen opened right after a scroll). The
+ * offset last read while shown stands instead, so the page shows again with the rows of where it was.
+ */
+export function observeShownOffset(
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (offset: number, isScrolling: boolean) => void,
+): ReturnType<typeof observeElementOffset> {
+  let shown = 0
+  return observeElementOffset(instance, (offset, isScrolling) => {
+    const element = instance.scrollElement
+    if (!element || element.getClientRects().length > 0) shown = offset
+    cb(shown, isScrolling)
   })
 }

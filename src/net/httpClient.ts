@@ -1,10 +1,10 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import qs from 'qs'
 import { api } from '@/app/settings'
 import type { ApiReply } from '@/api/types'
 import { showToast } from '@/kit/feedback'
 import { getNetworkType } from '@/kit/device'
 import { onTestReset } from '@/kit/testReset'
+import { encodeForm } from './formBody'
 import { getToken } from './session'
 
 export const REQUEST_TIMEOUT_MS = 180000
@@ -12,10 +12,6 @@ export const OFFLINE_TEXT = '请检查网络是否正常!'
 /** A refusal that the matchmaker-centre gate answers itself, so it is never toasted. */
 export const SILENT_MSG = '红娘不存在'
 const TOAST_MS = 2000
-
-function stringifyForm(data: unknown): string {
-  return qs.stringify(data, { arrayFormat: 'brackets', skipNulls: true })
-}
 
 function toast(title: string): void {
   showToast({ title, icon: 'none', duration: TOAST_MS })
@@ -92,7 +88,7 @@ const instance = axios.create({
   timeout: REQUEST_TIMEOUT_MS,
   // Every status reaches the judging below; axios itself only fails on transport errors.
   validateStatus: () => true,
-  paramsSerializer: { serialize: (params) => stringifyForm(params) },
+  paramsSerializer: { serialize: (params) => encodeForm(params) },
 })
 
 instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
@@ -101,7 +97,7 @@ instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   else config.headers.delete('Authorization')
   config.headers.set('Accept', 'text/html; charset=utf-8')
   if (config.data !== undefined && typeof config.data !== 'string') {
-    config.data = stringifyForm(config.data)
+    config.data = encodeForm(config.data)
   }
   if (config.data !== undefined) {
     config.headers.set('Content-Type', 'application/x-www-form-urlencoded')

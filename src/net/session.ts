@@ -43,6 +43,19 @@ export function forgetStoredCredentials(): void {
   setUserInfo(rest)
 }
 
+/** The WeChat identity a sign-in on this phone left behind. */
+const OPENID_KEY = 'openid'
+
+/**
+ * Removes everything the phone keeps of the member, beyond what a sign-out drops: the record itself (phone number
+ * and all) and the WeChat identity. For an account that no longer exists.
+ */
+export function forgetStoredMember(): void {
+  removeToken()
+  expiringStorage.removeItem(MEMBER_KEY)
+  expiringStorage.removeItem(OPENID_KEY)
+}
+
 /** A record counts as a member when it carries an id. */
 export function hasMemberId(record: unknown): record is userinfo & { id: number | string } {
   if (typeof record !== 'object' || record === null) return false

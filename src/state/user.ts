@@ -7,7 +7,14 @@ import { getLocation } from '@/kit/device'
 import { showToast } from '@/kit/feedback'
 import { reLaunch } from '@/kit/navigation'
 import { expiringStorage } from '@/net/expiringStorage'
-import { forgetStoredCredentials, hasMemberId, removeToken, setToken, setUserInfo } from '@/net/session'
+import {
+  forgetStoredCredentials,
+  forgetStoredMember,
+  hasMemberId,
+  removeToken,
+  setToken,
+  setUserInfo,
+} from '@/net/session'
 import type { RootState } from './index'
 
 export const LOCATION_FAILED_TEXT = '获取位置失败，请打开定位权限'
@@ -240,6 +247,11 @@ const actions = {
     setTimeout(() => {
       reLaunch('/pages/home/home').catch(() => {})
     }, LOGOUT_RELAUNCH_MS)
+  },
+  /** A deleted account: the sign-out's clearing, and nothing of the member left in storage either. */
+  forgetAccount({ commit, state }) {
+    if (state.isLogin) commit('logout')
+    forgetStoredMember()
   },
   /** The position with its city; asks the device and the server only while no city is known. */
   initLocation({ state, commit }) {

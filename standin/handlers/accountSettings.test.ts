@@ -56,6 +56,10 @@ describe('account settings', () => {
       code: 0,
       msg: '昵称不能为空',
     })
+    expect(await asBob('GET', '/user/editnickname', { nickname: '名'.repeat(21) })).toMatchObject({
+      code: 0,
+      msg: '昵称不能超过20个字',
+    })
     expect(await asBob('GET', '/common/editavatar', { avatar: 'javascript:alert(1)' })).toMatchObject({
       code: 0,
     })

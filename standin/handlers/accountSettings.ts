@@ -10,6 +10,9 @@ const text = (value: unknown): string => (value === undefined || value === null 
 export const RESET_PHONE_EVENT = 'resetphone'
 export const OLD_PASSWORD_WRONG = '原密码错误'
 
+/** The longest nickname the service keeps, in characters. */
+const NICKNAME_MAX = 20
+
 export const handlers = [
   // An address the app got back from the upload (absolute) or a server path.
   api.get('/common/editavatar', { member: true }, ({ query, me }) => {
@@ -22,6 +25,7 @@ export const handlers = [
   api.get('/user/editnickname', { member: true }, ({ query, me }) => {
     const nickname = text(query.nickname)
     if (nickname.trim() === '') return fail('昵称不能为空')
+    if (Array.from(nickname).length > NICKNAME_MAX) return fail(`昵称不能超过${NICKNAME_MAX}个字`)
     me.nickname = nickname
     return ok(null, '修改成功')
   }),

@@ -77,6 +77,15 @@ describe('profile sections', () => {
     expect(data).not.toHaveProperty('nickname')
   })
 
+  it.each([
+    [{ base_realname: '  ' }, { code: 0, msg: '请输入真实姓名' }],
+    [{ base_wx: 'alice_new' }, { code: 1, msg: '保存成功' }],
+  ])('keeps the basic section named: %j', async (fields, reply) => {
+    expect(await asAlice('POST', '/user/editBaseInfo', fields)).toMatchObject(reply)
+    const { data } = await asAlice('GET', '/user/getuserbaseinfo', { user_id: String(SEED.alice.id) })
+    expect(String(data.base_realname).trim()).not.toBe('')
+  })
+
   it('starts the basic section of a new member with the first profile, refusing one without a name', async () => {
     const fresh = addMember({ mobile: '13900008888' }, 'secret123')
     const send = (params: Record<string, string>) =>

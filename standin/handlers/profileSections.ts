@@ -21,6 +21,9 @@ function readSection(kind: SectionKind) {
 
 function save(kind: SectionKind) {
   return ({ body, me }: { body: Record<string, unknown>; me: Member }) => {
+    if (kind === 'base' && 'base_realname' in body && text(body.base_realname).trim() === '') {
+      return fail('请输入真实姓名')
+    }
     saveSection(me.id, kind, body)
     return ok(null, SAVED)
   }

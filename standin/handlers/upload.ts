@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import type { upload_record } from '@/api/types'
 import { api } from '../api'
 import { fail, ok } from '../reply'
+import { mediaResponse } from '../assets/media'
 import { extensionFor, findUpload, storeUpload } from '../slices/uploads'
 
 /** Largest file the stand-in accepts, as a real server would cap it. */
@@ -35,14 +36,6 @@ export const handlers = [
   http.get('*/uploads/*', ({ request }) => {
     const stored = findUpload(new URL(request.url).pathname)
     if (!stored) return HttpResponse.json({ message: '文件不存在' }, { status: 404 })
-    return new HttpResponse(stored.bytes.slice().buffer as ArrayBuffer, {
-      headers: {
-        'content-type': stored.type,
-        'content-length': String(stored.size),
-        // Served as the media type it was stored as, never sniffed into something else.
-        'x-content-type-options': 'nosniff',
-        'cache-control': 'public, max-age=3600',
-      },
-    })
+    return mediaResponse(request, stored.bytes, stored.type)
   }),
 ]

@@ -126,3 +126,43 @@ it('closes every socket at a reset', async () => {
   service.reset()
   await closed
 })
+
+describe('the calling plugin on the same sockets', () => {
+  const listen = (name: 'alice' | 'bob', userSig = userSigFor(SEED[name].id)) => ({
+    op: 'listen',
+    sdkAppID: STANDIN_RTC_APP_ID,
+    userID: String(SEED[name].id),
+    userSig,
+  })
+
+  it("listens only with the member's own signature", async () => {
+    const alice = await connect()
+    alice.send(listen('alice', 'forged'))
+    await alice.until(() => alice.texts.some((t) => t.op === 'listenRefused'))
+    alice.send(listen('alice'))
+    await alice.until(() => alice.texts.some((t) => t.op === 'listening'))
+  })
+
+  it("rings the callee with the caller's name, and a closed socket ends the call for the other side", async () => {
+    const [alice, bob] = [await connect(), await connect()]
+    alice.send(listen('alice'))
+    bob.send(listen('bob'))
+    await bob.until(() => bob.texts.some((t) => t.op === 'listening'))
+    await alice.until(() => alice.texts.some((t) => t.op === 'listening'))
+    alice.send({ op: 'invite', to: String(SEED.bob.id), type: 2 })
+    await bob.until(() => bob.texts.some((t) => t.op === 'invited'))
+    expect(bob.texts.find((t) => t.op === 'invited')).toEqual({
+      op: 'invited',
+      from: String(SEED.alice.id),
+      name: '爱丽丝',
+      type: 2,
+    })
+    await alice.until(() => alice.texts.some((t) => t.op === 'ringing'))
+    bob.send({ op: 'accept' })
+    await alice.until(() => alice.texts.some((t) => t.op === 'accepted'))
+    const room = alice.texts.find((t) => t.op === 'accepted').room
+    await bob.until(() => bob.texts.some((t) => t.op === 'accepted' && t.room === room))
+    bob.socket.close()
+    await alice.until(() => alice.texts.some((t) => t.op === 'ended' && t.reason === 'hungup'))
+  })
+})

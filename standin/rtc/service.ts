@@ -4,7 +4,8 @@
  * A pusher joins one room with the application id, the room (`roomID` 1 to 4294967296, or a room name
  * `strRoomID`), its member id and that member's signature. Pictures and audio it sends go to the others in the
  * room only; joins, leaves and what each publishes are reported to the others. The rooms and their users are kept
- * in the `rtcRooms` slice, so the state control lists them; a reset closes every socket.
+ * in the `rtcRooms` slice, so the state control lists them; a reset closes every socket. The same sockets carry the
+ * calling plugin's stand-in signalling (`calls.ts`).
  */
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
@@ -19,8 +20,10 @@ import {
   type RoomUserState,
 } from '../../src/kit/live/standinProtocol'
 import { IM_RELAY_PATH } from '../../src/kit/im/standinProtocol'
+import { CALL_OPS, type CallClientMessage } from '../../src/kit/calling/standinProtocol'
 import { findMemberById } from '../slices/members'
 import { defineSlice } from '../state'
+import { createCallDesk } from './calls'
 
 /** A JPEG of a small picture is a few kB; audio chunks are smaller. */
 const MAX_FRAME = 256 * 1024
@@ -53,24 +56,30 @@ export function roomKey(join: { roomID?: unknown; strRoomID?: unknown }): string
   return String(room)
 }
 
-/** Checks a join: the stand-in's application id, a room, and a member's own signature. */
-export function checkJoin(message: Extract<RoomClientMessage, { op: 'join' }>): {
-  room: string
-  userID: string
-} {
+/** The member a join or a listen names, once its application id and the member's own signature check out. */
+function checkMember(message: { sdkAppID?: unknown; userID?: unknown; userSig?: unknown }): string {
   if (Number(message.sdkAppID) !== STANDIN_RTC_APP_ID) throw new RoomRefusal('unknown application id')
-  const room = roomKey(message)
   const userID = typeof message.userID === 'string' ? message.userID : ''
   const member = findMemberById(userID)
   if (!member || String(member.id) !== userID || member.userSig !== message.userSig) {
     throw new RoomRefusal('userSig does not match userID')
   }
-  return { room, userID }
+  return userID
+}
+
+/** Checks a join: the stand-in's application id, a room, and a member's own signature. */
+export function checkJoin(message: Extract<RoomClientMessage, { op: 'join' }>): {
+  room: string
+  userID: string
+} {
+  const room = roomKey(message)
+  return { room, userID: checkMember(message) }
 }
 
 export function attachRoomService(server: Server): RoomService {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
   const seats = new Map<WebSocket, Seat>()
+  const desk = createCallDesk()
 
   const send = (socket: WebSocket, message: RoomServiceMessage): void => {
     if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(message))
@@ -117,12 +126,13 @@ export function attachRoomService(server: Server): RoomService {
   }
 
   const onText = (socket: WebSocket, text: string): void => {
-    let message: RoomClientMessage
+    let message: RoomClientMessage | CallClientMessage
     try {
       message = JSON.parse(text)
     } catch {
       return
     }
+    if (CALL_OPS.has(message?.op)) return desk.receive(socket, message as CallClientMessage, checkMember)
     if (message?.op === 'join') return join(socket, message)
     const seat = seats.get(socket)
     if (!seat) return
@@ -152,7 +162,10 @@ export function attachRoomService(server: Server): RoomService {
       if (isBinary) onMedia(socket, data)
       else onText(socket, data.toString())
     })
-    socket.on('close', () => leave(socket))
+    socket.on('close', () => {
+      leave(socket)
+      desk.closed(socket)
+    })
     socket.on('error', () => socket.terminate())
   })
 
@@ -170,6 +183,7 @@ export function attachRoomService(server: Server): RoomService {
   const closeSockets = (): void => {
     for (const socket of wss.clients) socket.close(4000, 'service reset')
     seats.clear()
+    desk.reset()
   }
 
   return {

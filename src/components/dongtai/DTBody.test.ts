@@ -107,13 +107,18 @@ describe('the preview', () => {
 })
 
 describe('the video tile', () => {
-  it('shows the cover only, and opens the player with the address intact', async () => {
-    const video = 'https://media.test/v/9.mp4?sign=a%2Fb&t=1#start'
+  it.each([
+    ['an outside address, intact', 'https://media.test/v/9.mp4?sign=a%2Fb&t=1#start', ''],
+    ['a server path, under the server root', '/uploads/20270101/a.webm', serverRoot],
+    ['a seed path with its own query', '/assets/static/video/43.mp4?sign=a%2Fb&t=1#start', serverRoot],
+  ])('shows the cover only, and opens the player with %s', async (_, video, root) => {
     const wrapper = await body({ dynamic_video: video, dynamic_video_img: '/c/9.png' })
     expect(wrapper.find('video').exists()).toBe(false)
     expect(wrapper.find('.dt-body__tile--video img').attributes('src')).toBe(`${serverRoot}/c/9.png`)
     await wrapper.find('.dt-body__tile--video').trigger('click')
-    await vi.waitFor(() => expect(topPage()).toEqual({ path: '/pages/tim/video', query: { url: video } }))
+    await vi.waitFor(() =>
+      expect(topPage()).toEqual({ path: '/pages/tim/video', query: { url: `${root}${video}` } }),
+    )
   })
 })
 

@@ -1,10 +1,11 @@
 import type { ApiReply, dynamic } from '@/api/types'
 import { getNearbyList, getRecommendList, getSameCityList } from '@/api/dynamicApi'
 import { getMyCommentList, getMyDzList } from '@/api/userApi'
+import { PageNotAsked } from '@/kit/pagedList'
 import { passPositionGate } from './positionGate'
 
-/** A list request held back by the position gate: nothing was sent. */
-class PositionMissing extends Error {
+/** A list request held back by the position gate: nothing was sent, and nothing failed. */
+class PositionMissing extends PageNotAsked {
   constructor() {
     super('no position')
   }

@@ -1,5 +1,5 @@
-import { reactive, toRaw } from 'vue'
 import type { dynamic } from '@/api/types'
+import { rowState } from '@/kit/rowState'
 import { onTestReset } from '@/kit/testReset'
 
 /** What a post footer shows and changes: the liked flag, the like count and the comment count. */
@@ -19,17 +19,11 @@ export function countOf(value: unknown): number {
  * The footer state of each post record, kept with the record: a footer that windowing recreates shows what was
  * last accepted or synced for its row, and a row reloaded from the server (a new record) starts from the server's.
  */
-const states = new WeakMap<object, FooterState>()
-
-export function footerStateOf(item: dynamic): FooterState {
-  const key = toRaw(item)
-  let state = states.get(key)
-  if (!state) {
-    state = reactive({ liked: Number(item.is_my_dz) === 1, zan: countOf(item.zan), comment: 0 })
-    states.set(key, state)
-  }
-  return state
-}
+export const footerStateOf = rowState<dynamic, FooterState>((item) => ({
+  liked: Number(item.is_my_dz) === 1,
+  zan: countOf(item.zan),
+  comment: 0,
+}))
 
 /** Posts with a like request out: one at a time per post, whichever footer sent it. */
 const liking = new Set<string>()

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { nativePlugin } from '@/kit/bridge'
 import type {
   CallingCallback,
   CallingCallOptions,
@@ -25,10 +25,10 @@ function relay(pending: Promise<Partial<CallingResult> | undefined>, callback?: 
 }
 
 export function createNativeCalling(): CallingPlugin {
-  const plugin = registerPlugin<NativeCalling>(CALLING_PLUGIN_NAME)
+  const plugin = nativePlugin<NativeCalling>(CALLING_PLUGIN_NAME)
   return {
-    login: (options, callback) => relay(plugin.login(options), callback),
-    call: (options, callback) => relay(plugin.call(options), callback),
-    logout: (callback) => relay(plugin.logout({}), callback),
+    login: (options, callback) => relay(plugin((p) => p.login(options)), callback),
+    call: (options, callback) => relay(plugin((p) => p.call(options)), callback),
+    logout: (callback) => relay(plugin((p) => p.logout({})), callback),
   }
 }

@@ -1,4 +1,3 @@
-import { createApp, type App } from 'vue'
 import type {
   CallingCallback,
   CallingCallOptions,
@@ -6,12 +5,18 @@ import type {
   CallingPlugin,
   CallingResult,
 } from './types'
+import type { CallLine, LineSocket } from './standinLine'
 
 export interface StandinCalling extends CallingPlugin {
   /** The member signed in, or '' (for tests and diagnostics). */
   readonly signedInAs: string
-  /** Closes an open calling view, as its hang-up button does. */
+  /** Ends the call on screen, as its hang-up button does. */
   hangUp(): void
+}
+
+export interface StandinCallingOptions {
+  /** Opens the signalling socket; by default the room service's WebSocket on the app's own origin. */
+  connect?: (url: string) => LineSocket
 }
 
 /** Answers on a later tick, as the native bridge does, so callers never depend on a synchronous answer. */
@@ -22,42 +27,47 @@ function answer(callback: CallingCallback | undefined, result: CallingResult): v
 
 const OK: CallingResult = { code: 0, msg: 'ok' }
 
-/** A call's view: its host at once, its app once the view's chunk has arrived. */
-interface OpenView {
-  host: HTMLElement
-  app: App | null
-}
-
 /**
- * The browser's calling plugin: sign-in and sign-out only record the member, and only a signed-in plugin calls; a
- * call shows a full-screen calling
- * view with the callee and the call kind until the member hangs up. No media is exchanged. The view is fetched with
- * the first call.
+ * The browser's calling plugin over the stand-in room service. A signed-in plugin listens for calls on its own
+ * line; a call rings the callee's signed-in phones with the caller's name, and an answered call carries camera
+ * and microphone both ways through a room of the service, until either side hangs up. The line and its views are
+ * fetched at the first sign-in, so the start bundle carries only this front.
  */
-export function createStandinCalling(): StandinCalling {
+export function createStandinCalling({ connect }: StandinCallingOptions = {}): StandinCalling {
   let signedInAs = ''
-  let view: OpenView | null = null
+  let userSig = ''
+  let line: Promise<CallLine> | null = null
 
-  const hangUp = () => {
-    if (!view) return
-    view.app?.unmount()
-    view.host.remove()
-    view = null
+  const closeLine = () => {
+    const closing = line
+    line = null
+    void closing?.then((l) => l.close())
   }
 
   return {
     get signedInAs() {
       return signedInAs
     },
-    hangUp,
+
+    hangUp() {
+      void line?.then((l) => l.hangUp())
+    },
 
     login(options: CallingLoginOptions, callback?: CallingCallback) {
       const userID = String(options?.userID ?? '')
-      if (!/^\d+$/.test(userID) || !options?.userSig) {
+      const sig = String(options?.userSig ?? '')
+      if (!/^\d+$/.test(userID) || !sig) {
         answer(callback, { code: -1, msg: 'login failed: userID and userSig required' })
         return
       }
+      if (!line || userID !== signedInAs || sig !== userSig) {
+        closeLine()
+        line = import('./standinLine').then(({ openCallLine }) =>
+          openCallLine({ userID, userSig: sig }, { connect }),
+        )
+      }
       signedInAs = userID
+      userSig = sig
       answer(callback, OK)
     },
 
@@ -68,37 +78,21 @@ export function createStandinCalling(): StandinCalling {
         answer(callback, { code: -1, msg: 'call failed: userID and type 1 or 2 required' })
         return
       }
-      if (!signedInAs) {
+      if (!signedInAs || !line) {
         answer(callback, { code: -3, msg: 'call failed: not signed in' })
         return
       }
-      if (view) {
-        answer(callback, { code: -2, msg: 'call failed: a call is in progress' })
-        return
-      }
-      const host = document.createElement('div')
-      // Inside the app's frame when there is one, so the view covers the phone frame on a desktop too.
-      ;(document.getElementById('app') ?? document.body).appendChild(host)
-      const opened: OpenView = { host, app: null }
-      view = opened
-      // A call is in progress from here on; one hung up before its view arrived shows nothing.
-      void import('./CallingView.vue').then(
-        ({ default: CallingView }) => {
-          if (view === opened) {
-            opened.app = createApp(CallingView, { userID, type, onHangup: hangUp })
-            opened.app.mount(host)
-          }
-          answer(callback, OK)
-        },
-        () => {
-          if (view === opened) hangUp()
-          answer(callback, { code: -1, msg: 'call failed: the calling view could not be loaded' })
-        },
+      // The line refuses a second call while one is on screen.
+      line.then(
+        (l) => l.call(userID, type).then((result) => answer(callback, result)),
+        () => answer(callback, { code: -1, msg: 'call failed: the calling view could not be loaded' }),
       )
     },
 
     logout(callback?: CallingCallback) {
       signedInAs = ''
+      userSig = ''
+      closeLine()
       answer(callback, OK)
     },
   }

@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
-import { nativeOrStandin } from '../bridge'
+import { nativeOrStandin, nativePlugin } from '../bridge'
 import { isKitError, kitFail } from '../errors'
 import { kitViewSlot } from './kitView'
 import { getLocation } from './location'
@@ -27,12 +26,12 @@ interface NativeMapPicker {
   chooseLocation(options: ChooseLocationOptions): Promise<Partial<ChosenLocation>>
 }
 
-const nativePicker = registerPlugin<NativeMapPicker>('MapPicker')
+const nativePicker = nativePlugin<NativeMapPicker>('MapPicker')
 
 async function chooseNative(options: ChooseLocationOptions): Promise<ChosenLocation> {
   let place: Partial<ChosenLocation>
   try {
-    place = await nativePicker.chooseLocation(options)
+    place = await nativePicker((picker) => picker.chooseLocation(options))
   } catch (error) {
     const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown }
     if (code === 'CANCELLED' || code === 'cancel') throw kitFail(API, 'cancel')

@@ -32,6 +32,11 @@ export interface NavigationConfig {
   routes: readonly RouteRecord[]
   /** The screen of each path; a route without one opens a page with just its bar. */
   pages: Readonly<Record<string, ScreenLoader | undefined>>
+  /**
+   * The screens of the paths `pages` leaves out, as a table of its own that is fetched when the first of them opens
+   * (or once the first screen is up), so that the start carries only the screens it opens.
+   */
+  morePages?: () => Promise<NavigationConfig['pages']>
   window?: Partial<WindowOptions>
   /** Write every page hook fired into `hookLog` (the browser tests read it). */
   recordHooks?: boolean
@@ -41,6 +46,7 @@ interface Resolved {
   routes: readonly RouteRecord[]
   byPath: ReadonlyMap<string, RouteRecord>
   pages: NavigationConfig['pages']
+  morePages: () => Promise<NavigationConfig['pages']>
   window: WindowOptions
   entryPath: string
   recordHooks: boolean
@@ -65,11 +71,22 @@ export function createNavigation(config: NavigationConfig): { install(app: App):
     routes: config.routes,
     byPath: new Map(config.routes.map((route) => [route.path, route])),
     pages: config.pages,
+    morePages: once(config.morePages ?? (() => Promise.resolve({}))),
     window: { ...defaultWindow, ...config.window },
     entryPath: entry.path,
     recordHooks: config.recordHooks ?? false,
   }
   return { install: installBackOnPopups }
+}
+
+/** The table is fetched once; a failed fetch is tried again by the next screen that needs it. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null
+      throw error
+    }))
 }
 
 export function navigationConfig(): Resolved {

@@ -9,10 +9,8 @@ import { getCurrentPages, navigateTo } from './stack'
 
 const { listeners } = vi.hoisted(() => ({ listeners: new Map<string, () => void>() }))
 
-vi.mock('@capacitor/core', async (original) => {
-  const actual = await original<typeof import('@capacitor/core')>()
-  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => true } }
-})
+// Inside the Android shell.
+vi.stubGlobal('androidBridge', {})
 vi.mock('@capacitor/app', () => ({
   App: { addListener: vi.fn(async (name: string, fn: () => void) => void listeners.set(name, fn)) },
 }))

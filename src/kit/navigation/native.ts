@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app'
-import { isNative } from '@/kit/bridge'
+import { isNative, withAppPlugin } from '@/kit/bridge'
 import { exitApp } from '@/kit/lifecycle'
 import { closeTopLayer } from './backLayers'
 import { navigateBack, stack, topPage } from './stack'
@@ -14,10 +13,12 @@ let started = false
 export function startBackButton(): void {
   if (started || !isNative()) return
   started = true
-  void App.addListener('backButton', () => {
-    const top = topPage()
-    if (closeTopLayer(top)) return
-    if (!top || top.route.isQuit || stack.length <= 1) exitApp()
-    else void navigateBack().catch(() => undefined)
-  })
+  void withAppPlugin((app) =>
+    app.addListener('backButton', () => {
+      const top = topPage()
+      if (closeTopLayer(top)) return
+      if (!top || top.route.isQuit || stack.length <= 1) exitApp()
+      else void navigateBack().catch(() => undefined)
+    }),
+  ).catch((err) => console.error('[navigation] native back button unavailable', err))
 }

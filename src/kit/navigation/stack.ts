@@ -151,8 +151,13 @@ function resolveTarget(api: ApiName, url: string): Target | KitError {
 
 /** Every screen is its own chunk; a route whose screen is not written yet shows a page with just its bar. */
 async function loadScreen(route: RouteRecord): Promise<Component> {
-  const loader = navigationConfig().pages[route.path] ?? (() => import('./BlankPage.vue'))
+  const { pages, morePages } = navigationConfig()
+  const loader =
+    pages[route.path] ?? (await morePages())[route.path] ?? (() => import('./BlankPage.vue'))
   const loaded = (await loader()) as Component | { default: Component }
+  // With the first screen in hand, the rest of the table comes in the background: a later tap waits for its screen
+  // alone.
+  morePages().catch(() => undefined)
   const component = 'default' in loaded ? loaded.default : loaded
   return markRaw(component as object) as Component
 }

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { nativePlugin } from '../bridge'
 import { kitFail } from '../errors'
 import type { OAuthPort, WeixinLoginResult, WeixinProfileResult, WeixinUserInfo } from './types'
 
@@ -20,18 +20,18 @@ function asKitError(api: string) {
 }
 
 export function createNativeOAuth(): OAuthPort {
-  const plugin = registerPlugin<NativeWeixin>(OAUTH_PLUGIN_NAME)
+  const plugin = nativePlugin<NativeWeixin>(OAUTH_PLUGIN_NAME)
   return {
     async getProvider() {
       try {
-        const { installed } = await plugin.isInstalled()
+        const { installed } = await plugin((p) => p.isInstalled())
         return { provider: installed ? ['weixin'] : [] }
       } catch {
         return { provider: [] }
       }
     },
-    login: () => plugin.login().catch(asKitError('login')),
-    getUserInfo: () => plugin.getUserInfo().catch(asKitError('getUserInfo')),
-    getUserProfile: ({ desc }) => plugin.getUserProfile({ desc }).catch(asKitError('getUserProfile')),
+    login: () => plugin((p) => p.login()).catch(asKitError('login')),
+    getUserInfo: () => plugin((p) => p.getUserInfo()).catch(asKitError('getUserInfo')),
+    getUserProfile: ({ desc }) => plugin((p) => p.getUserProfile({ desc })).catch(asKitError('getUserProfile')),
   }
 }

@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
-import { nativeOrStandin } from '../bridge'
+import { nativeOrStandin, nativePlugin } from '../bridge'
 import { kitError, kitFail, type KitError } from '../errors'
 import { requestStandinPayment } from './standinSheet'
 import { CANCEL_ERR_MSG, type PaymentRequest } from './types'
@@ -12,7 +11,7 @@ interface NativePayment {
   requestPayment(options: PaymentRequest): Promise<void>
 }
 
-const nativePayment = registerPlugin<NativePayment>('Payment')
+const nativePayment = nativePlugin<NativePayment>('Payment')
 
 function nativeError(error: unknown): KitError {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown }
@@ -22,7 +21,7 @@ function nativeError(error: unknown): KitError {
 }
 
 function requestNativePayment(request: PaymentRequest): Promise<void> {
-  return nativePayment.requestPayment(request).catch((error: unknown) => Promise.reject(nativeError(error)))
+  return nativePayment((payment) => payment.requestPayment(request)).catch((error: unknown) => Promise.reject(nativeError(error)))
 }
 
 /**

@@ -3,8 +3,9 @@ import { describe, expect, it, vi } from 'vitest'
 /** What the platform sheet does on the next call. */
 let platform: (options: unknown) => Promise<void> = () => Promise.resolve()
 const calls: unknown[] = []
+// Inside the Android shell.
+vi.stubGlobal('androidBridge', {})
 vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => true },
   registerPlugin: () => ({
     requestPayment: (options: unknown) => {
       calls.push(options)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordFeedback } from '@/test/recordFeedback'
-import { checkCode, checkPhone, checkPwd, formatPhone } from './checks'
+import { PWD_WEAK, checkCode, checkNewPwd, checkPhone, checkPwd, formatPhone } from './checks'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
@@ -42,6 +42,23 @@ describe('field checks', () => {
     ['x'.repeat(21), false, '密码不能超过20位'],
   ])('checkPwd(%j)', (value, accepted, message) => {
     expect(judge(checkPwd, value)).toEqual([accepted, told(message)])
+  })
+
+  // New passwords are held to the stated rule; `checkPwd` above still takes any stored one.
+  it.each([
+    ['Abcdefg1', true, undefined],
+    ['a&B+c #d%e1', true, undefined],
+    ['Aa1' + 'x'.repeat(17), true, undefined],
+    ['', false, '请输入密码'],
+    ['Aa1' + 'x'.repeat(18), false, '密码不能超过20位'],
+    ['1', false, PWD_WEAK],
+    ['Abcdef1', false, PWD_WEAK],
+    ['abcdefg1', false, PWD_WEAK],
+    ['ABCDEFG1', false, PWD_WEAK],
+    ['Abcdefgh', false, PWD_WEAK],
+    ['密码Abcdefg', false, PWD_WEAK],
+  ])('checkNewPwd(%j)', (value, accepted, message) => {
+    expect(judge(checkNewPwd, value)).toEqual([accepted, told(message)])
   })
 
   it.each([

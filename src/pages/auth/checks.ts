@@ -9,6 +9,7 @@ export const PHONE_EMPTY = '请输入手机号'
 export const PHONE_WRONG = '手机号有误'
 export const PWD_EMPTY = '请输入密码'
 export const PWD_TOO_LONG = '密码不能超过20位'
+export const PWD_WEAK = '新密码须为8至20位，同时包含小写字母、大写字母、数字'
 export const CODE_EMPTY = '请输入验证码'
 export const CODE_WRONG = '验证码有误'
 
@@ -43,6 +44,20 @@ export function checkPwd(value: unknown): boolean {
   if (password === '') return refuse(PWD_EMPTY)
   if (Array.from(password).length > PWD_MAX_LENGTH) return refuse(PWD_TOO_LONG)
   return true
+}
+
+const PWD_MIN_LENGTH = 8
+const PWD_CLASSES = [/[a-z]/, /[A-Z]/, /\d/]
+
+/**
+ * A password a member sets (registration, reset, change): what `checkPwd` accepts, of at least 8 characters with a
+ * lower-case letter, an upper-case letter and a digit, the rule the password page states.
+ */
+export function checkNewPwd(value: unknown): boolean {
+  if (!checkPwd(value)) return false
+  const password = text(value)
+  const strong = Array.from(password).length >= PWD_MIN_LENGTH && PWD_CLASSES.every((kind) => kind.test(password))
+  return strong || refuse(PWD_WEAK)
 }
 
 /** An SMS code of 4 to 6 digits. */

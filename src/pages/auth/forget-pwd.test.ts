@@ -23,7 +23,7 @@ async function openReset(mobile: string = SEED.bob.mobile) {
   await fill(screen.wrapper, '请输入手机号', mobile)
   await tap(screen.wrapper, '发送验证码')
   await fill(screen.wrapper, '请输入验证码', SMS_CODE)
-  await fill(screen.wrapper, '请输入新密码', 'new-secret')
+  await fill(screen.wrapper, '请输入新密码', 'New-secret1')
   events.length = 0
   return screen
 }
@@ -36,12 +36,12 @@ describe('password reset page', () => {
     await tap(wrapper, '修改密码')
     expect(sent('/user/resetpwd')[0]!.query).toEqual({
       mobile: SEED.bob.mobile,
-      newpassword: 'new-secret',
+      newpassword: 'New-secret1',
       captcha: SMS_CODE,
     })
     expect(events.slice(0, 2)).toEqual(['loading 请求中... true', 'toast success 重置密码成功'])
     expect(input(wrapper, '请输入新密码').value).toBe('')
-    expect(checkPassword(findMemberById(SEED.bob.id)!, 'new-secret')).toBe(true)
+    expect(checkPassword(findMemberById(SEED.bob.id)!, 'New-secret1')).toBe(true)
     await waitForStack(screen, ['/pages/auth/login'])
   })
 
@@ -51,7 +51,7 @@ describe('password reset page', () => {
     expect(events).toEqual(['loading 请求中... true', 'toast none 手机号未注册', 'toast none 手机号未注册'])
     await vi.waitFor(() => expect(events).toContain('hide'))
     expect(stack()).toEqual([RESET])
-    expect(input(wrapper, '请输入新密码').value).toBe('new-secret')
+    expect(input(wrapper, '请输入新密码').value).toBe('New-secret1')
   })
 
   it('takes a code of at most 6 digits', async () => {

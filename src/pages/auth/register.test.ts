@@ -9,13 +9,14 @@ import { SCREEN_OPENS, waitForStack } from '@/test/screenOpens'
 import { fill, findText, tap } from '@/test/tapAndFill'
 import { SEED } from '@standin/slices/members'
 import { SMS_CODE } from '@standin/slices/smsCodes'
+import { PWD_WEAK } from './checks'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/api/payApi', () => ({ getOpenId: vi.fn(() => Promise.reject(new Error('not here'))) }))
 
 const REGISTER = '/pages/auth/register'
 const NEW_PHONE = '13912345678'
-const PASSWORD = 'a&b+c #d%e'
+const PASSWORD = 'a&B+c #d%e1'
 
 let events: string[]
 beforeEach(() => {
@@ -57,6 +58,8 @@ describe('registration page', () => {
     [{ mobile: '', code: '', password: '' }, '请输入手机号'],
     [{ mobile: '1391234', code: '', password: '' }, '手机号有误'],
     [{ code: '', password: '' }, '请输入密码'],
+    [{ password: '1', code: '' }, PWD_WEAK],
+    [{ password: 'abcdefgh', code: '' }, PWD_WEAK],
     [{ code: '' }, '请输入验证码'],
     [{ code: '12' }, '验证码有误'],
   ])('checks phone, password and code in this order (%j)', async (fields, message) => {
@@ -128,7 +131,8 @@ describe('registration page', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(vi.getTimerCount()).toBe(idle + 1)
     expect(sent('/user/register')).toEqual([])
-    expect(events).toEqual([])
+    // Told once why nothing happens, however many taps and retries.
+    expect(events).toEqual(['toast none 获取位置失败，请打开定位权限'])
 
     givePosition()
     await vi.advanceTimersByTimeAsync(1000)

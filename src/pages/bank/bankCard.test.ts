@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bankSuggestions, isCardNumber, maskCard, SUGGESTED_BANKS } from './bankCard'
+import { bankSuggestions, cardLabel, isCardNumber, maskCard, SUGGESTED_BANKS } from './bankCard'
 
 describe('card numbers', () => {
   it.each([
@@ -46,5 +46,17 @@ describe('card masking', () => {
     [undefined, ''],
   ])('%j shows %j', (card, shown) => {
     expect(maskCard(card)).toBe(shown)
+  })
+})
+
+describe('card labels', () => {
+  it.each([
+    ['two cards of one ending', { bank: '招商银行', card: '621483571234567' }, '招商银行 **** 4567'],
+    ['the other of them', { bank: '中国银行', card: '6222020200112234567' }, '中国银行 **** 4567'],
+    ['no bank name', { bank: '', card: '621483571234567' }, '**** 4567'],
+    ['no number', { bank: '招商银行', card: '' }, '招商银行'],
+    ['a bank sent as null', { bank: null, card: '621483571234567' }, '**** 4567'],
+  ])('%s: %j shows %j', (_case, card, shown) => {
+    expect(cardLabel(card)).toBe(shown)
   })
 })

@@ -22,3 +22,9 @@ export function maskCard(card: unknown): string {
   const text = card === undefined || card === null ? '' : String(card)
   return text === '' ? '' : `**** ${text.slice(-4)}`
 }
+
+/** A card as the list and the withdrawal forms show it: its bank beside the masked number, so two cards differ. */
+export function cardLabel(card: { bank?: unknown; card?: unknown }): string {
+  const bank = card.bank === undefined || card.bank === null ? '' : String(card.bank).trim()
+  return [bank, maskCard(card.card)].filter((part) => part !== '').join(' ')
+}

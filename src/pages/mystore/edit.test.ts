@@ -17,6 +17,7 @@ import { findText } from '@/test/tapAndFill'
 import { SEED } from '@standin/slices/members'
 import { findStore, stores } from '@standin/slices/stores'
 import { inProcessStandin } from '@standin/testServer'
+import { $base } from '@/app/globals'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/device', async (importOriginal) => ({
@@ -300,8 +301,8 @@ describe('saving a store', () => {
     expect(shownIn(screen.page, '门店名称：')).toBe(refused.stroe_name)
     expect(shownIn(screen.page, '门店地址：')).toBe(`${refused.province}${refused.city}${refused.area}`)
     expect(screen.page.findAll('.single-upload__image').map((i) => i.attributes('src'))).toEqual([
-      refused.store_pic,
-      refused.store_yyzz,
+      $base(refused.store_pic),
+      $base(refused.store_yyzz),
     ])
     await typeIn(screen.page, '联系人：', '王红红')
     await submit(screen)

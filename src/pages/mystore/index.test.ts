@@ -8,6 +8,7 @@ import { mountStack, type MountedScreen } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { waitForStack } from '@/test/screenOpens'
 import { findText } from '@/test/tapAndFill'
+import { serverRoot } from '@/app/settings'
 import { SEED } from '@standin/slices/members'
 import { inProcessStandin } from '@standin/testServer'
 
@@ -69,6 +70,10 @@ describe('my stores', () => {
     expect(card(screen, 1).text()).toContain('王店长（13900000001）')
     expect(card(screen, 1).text()).toContain('杭州市滨江区江南大道 88 号')
     expect(card(screen, 1).find('img').attributes('loading')).toBe('lazy')
+    // The store picture is a server path: it is drawn under the server root, not against the page.
+    expect(card(screen, 1).find('img').attributes('src')).toBe(
+      `${serverRoot}/assets/static/images/store1.png`,
+    )
     const buttons = cards(screen).map((c) => c.find('button'))
     expect(buttons.map((b) => b.text())).toEqual(['进入门店', '进入门店', '重新填写'])
     expect(buttons.map((b) => b.attributes('disabled') !== undefined)).toEqual([false, true, false])

@@ -4,6 +4,7 @@ import * as device from '@/kit/device'
 import { mountScreen } from '@/test/mountScreen'
 import { SEED } from '@standin/slices/members'
 import { inProcessStandin } from '@standin/testServer'
+import { $base } from '@/app/globals'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/device', async (importOriginal) => ({
@@ -43,10 +44,14 @@ describe('the store information screen', () => {
       '详细地址：解放路 58 号',
     ])
     const pictures = screen.page.findAll('.single-upload__image')
-    expect(pictures.map((p) => p.attributes('src'))).toEqual([STORE.store_pic, STORE.store_yyzz])
+    expect(pictures.map((p) => p.attributes('src'))).toEqual([
+      $base(STORE.store_pic),
+      $base(STORE.store_yyzz),
+    ])
     expect(screen.page.find('.single-upload__delete').exists()).toBe(false)
     await pictures[1]!.trigger('click')
-    expect(device.previewImage).toHaveBeenCalledWith({ urls: [STORE.store_yyzz], current: STORE.store_yyzz })
+    const licence = $base(STORE.store_yyzz)
+    expect(device.previewImage).toHaveBeenCalledWith({ urls: [licence], current: licence })
     expect(screen.page.find('button').exists()).toBe(false)
   })
 

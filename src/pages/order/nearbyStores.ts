@@ -16,8 +16,8 @@ export function storeNameOf(store: Pick<store_info, 'stroe_name' | 'store_name'>
 }
 
 /**
- * The stores near the member's position, page by page. Without a position it tells the member and sends nothing
- * (the page counts as failed, so the next trigger asks again and rows shown before stay).
+ * The stores near the member's position, page by page. Without a position it tells the member and sends nothing:
+ * the list stays as it was (empty at first, without a failure) and the next trigger asks again.
  */
 export function useNearbyStores(): PagedList<store_info> {
   return usePagedList<store_info>(

@@ -81,6 +81,15 @@ describe('the real-name form', () => {
     expect(screen.sent('/sms/check')).toEqual([])
   })
 
+  it('takes a name of blanks for no name', async () => {
+    const screen = await openReal(SEED.carol.id)
+    await fillIn(screen)
+    await typeIn(screen.page, '真实姓名：', ' \u3000 ')
+    await submit(screen)
+    expect(errorOf(screen.page, '真实姓名：')).toBe('请输入真实姓名')
+    expect(screen.sent('/sms/check')).toEqual([])
+  })
+
   it('checks the code first: a failed check sends no submission, closes the overlay and keeps the form', async () => {
     const screen = await openReal(SEED.carol.id)
     await fillIn(screen, '0000')

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { $base } from '@/app/globals'
 import { getCurrentPages } from '@/kit/navigation'
 import { mountStack, type MountedScreen } from '@/test/mountScreen'
 import { waitForStack } from '@/test/screenOpens'
@@ -52,6 +53,7 @@ describe('the review page', () => {
 
   it('shows the record, the address run together, and "重新编辑" replaces it by the form without type', async () => {
     const screen = await openWith(2)
+    const record = realnameRecords()[SEED.frank.id]!
     const text = screen.page.text()
     for (const shown of [
       '真实姓名：孙峰',
@@ -61,7 +63,12 @@ describe('the review page', () => {
     ]) {
       expect(text.replace(/\s+/g, '')).toContain(shown)
     }
-    expect(screen.page.findAll('.real-status__photo')).toHaveLength(2)
+    // The card photos are server paths, shown under the server root like every server picture.
+    expect(screen.page.findAll('.real-status__photo').map((photo) => photo.attributes('src'))).toEqual([
+      $base(record.idcard_positive_image),
+      $base(record.idcard_side_image),
+    ])
+    expect(record.idcard_positive_image).toMatch(/^\//)
     await findText(screen.wrapper, '重新编辑').trigger('click')
     await waitForStack(screen, [BELOW, '/pages/real/real'])
     expect(getCurrentPages().at(-1)?.options).toEqual({})

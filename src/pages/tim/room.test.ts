@@ -151,9 +151,14 @@ describe('opening the chat', () => {
     expect(shownIds()).toEqual(['a', 'r1'])
   })
 
-  it('signs the calling plugin out at every show', async () => {
-    await openRoom()
+  it('signs the calling plugin out at every show, and in again once it has answered', async () => {
+    calling.logout.mockImplementation((done?: () => void) => done?.())
+    const { screen } = await openRoom()
+    await screen.flush()
     expect(calling.logout).toHaveBeenCalledTimes(1)
+    expect(calling.login.mock.calls.map(([options]) => options)).toEqual([
+      { sdkAppID: 0, userID: String(SEED.alice.id), userSig: expect.any(String) },
+    ])
   })
 })
 

@@ -1,5 +1,6 @@
-/** What the account page makes of the member record: the gender text and the hobby entries. */
+/** What the account page makes of the member record: the gender text, the hobby entries and the nickname rule. */
 import type { Id } from '@/api/types'
+import { isFilled } from '@/app/filled'
 
 /** 1 or "1" is male, 0 or "0" female; anything else (the empty text too) is not chosen yet. */
 export function genderText(sex: unknown): string {
@@ -28,4 +29,17 @@ export function profileHobbies(list: unknown): HobbyEntry[] {
     entries.push({ id, name: `#${name === undefined || name === null ? '' : String(name)}` })
   }
   return entries
+}
+
+/**
+ * The longest nickname, in characters: as long as a legal name may be, and what fits one line of a member card at
+ * the narrowest phone width.
+ */
+export const NICKNAME_MAX_LENGTH = 20
+
+/** What is wrong with a nickname the member typed, or "" when it may be sent. */
+export function nicknameProblem(nickname: string): string {
+  if (!isFilled(nickname)) return '昵称不能为空'
+  if (Array.from(nickname).length > NICKNAME_MAX_LENGTH) return `昵称不能超过${NICKNAME_MAX_LENGTH}个字`
+  return ''
 }

@@ -7,6 +7,7 @@ import { OPENER, openOver } from '@/test/openOver'
 import { recordFeedback } from '@/test/recordFeedback'
 import { fill, findText, tap } from '@/test/tapAndFill'
 import { SEED, checkPassword, findMemberById } from '@standin/slices/members'
+import { PWD_WEAK } from '@/pages/auth/checks'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
@@ -43,6 +44,9 @@ describe('password change', () => {
     ],
     ['two new passwords that differ', SEED.bob.password, 'Next1234', 'Next1235', '密码不一致'],
     ['a new password that fails its check', SEED.bob.password, LONG, LONG, '密码不能超过20位'],
+    ['a new password of one digit', SEED.bob.password, '1', '1', PWD_WEAK],
+    ['a new password without an upper-case letter', SEED.bob.password, 'next1234', 'next1234', PWD_WEAK],
+    ['a new password of seven characters', SEED.bob.password, 'Next123', 'Next123', PWD_WEAK],
   ])('stops at %s', async (_, oldPassword, first, second, toast) => {
     const screen = await openWith(oldPassword, first, second)
     await tap(screen.wrapper, '确定')

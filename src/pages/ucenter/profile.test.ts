@@ -6,6 +6,8 @@ import { chooseImage } from '@/kit/device'
 import { createTempFile } from '@/kit/device/tempFiles'
 import { showModal } from '@/kit/feedback'
 import { getCurrentPages, navigateBack } from '@/kit/navigation'
+import { getStorageSync, storageKeys } from '@/kit/storage'
+import { expiringStorage } from '@/net/expiringStorage'
 import { store } from '@/state'
 import { SCREEN_OPENS } from '@/test/screenOpens'
 import { holdReplies } from '@/test/holdReplies'
@@ -98,11 +100,15 @@ describe('account page', () => {
   it('reloads the record on every show, and opens the phone change only once the record is there', async () => {
     const release = holdReplies('/user/userinfo')
     const screen = await openOver(PROFILE, { signedInAs: SEED.bob.id, waitForReplies: false })
+    // Visibly out of reach until then.
+    expect(cell(screen, '登陆手机：').classes()).toContain('profile__cell--busy')
+    expect(cell(screen, '登陆手机：').attributes('aria-disabled')).toBe('true')
     await cell(screen, '登陆手机：').trigger('click')
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(here()).toEqual([OPENER, PROFILE])
     release()
     await screen.flush()
+    expect(cell(screen, '登陆手机：').classes()).not.toContain('profile__cell--busy')
     await cell(screen, '登陆手机：').trigger('click')
     await vi.waitFor(
       () => expect(fullPaths().pop()).toBe(`/pages/ucenter/phone?phone=${SEED.bob.mobile}`),
@@ -147,14 +153,34 @@ describe('account page', () => {
     })
 
     it('keeps a refused nickname on screen and shows the refusal again', async () => {
+      inProcessStandin().server.use(http.get('*/api/user/editnickname', () => fail('昵称已被占用')))
       const screen = await openProfile()
-      await editTo(screen, '   ')
-      expect(value(screen, '用户昵称：')).toBe('')
+      await editTo(screen, '小鲍')
+      expect(value(screen, '用户昵称：')).toBe('小鲍')
       expect(events.filter((e) => e.startsWith('toast'))).toEqual([
-        'toast none 昵称不能为空',
-        'toast none 昵称不能为空',
+        'toast none 昵称已被占用',
+        'toast none 昵称已被占用',
       ])
       await vi.waitFor(() => expect(events).toContain('hide'))
+    })
+
+    it.each([
+      ['   ', '昵称不能为空'],
+      ['测'.repeat(21), '昵称不能超过20个字'],
+      ['a'.repeat(21), '昵称不能超过20个字'],
+    ])('refuses %j before sending anything, keeping the name shown', async (text, toast) => {
+      const screen = await openProfile()
+      await editTo(screen, text)
+      expect(events).toEqual([`toast none ${toast}`])
+      expect(inProcessStandin().sentTo('/user/editnickname')).toEqual([])
+      expect(value(screen, '用户昵称：')).toBe('鲍勃')
+    })
+
+    it('takes a nickname of twenty characters', async () => {
+      const screen = await openProfile()
+      await editTo(screen, '测'.repeat(20))
+      await vi.waitFor(() => expect(events).toContain('toast success 修改成功'))
+      expect(bob().nickname).toBe('测'.repeat(20))
     })
 
     it('replaces the waiting listener when the editor is opened twice, and drops it when the page unloads', async () => {
@@ -260,6 +286,23 @@ describe('account page', () => {
       expect(bob().deleted).toBe(true)
       expect(store.state.user.isLogin).toBe(false)
       await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_OPENS)
+    })
+
+    it.each([
+      ['注销账号', []],
+      ['退出登录', ['uinfo', 'openid']],
+    ])('"%s" keeps of the member in storage only %j, and nothing that signs in', async (action, kept) => {
+      const screen = await openProfile()
+      expiringStorage.setItem('openid', 'wx-openid-bob')
+      store.commit('user/update', ['base_info', { base_realname: '鲍勃' }])
+      await tap(screen.wrapper, action)
+      await vi.waitFor(() => expect(here()).toEqual(['/pages/home/home']), SCREEN_OPENS)
+      const memberKeys = ['uinfo', 'user_token', 'openid'].filter((key) => getStorageSync(key) !== '')
+      expect(memberKeys).toEqual(kept)
+      const stored = storageKeys().map((key) => JSON.stringify(getStorageSync(key)))
+      expect(stored.some((text) => text.includes(SEED.bob.mobile))).toBe(kept.includes('uinfo'))
+      expect(stored.some((text) => text.includes(SEED.bob.token))).toBe(false)
+      expect(store.state.user).toMatchObject({ isLogin: false, token: '', user: {}, base_info: {} })
     })
 
     it('"关闭" sends nothing', async () => {

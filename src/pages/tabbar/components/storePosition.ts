@@ -1,4 +1,5 @@
 import type { ApiReply } from '@/api/types'
+import { PageNotAsked } from '@/kit/pagedList'
 import { store } from '@/state'
 
 export interface ListPosition {
@@ -20,8 +21,8 @@ export function storePosition(): ListPosition | undefined {
   return lat === undefined || lon === undefined ? undefined : { lat, lon }
 }
 
-/** A member-list request held back: there is no position to send. */
-export class NoPosition extends Error {
+/** A list request held back: there is no position to send. The list stays as it was, without a failure. */
+export class NoPosition extends PageNotAsked {
   constructor() {
     super('no position')
   }

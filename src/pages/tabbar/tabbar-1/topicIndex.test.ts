@@ -111,13 +111,18 @@ describe('the topic feed', () => {
   it.each([
     ['refused', 99, ['toast none 话题不存在', 'toast none 话题不存在']],
     ['lost', 1, []],
-  ])('when %s, tells the member what the server said and closes the overlay', async (_, id, toasts) => {
-    if (id === 1) addFault({ path: '/index/index_topic', drop: true })
-    const screen = await openTopic(id)
-    expect(events).toEqual(['loading  undefined', ...toasts, 'hide'])
-    expect(title(screen)).toBe('')
-    expect(screen.page.find('.van-empty').exists()).toBe(true)
-  })
+  ])(
+    'when %s, tells the member what the server said, closes the overlay and offers the retry',
+    async (_, id, toasts) => {
+      if (id === 1) addFault({ path: '/index/index_topic', drop: true })
+      const screen = await openTopic(id)
+      expect(events).toEqual(['loading  undefined', ...toasts, 'hide'])
+      expect(title(screen)).toBe('')
+      // A failed page 1 is not an empty topic.
+      expect(screen.page.find('.van-empty').exists()).toBe(false)
+      expect(listLine(screen.wrapper)).toBe('请求失败，点击重新加载')
+    },
+  )
 
   it.each([
     ['answers', undefined],

@@ -112,20 +112,28 @@ describe('hold to talk', () => {
   type Step =
     ['down', number?] | ['move', number] | ['up'] | ['cancel'] | ['started'] | ['stopped'] | ['wait', number]
 
-  async function talk(steps: Step[]) {
+  /** Plays the steps with a finger, or with the mouse, which the page follows once it holds the area. */
+  async function talk(steps: Step[], by: 'touch' | 'mouse' = 'touch') {
     const bar = await openBar()
     await bar.find('.chat-input__switch').trigger('click')
     const area = bar.find('.chat-input__talk')
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const touch = (y: number) => ({ identifier: 1, clientY: y, clientX: 10 })
+    const mouse = (type: string, y: number) =>
+      document.dispatchEvent(new MouseEvent(type, { clientY: y, clientX: 10, bubbles: true }))
     for (const [step, arg] of steps) {
-      if (step === 'down') {
+      if (step === 'down' && by === 'mouse') {
+        await area.trigger('mousedown', { button: 0, clientY: 400, clientX: 10 })
+        await bar.screen.flush()
+      } else if (step === 'down') {
         const fingers = arg ?? 1
         const list = Array.from({ length: fingers }, (_, i) => ({ ...touch(400), identifier: i + 1 }))
         await area.trigger('touchstart', { touches: list, changedTouches: list })
         await bar.screen.flush()
-      } else if (step === 'move')
+      } else if (step === 'move' && by === 'mouse') mouse('mousemove', 400 - arg)
+      else if (step === 'move')
         await area.trigger('touchmove', { touches: [touch(400 - arg)], changedTouches: [touch(400 - arg)] })
+      else if (step === 'up' && by === 'mouse') mouse('mouseup', 400)
       else if (step === 'up') await area.trigger('touchend', { touches: [], changedTouches: [touch(400)] })
       else if (step === 'cancel')
         await area.trigger('touchcancel', { touches: [], changedTouches: [touch(400)] })
@@ -141,8 +149,7 @@ describe('hold to talk', () => {
     return { ...bar, area, voices }
   }
 
-  it.each<[string, Step[], string[], number]>([
-    ['two fingers start nothing', [['down', 2], ['up']], [], 0],
+  const cases: [string, Step[], string[], number][] = [
     ['a release sends the clip', [['down'], ['started'], ['wait', 3000], ['up'], ['stopped']], ['00:03'], 1],
     [
       'sliding up 100 rpx and releasing discards it',
@@ -156,7 +163,6 @@ describe('hold to talk', () => {
       ['00:00'],
       1,
     ],
-    ['a system cancel discards it', [['down'], ['started'], ['cancel'], ['stopped']], [], 1],
     [
       'a stop by itself while the finger is down sends it',
       [['down'], ['started'], ['wait', 2000], ['stopped']],
@@ -164,6 +170,25 @@ describe('hold to talk', () => {
       0,
     ],
     ['45 s carry "00:45"', [['down'], ['started'], ['wait', 45_000], ['up'], ['stopped']], ['00:45'], 1],
+  ]
+
+  it.each(cases)('with the mouse too: %s', async (_, steps, sent, stops) => {
+    const { voices } = await talk(steps, 'mouse')
+    expect(voices).toEqual(sent)
+    expect(rec.recorder.stop).toHaveBeenCalledTimes(stops)
+  })
+
+  it('lets go of the mouse once released: a later move or release changes nothing', async () => {
+    const { voices } = await talk([['down'], ['started'], ['up'], ['stopped'], ['down'], ['up']], 'mouse')
+    expect(voices).toEqual(['00:00'])
+    document.dispatchEvent(new MouseEvent('mouseup'))
+    expect(rec.recorder.stop).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[string, Step[], string[], number]>([
+    ['two fingers start nothing', [['down', 2], ['up']], [], 0],
+    ...cases,
+    ['a system cancel discards it', [['down'], ['started'], ['cancel'], ['stopped']], [], 1],
   ])('%s', async (_, steps, sent, stops) => {
     const { voices } = await talk(steps)
     expect(voices).toEqual(sent)
@@ -189,13 +214,12 @@ describe('hold to talk', () => {
     expect(uploads.waiting).toHaveLength(1)
   })
 
-  it('a refused microphone shows its modal and records nothing', async () => {
+  it('asks for the microphone alone; a refusal shows its modal and records nothing', async () => {
     vi.mocked(device.authorizeMedia).mockResolvedValue(false)
     await talk([['down'], ['up']])
+    expect(vi.mocked(device.authorizeMedia).mock.calls).toEqual([[['microphone']]])
     expect(rec.recorder.start).not.toHaveBeenCalled()
-    expect(events).toEqual([
-      `modal undefined 您没有打开麦克风和摄像头的权限，是否去设置打开？ cancel=undefined`,
-    ])
+    expect(events).toEqual([`modal undefined 您没有打开麦克风的权限，是否去设置打开？ cancel=undefined`])
   })
 
   it('a stop reported after the chat closed sends nothing', async () => {

@@ -8,6 +8,7 @@ import { getCurrentPages } from '@/kit/navigation'
 import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import { SCREEN_OPENS, waitForStack } from '@/test/screenOpens'
 import Message from './Message.vue'
+import { provideVoiceClips } from './voiceClips'
 
 /** Players the bubbles made, in order, each recording what was asked of it. */
 const players = vi.hoisted(() => [] as (AudioPlayer & { calls: string[]; end(): void; destroyed: boolean })[])
@@ -85,28 +86,37 @@ const custom = (data: string, description = '', extension = '') =>
 
 type Shown = { item: ImMessage; source?: 'my' | 'other' }
 
-/** Bubbles drawn on a chat page of the real page stack, with what they emitted. */
+/**
+ * Bubbles drawn on a chat page of the real page stack, with what they emitted. `shown` is the chat's messages;
+ * `drawn`, when set, the ids of those whose bubbles are in the window (all of them otherwise).
+ */
 async function showBubbles(list: Shown[]) {
   const shown = shallowRef(list)
+  const drawn = shallowRef<string[] | null>(null)
   const emitted: unknown[][] = []
   const Host = defineComponent({
-    setup: () => () =>
-      h(
-        'div',
-        shown.value.map(({ item, source }) =>
-          h(Message, {
-            key: item.ID,
-            item,
-            source,
-            onLongClick: (press: unknown) => emitted.push(['longClick', press]),
-            onHandleToPaper: (id: string) => emitted.push(['handleToPaper', id]),
-          }),
-        ),
-      ),
+    setup() {
+      provideVoiceClips(() => shown.value.map(({ item }) => item.ID))
+      return () =>
+        h(
+          'div',
+          shown.value
+            .filter(({ item }) => !drawn.value || drawn.value.includes(item.ID))
+            .map(({ item, source }) =>
+              h(Message, {
+                key: item.ID,
+                item,
+                source,
+                onLongClick: (press: unknown) => emitted.push(['longClick', press]),
+                onHandleToPaper: (id: string) => emitted.push(['handleToPaper', id]),
+              }),
+            ),
+        )
+    },
   })
   const screen = await mountScreen(ROOM, { screens: { [ROOM]: Host } })
   const bubbles = () => screen.page.findAll('.message')
-  return { screen, shown, emitted, bubbles }
+  return { screen, shown, drawn, emitted, bubbles }
 }
 
 async function tapIn(screen: MountedScreen, target: DOMWrapper<Element>) {
@@ -252,7 +262,7 @@ describe('Message bubble', () => {
       expect(playing(bubble())).toBe(true)
     })
 
-    it('plays two clips at once, each on its own player; a bubble that goes stops only its own', async () => {
+    it('plays two clips at once, each on its own player; a message that leaves the chat stops only its own', async () => {
       const first = { item: clip('a') }
       const second = { item: clip('b') }
       const { screen, shown, bubbles } = await showBubbles([first, second])
@@ -270,6 +280,33 @@ describe('Message bubble', () => {
       expect(players[1]!.destroyed).toBe(false)
       expect(players[1]!.paused).toBe(false)
       expect(bubbles().map(playing)).toEqual([true])
+    })
+
+    it('a clip plays on while its bubble is out of the window, and its bubble drawn again shows it playing', async () => {
+      const first = { item: clip('a') }
+      const second = { item: clip('b') }
+      const { screen, drawn, bubbles } = await showBubbles([first, second])
+      await tapIn(screen, bubbles()[0]!.find('.message__voice'))
+      drawn.value = [second.item.ID]
+      await screen.flush()
+      expect(bubbles()).toHaveLength(1)
+      expect([players[0]!.destroyed, players[0]!.paused]).toEqual([false, false])
+      drawn.value = null
+      await screen.flush()
+      expect(bubbles().map(playing)).toEqual([true, false])
+      // Tapped again from the new bubble: the same player starts the clip over, no second one plays along.
+      await tapIn(screen, bubbles()[0]!.find('.message__voice'))
+      expect(players).toHaveLength(1)
+      players[0]!.end()
+      await screen.flush()
+      expect(bubbles().map(playing)).toEqual([false, false])
+    })
+
+    it('the clips stop when the chat goes', async () => {
+      const { screen, bubbles } = await showBubbles([{ item: clip('a') }])
+      await tapIn(screen, bubbles()[0]!.find('.message__voice'))
+      screen.wrapper.unmount()
+      expect(players[0]!.destroyed).toBe(true)
     })
   })
 

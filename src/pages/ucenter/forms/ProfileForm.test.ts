@@ -19,7 +19,7 @@ import {
 } from '@/test/formFields'
 import { findText } from '@/test/tapAndFill'
 import { SEED, addMember } from '@standin/slices/members'
-import { setSection } from '@standin/slices/profileSections'
+import { sectionOf, setSection } from '@standin/slices/profileSections'
 import { inProcessStandin } from '@standin/testServer'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
@@ -217,6 +217,19 @@ describe('region fields', () => {
     expect(shownIn(screen.page, label)).toBe(text)
   })
 
+  it.each([
+    ['故乡：', 'base_residence', [SICHUAN, WHOLE], { province: '四川省', city: '' }],
+    ['所在城市：', 'base', [SICHUAN, WHOLE, WHOLE], { province: '四川省', city: '', area: '' }],
+    ['定居城市：', 'base_fixed', [SICHUAN, CHENGDU, WHOLE], { province: '四川省', city: '成都市', area: '' }],
+  ] as const)('never save "不限" as a place: %s %j', async (label, prefix, parts, names) => {
+    const screen = await openForm(BASIC, SEED.alice.id)
+    await pickRegion(screen, label, region(...parts))
+    await save(screen)
+    const body = lastBody(screen, '/user/editBaseInfo') as Record<string, string>
+    const sent = Object.fromEntries(Object.keys(names).map((part) => [part, body[`${prefix}_${part}_name`]]))
+    expect(sent).toEqual(names)
+  })
+
   it('show the stored names run together when the form opens again, and send the codes picked', async () => {
     const screen = await openForm(BASIC, SEED.alice.id)
     expect(shownIn(screen.page, '所在城市：')).toBe('浙江省杭州市')
@@ -230,7 +243,7 @@ describe('region fields', () => {
       base_city: '510100',
       base_city_name: '成都市',
       base_area: '0',
-      base_area_name: '不限',
+      base_area_name: '',
     })
     expect(events).toContain('modal 提示 保存成功 cancel=false')
     await waitForStack(screen, [BELOW])
@@ -380,7 +393,6 @@ describe('the first profile', () => {
       base_sex: '0',
       base_high: '170cm',
       base_weight: '60kg',
-      base_marriage: '',
       base_education: '本科',
       age: '28',
       base_residence_province_name: '四川省',
@@ -397,6 +409,51 @@ describe('the first profile', () => {
     vi.advanceTimersByTime(1)
     vi.useRealTimers()
     await waitForStack(screen, ['/pages/home/home'])
+  })
+})
+
+describe('a name', () => {
+  it.each([
+    [BASIC, '   '],
+    [BASIC, '\u3000'],
+    [FIRST, '  '],
+  ])('of blanks on %s is refused under the field, and nothing is sent (%j)', async (url, name) => {
+    const screen = await openForm(url, SEED.alice.id)
+    await typeIn(screen.page, '真实姓名：', name)
+    await save(screen)
+    expect(errorOf(screen.page, '真实姓名：')).toBe('请输入真实姓名')
+    expect(screen.sent('/user/editBaseInfo')).toEqual([])
+    expect(screen.sent('/user/editBaseInfoStart')).toEqual([])
+  })
+})
+
+describe('the first profile, opened again over a stored section without a name', () => {
+  it('starts from the section, says what is missing, and keeps what it has no control for', async () => {
+    setSection(SEED.alice.id, 'base', { fields: { base_realname: ' ', base_marriage: '离异', age: '30' } })
+    const screen = await mountScreen(FIRST, { signedInAs: SEED.alice.id })
+    await vi.waitFor(() => expect(errorOf(screen.page, '真实姓名：')).toBe('请输入真实姓名'))
+    const stored = sectionOf(SEED.alice.id, 'base')!
+    expect(allShown(screen)).toMatchObject({
+      '真实姓名：': '',
+      '身高：': stored.base_high,
+      '年龄：': '30',
+      '户籍：': `${stored.base_residence_province_name}-${stored.base_residence_city_name}`,
+    })
+    expect(errorOf(screen.page, '户籍：')).toBe('')
+
+    await typeIn(screen.page, '真实姓名：', '李爱丽')
+    await save(screen)
+    const body = lastBody(screen, '/user/editBaseInfoStart')
+    expect(body).toMatchObject({ base_realname: '李爱丽', base_marriage: '离异' })
+    expect(sectionOf(SEED.alice.id, 'base')).toMatchObject({ base_realname: '李爱丽', base_marriage: '离异' })
+  })
+
+  it('sends no empty marriage for a member who has none', async () => {
+    const fresh = addMember({ mobile: '13900007777' }, 'secret123')
+    const screen = await mountScreen(FIRST, { signedInAs: fresh.id })
+    expect(errorOf(screen.page, '真实姓名：')).toBe('')
+    await save(screen)
+    expect(screen.sent('/user/editBaseInfoStart')).toEqual([])
   })
 })
 

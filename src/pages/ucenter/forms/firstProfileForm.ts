@@ -3,11 +3,12 @@ import type { ProfileFormTable } from './formTypes'
 import { firstHometown } from './regionFields'
 
 /**
- * The first profile ("资料完善") a new member fills in before anything else. `base_marriage` has no control and
- * goes out empty; `region` joins the model once a hometown is picked.
+ * The first profile ("资料完善") a new member fills in before anything else. The home screen brings a member back
+ * here while the basic section lacks a name, so the form starts from what is stored and shows what is missing;
+ * `base_marriage` has no control and goes out only as stored. `region` joins the model with a hometown.
  */
 export const firstProfileForm: ProfileFormTable = {
-  section: null,
+  section: 'base_info',
   keys: [
     'base_realname',
     'base_sex',
@@ -23,6 +24,8 @@ export const firstProfileForm: ProfileFormTable = {
     'declaration',
   ],
   start: { base_sex: 1 },
+  carried: ['base_marriage'],
+  showsMissing: true,
   fields: [
     realnameField,
     highField,

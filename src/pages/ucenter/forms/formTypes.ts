@@ -63,6 +63,8 @@ export interface RegionField extends FieldBase {
   anyEntries: boolean
   /** Asks "无限制" or "选择地区" first; "无限制" writes this province-name key. */
   unlimited?: string
+  /** Fills what the field keeps beside the stored keys, from them, when the form opens. */
+  restore?(model: FormModel): void
   /** The text shown when the form opens. */
   shownOnOpen(model: FormModel): string
   /** Names the picker opens on when the form opens (empty: the picker's own start). */
@@ -90,6 +92,10 @@ export interface ProfileFormTable {
   keys: readonly string[]
   /** Start values other than the empty text. */
   start?: FormModel
+  /** Keys no control fills: sent as loaded, and left out while empty. */
+  carried?: readonly string[]
+  /** Opened again over a stored section, the form shows at once which fields are still missing. */
+  showsMissing?: boolean
   fields: readonly FormField[]
   optionsPath: string
   options: OptionsReading

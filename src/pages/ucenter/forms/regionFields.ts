@@ -3,6 +3,7 @@
  * `<prefix>_province_name`, ...), filled from the picker's `value` and `label`; an empty or 0 city code stands for
  * the whole province and an empty or 0 area code for the whole city.
  */
+import { isFilled } from '@/app/filled'
 import type { RegionLevel, RegionResult } from '@/components/regionTree'
 import type { FormModel, RegionField } from './formTypes'
 
@@ -44,6 +45,28 @@ function writeName(model: FormModel, prefix: string, part: Part, name: string | 
   if (name !== undefined) model[`${prefix}_${part}_name`] = name
 }
 
+/**
+ * The name each part of a pick stores: a part that chooses nothing ("不限", the whole level above) and every part
+ * below it has no name, so no form ever saves "不限" as a place.
+ */
+function pickedNames(picked: RegionResult): Record<Part, string | undefined> {
+  const wholeProvince = wholeLevel(picked.city?.value)
+  return {
+    province: picked.province?.label,
+    city: wholeProvince ? '' : picked.city?.label,
+    area: wholeProvince || wholeLevel(picked.area?.value) ? '' : picked.area?.label,
+  }
+}
+
+/** Writes the code and name of each of `parts` from a pick. */
+function writePick(model: FormModel, prefix: string, parts: readonly Part[], picked: RegionResult): void {
+  const names = pickedNames(picked)
+  for (const part of parts) {
+    writeCode(model, prefix, part, picked)
+    writeName(model, prefix, part, names[part])
+  }
+}
+
 const PROVINCE_CITY: readonly Part[] = ['province', 'city']
 const ALL_PARTS: readonly Part[] = ['province', 'city', 'area']
 
@@ -63,10 +86,7 @@ export function basicRegion(field: FieldLabel, prefix: string, levels: 2 | 3): R
     shownOnOpen: (model) => runTogether(model, prefix, PROVINCE_CITY),
     defaultOnOpen: (model) => storedNames(model, prefix, parts),
     fill(model, picked) {
-      for (const part of parts) {
-        writeCode(model, prefix, part, picked)
-        writeName(model, prefix, part, picked[part]?.label)
-      }
+      writePick(model, prefix, parts, picked)
       return pickedText(picked, levels)
     },
   }
@@ -83,10 +103,7 @@ export function mateHometown(field: FieldLabel, prefix: string): RegionField {
     shownOnOpen: () => '',
     defaultOnOpen: (model) => storedNames(model, prefix, PROVINCE_CITY),
     fill(model, picked) {
-      writeCode(model, prefix, 'province', picked)
-      writeName(model, prefix, 'province', picked.province?.label)
-      writeCode(model, prefix, 'city', picked)
-      writeName(model, prefix, 'city', wholeLevel(picked.city?.value) ? '' : picked.city?.label)
+      writePick(model, prefix, PROVINCE_CITY, picked)
       return pickedText(picked, 2)
     },
   }
@@ -107,16 +124,7 @@ export function mateResidence(field: FieldLabel, prefix: string): RegionField {
     },
     defaultOnOpen: (model) => storedNames(model, prefix, ALL_PARTS),
     fill(model, picked) {
-      for (const part of ALL_PARTS) writeCode(model, prefix, part, picked)
-      writeName(model, prefix, 'province', picked.province?.label)
-      const wholeProvince = wholeLevel(picked.city?.value)
-      writeName(model, prefix, 'city', wholeProvince ? '' : picked.city?.label)
-      writeName(
-        model,
-        prefix,
-        'area',
-        wholeProvince || wholeLevel(picked.area?.value) ? '' : picked.area?.label,
-      )
+      writePick(model, prefix, ALL_PARTS, picked)
       return pickedText(picked, 3)
     },
   }
@@ -132,13 +140,17 @@ export function firstHometown(field: FieldLabel, prefix: string): RegionField {
     kind: 'region',
     levels: 3,
     anyEntries: false,
+    // A stored hometown counts as picked: its names make the shown text the rule tests.
+    restore(model) {
+      if (isFilled(model.region) || !isFilled(model[`${prefix}_province_name`])) return
+      model.region = PROVINCE_CITY.map((part) => text(model[`${prefix}_${part}_name`]))
+        .filter(isFilled)
+        .join('-')
+    },
     shownOnOpen: (model) => text(model.region),
     defaultOnOpen: () => [],
     fill(model, picked) {
-      for (const part of PROVINCE_CITY) {
-        writeCode(model, prefix, part, picked)
-        writeName(model, prefix, part, picked[part]?.label)
-      }
+      writePick(model, prefix, PROVINCE_CITY, picked)
       model.region = ALL_PARTS.map((part) => picked[part]?.label ?? '').join('-')
       return text(model.region)
     },

@@ -3,6 +3,7 @@ import type { FieldRule } from 'vant'
 import { toastFailure } from '@/api/failure'
 import type { ApiReply } from '@/api/types'
 import { getApiInterface, getUserBaseInfo, postApiInterface } from '@/api/userApi'
+import { isFilled } from '@/app/filled'
 import { rules } from '@/app/profileVocabulary'
 import type { RegionResult } from '@/components/regionTree'
 import { useBus, type PickedTags } from '@/kit/bus'
@@ -39,9 +40,6 @@ const readSection: Record<SectionName, (userId: number | undefined) => Promise<A
   marry_info: (userId) => getApiInterface('/user/getusermarryinfo', { user_id: userId }),
 }
 
-const filled = (value: unknown): boolean =>
-  value === 0 || (value !== undefined && value !== null && value !== '')
-
 const isRecord = (value: unknown): value is Section =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
@@ -62,6 +60,8 @@ export function useProfileForm(table: ProfileFormTable) {
   const options = shallowRef<FormOptions>(startOptions(table.options))
   const fieldRules = shallowRef<Record<string, FieldRule[]>>({})
   const saving = ref(false)
+  /** The form opened over a stored section that holds something. */
+  const refilled = ref(false)
 
   const timers = usePageTimers()
   let closed = false
@@ -73,17 +73,23 @@ export function useProfileForm(table: ProfileFormTable) {
   function showStored(): void {
     for (const field of regionFields) {
       if (picked.has(field.key)) continue
+      field.restore?.(model)
       shown[field.key] = field.shownOnOpen(model)
       regionDefaults[field.key] = field.defaultOnOpen(model)
     }
   }
 
-  /** Copies the section's values; with `intoEmpty`, only into fields still empty (the member may have typed). */
+  /**
+   * Copies the section's filled values (a blank one leaves the start value); with `intoEmpty`, only into fields
+   * still empty (the member may have typed).
+   */
   function copySection(section: Section, intoEmpty = false): void {
     for (const key of table.keys) {
-      if (intoEmpty && filled(model[key])) continue
+      if (intoEmpty && isFilled(model[key])) continue
       const value = section[key]
-      if (typeof value === 'string' || typeof value === 'number') model[key] = value
+      if (!isFilled(value)) continue
+      model[key] = value as string | number
+      refilled.value = true
     }
     showStored()
   }
@@ -123,7 +129,7 @@ export function useProfileForm(table: ProfileFormTable) {
       installed[field.key] = rules[key].map((rule) => ({
         message: rule.message,
         trigger: rule.trigger,
-        validator: () => filled(model[key]),
+        validator: () => isFilled(model[key]),
       }))
     }
     fieldRules.value = installed
@@ -214,6 +220,13 @@ export function useProfileForm(table: ProfileFormTable) {
     })
   }
 
+  /** The model as sent: a key without a control goes only with a value, so a save never blanks what is stored. */
+  function body(): FormModel {
+    const sent = { ...model }
+    for (const key of table.carried ?? []) if (!isFilled(sent[key])) delete sent[key]
+    return sent
+  }
+
   /** Sends the model; `validate` rejects when a rule fails (the form then shows the messages). */
   async function save(validate: () => Promise<unknown>): Promise<void> {
     if (saving.value) return
@@ -227,7 +240,7 @@ export function useProfileForm(table: ProfileFormTable) {
     saving.value = true
     showLoading({ title: '正在提交..', mask: true })
     try {
-      const reply = await postApiInterface(table.savePath, { ...model })
+      const reply = await postApiInterface(table.savePath, body())
       if (!closed) afterSave(reply.msg)
     } catch (failure) {
       if (!closed) toastFailure(failure)
@@ -254,6 +267,7 @@ export function useProfileForm(table: ProfileFormTable) {
     options,
     fieldRules,
     saving,
+    refilled,
     beforePicker,
     selectEntries,
     choose,

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { inApp, signIn, stackOf } from './helpers/app'
+import { SEED } from '../standin/slices/members'
+
+const ROOM = '/pages/tim/room'
+const room = (page: Page) => page.locator(`[data-route="${ROOM}"]`)
+const view = (page: Page, phase: string) => page.locator(`.calling-view--${phase}`)
+
+async function openChat(page: Page, peerId: number): Promise<void> {
+  await inApp(
+    page,
+    async ({ store, nav }, { id, url }) => {
+      store.commit('tim/createConversationActive', id)
+      await nav.navigateTo(url)
+    },
+    { id: peerId, url: ROOM },
+  )
+  await expect.poll(() => stackOf(page)).toContain(ROOM)
+  await expect(room(page).locator('.chat-input')).toBeVisible()
+}
+
+/** Alice calls bob from the chat's call sheet. */
+async function call(page: Page, kind: '视频通话' | '语音通话'): Promise<void> {
+  await room(page).locator('[data-tool="chat-videos"]').click()
+  await page.locator('.van-action-sheet__item', { hasText: kind }).click()
+}
+
+/** The other member's picture as the call view shows it now, drawn small ('' while none has arrived). */
+function peerPicture(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('.calling-view__peer video')
+    if (!video || video.videoWidth === 0) return ''
+    const canvas = document.createElement('canvas')
+    canvas.width = 64
+    canvas.height = 48
+    canvas.getContext('2d')!.drawImage(video, 0, 0, 64, 48)
+    return canvas.toDataURL()
+  })
+}
+
+/** The peer's picture plays and moves, and the peer's sound arrives and is played. */
+async function seesAndHearsPeer(page: Page): Promise<void> {
+  await expect.poll(() => peerPicture(page), { timeout: 15_000 }).not.toBe('')
+  const first = await peerPicture(page)
+  await expect.poll(() => peerPicture(page), { timeout: 10_000 }).not.toBe(first)
+  const heard = () =>
+    page.locator('.calling-view__peer').evaluate((el) => Number((el as HTMLElement).dataset.audioChunks ?? 0))
+  await expect.poll(heard, { timeout: 10_000 }).toBeGreaterThan(0)
+}
+
+test("a video call from the chat rings the peer with the caller's name; answered, both see and hear the other until he hangs up", async ({
+  page,
+  newPhone,
+}) => {
+  const bob = await newPhone()
+  await Promise.all([signIn(page, 'alice', { imReady: true }), signIn(bob, 'bob', { imReady: true })])
+  await openChat(page, SEED.bob.id)
+  await openChat(bob, SEED.alice.id)
+
+  await call(page, '视频通话')
+  const ringing = view(bob, 'ringing')
+  await expect(ringing).toBeVisible()
+  await expect(ringing.locator('.calling-view__name')).toHaveText('爱丽丝')
+  await expect(ringing.locator('.calling-view__status')).toHaveText('邀请你视频通话')
+  const calling = view(page, 'calling')
+  await expect(calling.locator('.calling-view__name')).toHaveText('鲍勃')
+  await expect(calling.locator('.calling-view__status')).toHaveText('正在呼叫…')
+
+  await ringing.getByRole('button', { name: '接听' }).click()
+  await expect(view(page, 'talking')).toBeVisible()
+  await expect(view(bob, 'talking')).toBeVisible()
+  await Promise.all([seesAndHearsPeer(page), seesAndHearsPeer(bob)])
+
+  await view(bob, 'talking').getByRole('button', { name: '挂断' }).click()
+  await expect(bob.locator('.calling-view')).toHaveCount(0)
+  await expect(page.locator('.calling-view')).toHaveCount(0)
+  await expect(page.locator('.van-toast')).toContainText('通话已结束')
+  // Both are back in their chat.
+  await expect(room(page).locator('.chat-input')).toBeVisible()
+  await expect(room(bob).locator('.chat-input')).toBeVisible()
+})
+
+test('a voice call rings the peer on his home screen; he refuses, and the caller reads so', async ({
+  page,
+  newPhone,
+}) => {
+  const bob = await newPhone()
+  await Promise.all([signIn(page, 'alice', { imReady: true }), signIn(bob, 'bob', { imReady: true })])
+  await openChat(page, SEED.bob.id)
+
+  await call(page, '语音通话')
+  const ringing = view(bob, 'ringing')
+  await expect(ringing.locator('.calling-view__name')).toHaveText('爱丽丝')
+  await expect(ringing.locator('.calling-view__status')).toHaveText('邀请你语音通话')
+  await ringing.getByRole('button', { name: '拒绝' }).click()
+  await expect(bob.locator('.calling-view')).toHaveCount(0)
+  await expect(page.locator('.calling-view')).toHaveCount(0)
+  await expect(page.locator('.van-toast')).toContainText('对方已拒绝')
+})
+
+test("the caller hanging up while it rings stops the peer's ringing", async ({ page, newPhone }) => {
+  const bob = await newPhone()
+  await Promise.all([signIn(page, 'alice', { imReady: true }), signIn(bob, 'bob', { imReady: true })])
+  await openChat(page, SEED.bob.id)
+  await call(page, '视频通话')
+  await expect(view(bob, 'ringing')).toBeVisible()
+  await view(page, 'calling').getByRole('button', { name: '挂断' }).click()
+  await expect(bob.locator('.calling-view')).toHaveCount(0)
+  await expect(bob.locator('.van-toast')).toContainText('对方已取消')
+})
