@@ -38,6 +38,6 @@ function firstLoad(...keys) {
 const home = firstLoad('index.html', 'src/pages/home/home.vue')
 
 export default [
-  { name: 'home route first load: JS', path: home.js, gzip: true, limit: '131 kB' },
-  { name: 'home route first load: CSS', path: home.css, gzip: true, limit: '39 kB' },
+  { name: 'home route first load: JS', path: home.js, gzip: true, limit: '90 kB' },
+  { name: 'home route first load: CSS', path: home.css, gzip: true, limit: '36 kB' },
 ]

@@ -61,7 +61,11 @@ export default tseslint.config(
               message:
                 'Controls go in the template as <van-x>; toasts, dialogs, notices and previews through the kit (src/kit/feedback, src/kit/device).',
             },
-            { name: 'axios', message: 'Screens call the api functions (src/api), never the HTTP client.' },
+            {
+              name: '@/net/httpClient',
+              importNames: ['httpClient'],
+              message: 'Screens call the api functions (src/api), never the HTTP client.',
+            },
             {
               name: '@tencentcloud/chat',
               message: 'Screens reach IM through the kit (src/kit/im) and the store.',

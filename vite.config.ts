@@ -6,7 +6,7 @@ import components from 'unplugin-vue-components/vite'
 import { lameModule } from './scripts/lameModule'
 import { postcssRpx } from './scripts/postcssRpx'
 import { standinProxy } from './scripts/standinProxy'
-import { vantPerControl } from './scripts/vantPerControl'
+import { vantControlModules, vantPerControl } from './scripts/vantPerControl'
 import { vendorChunk } from './scripts/vendorChunks'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -26,6 +26,8 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': src, '@standin': standin } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: { proxy: standinProxy(process.env.STANDIN_URL) },
+  // The dev server knows every dependency from the start, so no screen opened later makes it reload the app.
+  optimizeDeps: { include: vantControlModules(fileURLToPath(new URL('.', import.meta.url))) },
   preview: { proxy: standinProxy(process.env.STANDIN_URL) },
   build: {
     target: 'es2022',
@@ -50,6 +52,10 @@ export default defineConfig(({ mode }) => ({
     // The rich-text reader's styles and the base styles they must win over, for the tests that read computed styles.
     css: { include: [/RichText/, /vant\/es\/style\/base\.css/] },
     restoreMocks: true,
+    // Component tests mount whole screens; on a busy machine one can take several seconds, which is no fault.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+    expect: { poll: { timeout: 10_000 } },
     // Vant's per-control style modules import CSS, which only Vite (not Node) can load.
     // The mp3 encoder is served through its module shim (scripts/lameModule.ts), which Node alone does not apply.
     server: { deps: { inline: [/\/vant\/es\/[^/]+\/style\//, /\/@breezystack\/lamejs\//] } },

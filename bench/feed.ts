@@ -4,6 +4,7 @@
  * reports the frame times while scrolling (median, 95th percentile), the post cards and DOM nodes mounted, and the
  * time from a page's reply to its rows on screen.
  */
+import { writeFile } from 'node:fs/promises'
 import type { Browser, BrowserContextOptions } from '@playwright/test'
 import { seedSignIn } from '../e2e/helpers/signIn'
 
@@ -28,19 +29,15 @@ export interface FeedBenchResult {
 // Runs in the page, given as text: the transpiled form of a function may call helpers that exist only in Node.
 const INSTRUMENT = `
   window.__feedBench = { replies: [] };
-  const open = XMLHttpRequest.prototype.open;
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    this.__benchUrl = String(url);
-    return open.call(this, method, url, ...rest);
-  };
-  XMLHttpRequest.prototype.send = function (...args) {
-    if (this.__benchUrl.includes('/index/index_tj')) {
-      const entry = { sent: performance.now(), answered: 0 };
-      window.__feedBench.replies.push(entry);
-      this.addEventListener('loadend', () => { entry.answered = performance.now(); });
-    }
-    return send.apply(this, args);
+  const fetchOf = window.fetch;
+  window.fetch = function (input, init) {
+    const pending = fetchOf.call(this, input, init);
+    if (!String(input instanceof Request ? input.url : input).includes('/index/index_tj')) return pending;
+    const entry = { sent: performance.now(), answered: 0 };
+    window.__feedBench.replies.push(entry);
+    // Answered once the body is in: a clone is read, so that the app reads the original.
+    pending.then((response) => response.clone().text()).finally(() => { entry.answered = performance.now(); }).catch(() => {});
+    return pending;
   };
 `
 
@@ -116,10 +113,18 @@ export async function benchFeed(
     )
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    // BENCH_PROFILE=file.cpuprofile keeps a CPU profile of the run (open it in the browser's developer tools).
+    const profile = process.env.BENCH_PROFILE
+    if (profile) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 })
+      await cdp.send('Profiler.start')
+    }
     const run = (await page.evaluate(`(${DRIVE})({ step: ${STEP_PX} })`)) as Omit<
       FeedBenchResult,
       'appendMs' | 'requestToRowsMs'
     >
+    if (profile) await writeFile(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile))
     const { replies, drawn } = (await page.evaluate('window.__feedBench')) as {
       replies: { sent: number; answered: number }[]
       drawn: number[]

@@ -1,14 +1,16 @@
 /**
  * Start-up bench (`npm run bench`): the production build of the app, served with the stand-in behind it, against a
  * minimal Vue + Vant page built with the same config, both in headless Chromium on a phone with a 4x slower CPU
- * and a slow mobile network. For each run it takes the time from navigation to the bottom bar being drawn and the
- * compressed JavaScript loaded before that, and prints the medians and the app-to-minimal ratios.
+ * and a slow mobile network. For each run it takes the time from navigation to the bottom bar being drawn, for the
+ * app also to the first member card of "交友" being drawn (the phone's position granted), and the compressed
+ * JavaScript loaded before the bar, and prints the medians and the ratios to the minimal page's bar.
  *
  * Then the feed bench (bench/feed.ts): the square's "推荐" feed of 1,000 posts scrolled to its end and back; and the
  * chat bench (bench/chat.ts): a chat paged back to 2,000 messages and scrolled, and texts sent to a second phone.
  *
  * BENCH_RUNS (default 7) sets the number of runs of each page; BENCH_ONLY ("startup", "feed" or "chat") runs one
- * of them; the browser is the browser tests' (CHROMIUM_PATH).
+ * of them; BENCH_PROFILE names a file for a CPU profile of the feed run; the browser is the browser tests'
+ * (CHROMIUM_PATH).
  */
 import { mkdtemp, rm } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
@@ -49,12 +51,16 @@ const PHONE = {
 interface Target {
   name: string
   url: string
-  /** The bottom bar whose drawing ends the measurement. */
+  /** The bottom bar, whose drawing is the first mark; the JavaScript loaded before it is counted. */
   bar: string
+  /** What else is timed once drawn: a selector per mark. */
+  marks?: Record<string, string>
 }
 
 interface Sample {
   ms: number
+  /** Navigation to each further mark drawn. */
+  marks: Record<string, number>
   jsBytes: number
   scripts: { path: string; bytes: number }[]
 }
@@ -85,13 +91,20 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
   const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
-    // Notes the moment the bar has been drawn: the frame after it entered the page. Given as text, since the
+    const marks = { bar: target.bar, ...target.marks }
+    // Notes the moment each mark has been drawn: the frame after it entered the page. Given as text, since the
     // transpiled form of a function may call helpers that exist only in Node.
     await page.addInitScript(`
+      const marks = ${JSON.stringify(marks)}
+      window.__drawnAt = {}
+      const waiting = new Set(Object.keys(marks))
       const observer = new MutationObserver(() => {
-        if (!document.querySelector(${JSON.stringify(target.bar)})) return
-        observer.disconnect()
-        requestAnimationFrame(() => setTimeout(() => (window.__barDrawnAt ??= performance.now()), 0))
+        for (const name of [...waiting]) {
+          if (!document.querySelector(marks[name])) continue
+          waiting.delete(name)
+          requestAnimationFrame(() => setTimeout(() => (window.__drawnAt[name] ??= performance.now()), 0))
+        }
+        if (waiting.size === 0) observer.disconnect()
       })
       observer.observe(document, { childList: true, subtree: true })
     `)
@@ -102,15 +115,18 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
 
     await page.goto(target.url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => (window as { __barDrawnAt?: number }).__barDrawnAt !== undefined, null, {
-      timeout: 120_000,
-    })
+    await page.waitForFunction(
+      (names) => names.every((name) => (window as { __drawnAt?: Record<string, number> }).__drawnAt?.[name]),
+      Object.keys(marks),
+      { timeout: 120_000 },
+    )
     return await page.evaluate(() => {
-      const drawnAt = (window as { __barDrawnAt?: number }).__barDrawnAt ?? 0
+      const { bar: drawnAt = 0, ...marks } =
+        (window as { __drawnAt?: Record<string, number> }).__drawnAt ?? {}
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= drawnAt)
         .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize }))
-      return { ms: drawnAt, jsBytes: scripts.reduce((sum, s) => sum + s.bytes, 0), scripts }
+      return { ms: drawnAt, marks, jsBytes: scripts.reduce((sum, s) => sum + s.bytes, 0), scripts }
     })
   } finally {
     await context.close()
@@ -155,7 +171,7 @@ async function main(): Promise<void> {
 
 async function benchStartup(browser: Browser, appUrl: string, minimalUrl: string): Promise<void> {
   const targets: Target[] = [
-    { name: 'app', url: appUrl, bar: '.tab-bar' },
+    { name: 'app', url: appUrl, bar: '.tab-bar', marks: { card: '.friend-card' } },
     { name: 'minimal', url: minimalUrl, bar: '.van-tabbar' },
   ]
   const samples: Record<string, Sample[]> = { app: [], minimal: [] }
@@ -163,27 +179,38 @@ async function benchStartup(browser: Browser, appUrl: string, minimalUrl: string
     `${RUNS} cold starts each; CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms RTT, 1.6 Mbit/s down`,
   )
   console.log(
-    `${'run'.padEnd(5)}${pad('app ms', 10)}${pad('app JS kB', 12)}${pad('minimal ms', 13)}${pad('minimal JS kB', 16)}`,
+    `${'run'.padEnd(7)}${pad('app bar ms', 11)}${pad('app card ms', 13)}${pad('app JS kB', 11)}` +
+      `${pad('minimal bar ms', 16)}${pad('minimal JS kB', 15)}`,
   )
+  const line = (run: string, app: Sample, minimal: Sample) =>
+    console.log(
+      `${run.padEnd(7)}${pad(app.ms.toFixed(0), 11)}${pad(app.marks.card!.toFixed(0), 13)}${pad(kB(app.jsBytes), 11)}` +
+        `${pad(minimal.ms.toFixed(0), 16)}${pad(kB(minimal.jsBytes), 15)}`,
+    )
   for (let run = 1; run <= RUNS; run++) {
     // Interleaved, so that a slow moment of the machine weighs on both alike.
     for (const target of targets) samples[target.name]!.push(await measure(browser, target))
-    const app = samples.app!.at(-1)!
-    const minimal = samples.minimal!.at(-1)!
-    console.log(
-      `${String(run).padEnd(5)}${pad(app.ms.toFixed(0), 10)}${pad(kB(app.jsBytes), 12)}` +
-        `${pad(minimal.ms.toFixed(0), 13)}${pad(kB(minimal.jsBytes), 16)}`,
-    )
+    line(String(run), samples.app!.at(-1)!, samples.minimal!.at(-1)!)
   }
 
-  const ms = (name: string) => median(samples[name]!.map((s) => s.ms))
-  const bytes = (name: string) => median(samples[name]!.map((s) => s.jsBytes))
+  const medianSample = (name: string): Sample => {
+    const of = samples[name]!
+    return {
+      ms: median(of.map((s) => s.ms)),
+      marks: Object.fromEntries(
+        Object.keys(of[0]!.marks).map((m) => [m, median(of.map((s) => s.marks[m]!))]),
+      ),
+      jsBytes: median(of.map((s) => s.jsBytes)),
+      scripts: [],
+    }
+  }
+  const app = medianSample('app')
+  const minimal = medianSample('minimal')
+  line('median', app, minimal)
   console.log(
-    `${'median'.padEnd(5)}${pad(ms('app').toFixed(0), 9)}${pad(kB(bytes('app')), 12)}` +
-      `${pad(ms('minimal').toFixed(0), 13)}${pad(kB(bytes('minimal')), 16)}`,
-  )
-  console.log(
-    `ratio app / minimal: time ${(ms('app') / ms('minimal')).toFixed(2)}, JS ${(bytes('app') / bytes('minimal')).toFixed(2)}`,
+    `ratios to the minimal page's bar: bar ${(app.ms / minimal.ms).toFixed(2)} (goal ≤ 1.3), ` +
+      `first member card ${(app.marks.card! / minimal.ms).toFixed(2)} (goal ≤ 1.6); ` +
+      `JS ${(app.jsBytes / minimal.jsBytes).toFixed(2)}`,
   )
   console.log('JavaScript the app loaded before its bar was drawn (last run, compressed):')
   for (const script of samples.app!.at(-1)!.scripts)

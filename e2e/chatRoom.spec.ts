@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { inApp, signIn, stackOf } from './helpers/app'
 import { PIXEL } from './helpers/files'
+import { GIFT_BLOCKED } from '../standin/handlers/gift'
 import { SEED } from '../standin/slices/members'
 
 const ROOM = '/pages/tim/room'
@@ -119,29 +120,53 @@ test('a chat paged back to 2,000 messages keeps a bounded DOM and each older pag
   await expect(rows(page).first()).toHaveAttribute('aria-setsize', '15')
   const run = await room(page).evaluate(async (box) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    /** Waits, a frame at a time, until the app shows what `holds` looks for (at most 20 s, however busy). */
+    const until = async (holds: () => boolean, failure: () => string) => {
+      const started = performance.now()
+      while (!holds()) {
+        if (performance.now() - started > 20_000) throw new Error(failure())
+        await frame()
+      }
+    }
     const drawn = () => [...box.querySelectorAll<HTMLElement>('.room__row')]
     const setSize = () => Number(drawn()[0]?.getAttribute('aria-setsize') ?? 0)
     const topOf = (el: Element) => el.getBoundingClientRect().top - box.getBoundingClientRect().top
+    const firstRow = () => box.querySelector<HTMLElement>('.room__row[aria-posinset="1"]')
     let mostRows = 0
     const keptTops: number[] = []
     while (setSize() < 2000) {
       const before = setSize()
-      box.scrollTop = 10
-      for (let n = 0; n < 5; n++) await frame()
-      const first = box.querySelector('.room__row[aria-posinset="1"]')
-      if (!first) throw new Error(`the first row is not drawn at the top (${before} rows)`)
+      // Just below the zone that asks for older messages, until the first row is drawn in view (pictures or fonts
+      // that arrive meanwhile may move the view: the member scrolls up again).
+      await until(
+        () => {
+          if (box.scrollTop !== 10) box.scrollTop = 10
+          const first = firstRow()
+          return first !== null && topOf(first) < box.clientHeight
+        },
+        () => `the first row is not drawn at the top (${before} rows)`,
+      )
+      const first = firstRow()!
       const id = first.id
       box.scrollTop = 0
-      for (let n = 0; setSize() === before; n++) {
-        if (n > 600) throw new Error(`no older page after ${before} rows`)
-        await frame()
-      }
-      for (let n = 0; n < 3; n++) await frame()
+      await until(
+        () => setSize() > before,
+        () => `no older page after ${before} rows`,
+      )
+      // The old first row stays drawn (never taken out and put back) while the view settles with it in the upper
+      // half: a picture above it that loads meanwhile may push it down a little.
+      await until(
+        () => {
+          if (!first.isConnected || box.ownerDocument.getElementById(id) !== first) {
+            throw new Error(`the old first row was drawn again (${before} rows)`)
+          }
+          const top = topOf(first)
+          return top > 0 && top < box.clientHeight / 2
+        },
+        () =>
+          `the old first row did not land in the upper half of the view (${before} rows, at ${topOf(first)})`,
+      )
       mostRows = Math.max(mostRows, drawn().length)
-      // The old first row stayed drawn (never taken out and put back) and still sits at the top of the view.
-      if (!first.isConnected || box.ownerDocument.getElementById(id) !== first) {
-        throw new Error(`the old first row was drawn again (${before} rows)`)
-      }
       keptTops.push(topOf(first))
     }
     return {
@@ -303,4 +328,30 @@ test('a chat-tab row opens the chat, and back on the tab its count is gone', asy
   await page.locator('.van-nav-bar__left').click()
   await expect.poll(() => stackOf(page)).toEqual(['/pages/home/home'])
   await expect(dave.locator('.tabbar4__name')).toHaveText('大卫')
+})
+
+test('a gift to a member who has blocked the giver is refused with the server’s words and costs nothing', async ({
+  page,
+  newPhone,
+  standin,
+}) => {
+  const carol = await newPhone()
+  await signIn(carol, 'carol', { path: `/#/pages/tim/setting?id=${SEED.alice.id}`, imReady: true })
+  await carol.getByRole('switch').click()
+  await expect(carol.getByText('拉黑成功')).toBeVisible()
+
+  await signIn(page, 'alice', { imReady: true })
+  const beans = async () =>
+    ((await standin.state()).members as { id: number; balance: number }[]).find((m) => m.id === SEED.alice.id)
+      ?.balance
+  const before = await beans()
+  await openChat(page, SEED.carol.id)
+  await tool(page, 'chat-gift').click()
+  await page.locator('.gift-popup .gift-tile').first().click()
+  await page.getByRole('button', { name: '赠送' }).click()
+  await page.getByRole('button', { name: '确定送出' }).click()
+  await expect(page.locator('.van-toast')).toContainText(GIFT_BLOCKED)
+  await expect(page.getByText('赠送成功')).toHaveCount(0)
+  await expect(bubbles(page, 'gift')).toHaveCount(0)
+  expect(await beans()).toBe(before)
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { navigate, noteToasts, signIn, stackOf, toastsShown } from './helpers/app'
+import { navigate, noteToasts, openApp, signIn, stackOf, toastsShown } from './helpers/app'
 import { SEED, type SeedName } from '../standin/slices/members'
 
 const HOME = '/pages/home/home'
@@ -148,4 +148,16 @@ test('store 1’s members page scrolls to all 23 members', async ({ page }) => {
   await rows.last().scrollIntoViewIfNeeded()
   await expect(rows).toHaveCount(23)
   await expect(top(page).getByText('没有更多了')).toBeVisible()
+})
+
+test('a guest opening a store’s detail sees the store, and "门店会员" asks for a sign-in', async ({
+  page,
+}) => {
+  await openApp(page, '/#/pages/region/store_detail?store_id=1')
+  const detail = top(page)
+  await expect(detail.getByTestId('store-name')).toHaveText('星河婚恋·滨江店')
+  await expect(detail.getByTestId('store-members')).toContainText('23人')
+  await detail.getByTestId('store-members').click()
+  await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/pages/auth/login')
+  expect(await stackOf(page)).not.toContain('/pages/region/memberList')
 })

@@ -105,7 +105,10 @@ test("erin's ownerless store code binds carol through the mine tab, after which 
   await expect(buttons).toHaveText(['门店佣金'])
 })
 
-test('erin adds a store from "增加门店" and finds it under review on the first page', async ({ page, context }) => {
+test('erin adds a store from "增加门店" and finds it under review on the first page', async ({
+  page,
+  context,
+}) => {
   await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
   await signIn(page, 'erin', { path: '/#/pages/region/region' })
   const board = pageOf(page, '/pages/region/region')
@@ -119,3 +122,16 @@ test('erin adds a store from "增加门店" and finds it under review on the fir
   await expect(added.locator('.agent-store__button')).toHaveText(['审核中'])
 })
 
+test('erin opens "门店佣金" on a store of her city and reads its entries', async ({ page }) => {
+  await signIn(page, 'erin', { path: '/#/pages/region/region' })
+  const card = pageOf(page, '/pages/region/region').locator('.agent-store', { hasText: '星河婚恋·滨江店' })
+  await card.getByRole('button', { name: '门店佣金' }).click()
+  await expect.poll(() => stackOf(page)).toEqual(['/pages/region/region', '/pages/mystore/hnyj'])
+  const list = pageOf(page, '/pages/mystore/hnyj')
+  const entries = list.getByTestId('commission-item')
+  await expect(entries.first()).toContainText('订单编号：')
+  await expect(entries.first()).toContainText('佣金：￥')
+  await expect(entries).toHaveCount(10)
+  await expect(list.getByText('暂无明细~')).toHaveCount(0)
+  await expect(page.getByText('您不是该门店的店主')).toHaveCount(0)
+})

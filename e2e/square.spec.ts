@@ -187,3 +187,44 @@ test('without a position the square asks for the location sheet', async ({
   await expect(page.locator('.location-popup')).toContainText('获取定位')
   await expect(feed(page, '推荐').locator('.van-empty')).toContainText('Velorin')
 })
+
+/** Writes a post of text alone from the square's add button and waits for the composer to close. */
+async function publishText(page: Page, text: string): Promise<void> {
+  await home(page).locator('.add-post').click()
+  const composer = page.locator('.page-host__page[data-route="/pages/tabbar/tabbar-3/push"]')
+  await composer.locator('textarea').fill(text)
+  await composer.locator('.push__publish').click()
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
+}
+
+test('a post written after deleting a liked one starts with no like of its own', async ({
+  page,
+  newPhone,
+}) => {
+  await signIn(page, 'alice')
+  await openSquare(page)
+  await publishText(page, '第一次写的动态')
+
+  const bob = await newPhone()
+  await signIn(bob, 'bob')
+  await openSquare(bob)
+  const liked = feed(bob, '推荐').locator('.post-card', { hasText: '第一次写的动态' })
+  await likeButton(liked).click()
+  await expect(likeButton(liked)).toHaveText('1')
+
+  await inApp(page, ({ nav }) => nav.navigateTo('/pages/ucenter/ucenter'))
+  const centre = page.locator('.page-host__page[data-route="/pages/ucenter/ucenter"]')
+  const mine = centre.locator('.ucenter-post', { hasText: '第一次写的动态' })
+  await mine.locator('.ucenter-post__more').click()
+  await page.locator('.van-action-sheet__item', { hasText: '删除' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(mine).toHaveCount(0)
+  await inApp(page, ({ nav }) => nav.navigateBack())
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
+
+  await publishText(page, '重新写的动态')
+  const fresh = feed(page, '推荐').locator('.post-card', { hasText: '重新写的动态' })
+  await expect(fresh).toBeVisible()
+  await expect(likeButton(fresh)).toHaveText('0')
+  await expect(likeButton(fresh)).toHaveAttribute('aria-pressed', 'false')
+})

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { expect, it } from 'vitest'
-import { vantPerControl } from './vantPerControl'
+import { vantControlModules, vantPerControl } from './vantPerControl'
 
 it.each([
   ['VanField', 'Field', 'field'],
@@ -18,4 +18,12 @@ it.each([
 
 it('leaves other components alone', () => {
   expect(vantPerControl().resolve('MyIcon')).toBeUndefined()
+})
+
+it('the dev server is told of each control the templates resolve to, module and styles', () => {
+  const known = new Set(vantControlModules())
+  for (const tag of ['VanField', 'VanCollapseItem', 'VanSwipeCell', 'VanDatePicker', 'VanPasswordInput']) {
+    const found = vantPerControl().resolve(tag)!
+    expect([known.has(found.from), known.has(found.sideEffects!)]).toEqual([true, true])
+  }
 })

@@ -1,3 +1,5 @@
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 /**
@@ -18,4 +20,16 @@ export function vantPerControl() {
       return { ...found, from: `vant/es/${dir}` }
     },
   }
+}
+
+/**
+ * Every Vant control's module and style module, for the dev server to bundle before the first page asks: the
+ * resolver adds these imports while a template is compiled, which Vite's start-up scan of the sources does not see,
+ * so each control met for the first time would otherwise make the dev server bundle it and reload the app.
+ */
+export function vantControlModules(root = process.cwd()): string[] {
+  const es = join(root, 'node_modules/vant/es')
+  return readdirSync(es, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(join(es, entry.name, 'style/index.mjs')))
+    .flatMap(({ name }) => [`vant/es/${name}`, `vant/es/${name}/style/index`])
 }

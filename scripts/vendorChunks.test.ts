@@ -19,7 +19,6 @@ const graph: Record<string, { importers: string[]; isEntry?: boolean }> = {
   [`${nm}/@vant/use/dist/index.esm.mjs`]: {
     importers: [`${nm}/vant/es/calendar/Calendar.mjs`, `${nm}/vant/es/button/Button.mjs`],
   },
-  [`${nm}/axios/lib/axios.js`]: { importers: ['/app/src/a.ts'] },
   [`${nm}/vue-virtual-thing/index.js`]: { importers: ['/app/src/main.ts'] },
   [`${nm}/qs/lib/index.js`]: { importers: ['/app/src/main.ts'] },
 }
@@ -36,7 +35,6 @@ it.each([
   ['the store, through an import cycle', `${nm}/vuex/dist/vuex.esm-bundler.js`, 'vue'],
   ['a control the entry uses', `${nm}/vant/es/button/Button.mjs`, 'vant'],
   ['a helper shared by an eager and a lazy control', `${nm}/@vant/use/dist/index.esm.mjs`, 'vant'],
-  ['axios', `${nm}/axios/lib/axios.js`, 'axios'],
   ['a control only a lazy screen uses', `${nm}/vant/es/calendar/Calendar.mjs`, undefined],
   ['a package whose name only starts like vue', `${nm}/vue-virtual-thing/index.js`, undefined],
   ['another library', `${nm}/qs/lib/index.js`, undefined],

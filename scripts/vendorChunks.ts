@@ -5,7 +5,6 @@ type GetModuleInfo = Rollup.GetModuleInfo
 const vendors: [chunk: string, path: RegExp][] = [
   ['vue', /\/node_modules\/(vue|vuex|@vue\/[^/]+)\//],
   ['vant', /\/node_modules\/(vant|@vant\/[^/]+)\//],
-  ['axios', /\/node_modules\/axios\//],
 ]
 
 /**

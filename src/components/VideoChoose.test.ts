@@ -6,6 +6,7 @@ import * as feedback from '@/kit/feedback'
 import { createTempFile } from '@/kit/device/tempFiles'
 import { kitFail } from '@/kit/errors'
 import { setupUploadControls } from '@/test/uploadControls'
+import { serverRoot } from '@/app/settings'
 import VideoChoose from './VideoChoose.vue'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
@@ -37,6 +38,9 @@ describe('VideoChoose', () => {
     await wrapper.setProps({ videoUrl: 'http://x/v.mp4' })
     expect(wrapper.find('video').attributes('src')).toBe('http://x/v.mp4')
     expect(wrapper.find('.video-choose__tile').exists()).toBe(false)
+    // A stored introduction video may be a server path.
+    await wrapper.setProps({ videoUrl: '/uploads/20270101/v.mp4' })
+    expect(wrapper.find('video').attributes('src')).toBe(`${serverRoot}/uploads/20270101/v.mp4`)
   })
 
   it.each([

@@ -11,7 +11,7 @@ const kit = vi.hoisted(() => ({
 vi.mock('@/kit/feedback', () => ({ showToast: kit.showToast }))
 vi.mock('@/kit/device', () => ({ getNetworkType: kit.getNetworkType }))
 
-const { httpClient, setUnauthorizedHandler } = await import('./httpClient')
+const { httpClient, REQUEST_TIMEOUT_MS, setUnauthorizedHandler } = await import('./httpClient')
 
 const onUnauthorized = vi.fn()
 const seen: { headers: Headers; url: URL; body: string; method: string }[] = []
@@ -167,5 +167,45 @@ describe('reply judging', () => {
     expect(error).toBeInstanceOf(Error)
     expect(error.response).toBeUndefined()
     expect(toastTitles()).toEqual(toasts)
+  })
+})
+
+describe('addresses and the time-out', () => {
+  it.each([
+    ['a path under the API root', '/x', { a: 1 }, `${api}/x?a=1`],
+    ['a path with a query of its own', '/x?id=7', { a: [1, 2] }, `${api}/x?id=7&a%5B%5D=1&a%5B%5D=2`],
+    ['no parameters to send', '/x', {}, `${api}/x`],
+  ])('GET %s', async (_, path, params, sent) => {
+    answer('/x', () => HttpResponse.json({ code: 1, msg: '', data: 1 }))
+    await httpClient.get(path, params)
+    expect(seen[0]!.url.href).toBe(sent)
+  })
+
+  it('sends an empty form for a POST without fields, and no body type on GET', async () => {
+    answer('/p', () => HttpResponse.json({ code: 1, msg: '', data: 1 }))
+    await httpClient.post('/p')
+    await httpClient.get('/p')
+    expect(seen.map((r) => [r.method, r.headers.get('content-type'), r.body])).toEqual([
+      ['POST', 'application/x-www-form-urlencoded', ''],
+      ['GET', null, ''],
+    ])
+  })
+
+  it('fails a request the server holds past the time-out as a transport failure', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      kit.getNetworkType.mockResolvedValue({ networkType: 'none' })
+      server.use(http.get(`${api}/slow`, () => new Promise<Response>(() => undefined)))
+      const pending = httpClient.get('/slow').catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+      expect(kit.getNetworkType).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      const error = await pending
+      expect(error).toBeInstanceOf(Error)
+      expect((error as Error).name).toBe('TimeoutError')
+      expect(toastTitles()).toEqual(['请检查网络是否正常!'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

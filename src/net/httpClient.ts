@@ -1,4 +1,3 @@
-import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { api } from '@/app/settings'
 import type { ApiReply } from '@/api/types'
 import { showToast } from '@/kit/feedback'
@@ -28,20 +27,22 @@ export function setUnauthorizedHandler(handler: (() => void) | null): void {
   onUnauthorized = handler
 }
 
-/** The token a request carried ("" for none). */
-function sentToken(response: AxiosResponse): string {
-  const sent = response.config?.headers?.get?.('Authorization')
-  return typeof sent === 'string' ? sent : ''
+/** The server's answer to a request that did not come back as a good reply; a failed call fails with it. */
+export interface HttpAnswer {
+  status: number
+  /** The body read as JSON, or its text when it is not JSON. */
+  data: unknown
+  headers: Headers
 }
 
-/** Acts on a response that is not a settled 200 reply, by its status; the caller then fails with it. */
-function actOnStatus(response: AxiosResponse): void {
-  const body = response.data
+/** Acts on an answer that is not a settled 200 reply, by its status; the caller then fails with it. */
+function actOnStatus(answer: HttpAnswer, sentToken: string): void {
+  const body = answer.data
   const message = isRecord(body) && typeof body.message === 'string' ? body.message : ''
-  switch (response.status) {
+  switch (answer.status) {
     case 401:
       // A late answer for a member who has signed out or been replaced since belongs to nobody here.
-      if (sentToken(response) !== getToken()) break
+      if (sentToken !== getToken()) break
       if (message) toast(message)
       onUnauthorized?.()
       break
@@ -58,9 +59,9 @@ function codeIs(code: unknown, expected: number): boolean {
   return typeof code === 'string' && code.trim() !== '' && Number(code) === expected
 }
 
-function judgeResponse(response: AxiosResponse): Promise<Record<string, unknown>> {
-  const body = response.data
-  if (response.status === 200 && isRecord(body)) {
+function judgeResponse(answer: HttpAnswer, sentToken: string): Promise<Record<string, unknown>> {
+  const body = answer.data
+  if (answer.status === 200 && isRecord(body)) {
     if (codeIs(body.code, 1)) return Promise.resolve(body)
     if (codeIs(body.code, 0) && typeof body.msg === 'string' && body.msg !== '') {
       if (body.msg !== SILENT_MSG) toast(body.msg)
@@ -68,12 +69,12 @@ function judgeResponse(response: AxiosResponse): Promise<Record<string, unknown>
     }
     if (body.access_token !== undefined && body.access_token !== null) return Promise.resolve(body)
   }
-  actOnStatus(response)
-  return Promise.reject(response)
+  actOnStatus(answer, sentToken)
+  return Promise.reject(answer)
 }
 
-async function judgeTransportError(error: AxiosError): Promise<never> {
-  if (error.response) return judgeResponse(error.response) as Promise<never>
+/** No answer at all (no network, refused, timed out): the member is told when the phone is offline. */
+async function judgeTransportError(error: unknown): Promise<never> {
   try {
     const { networkType } = await getNetworkType()
     if (networkType === 'none') toast(OFFLINE_TEXT)
@@ -83,33 +84,64 @@ async function judgeTransportError(error: AxiosError): Promise<never> {
   throw error
 }
 
-const instance = axios.create({
-  baseURL: api,
-  timeout: REQUEST_TIMEOUT_MS,
-  // Every status reaches the judging below; axios itself only fails on transport errors.
-  validateStatus: () => true,
-  paramsSerializer: { serialize: (params) => encodeForm(params) },
-})
+/** A path under the API root; a full URL is taken as it is. Query text joins any query the path has. */
+function urlOf(path: string, query: string): string {
+  const url = /^[a-z][a-z\d+\-.]*:\/\//i.test(path)
+    ? path
+    : `${api.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+  if (!query) return url
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`
+}
 
-instance.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+/** The server answers JSON, under whatever content type; anything else is kept as its text. */
+function parseBody(text: string): unknown {
+  if (text === '') return text
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+/**
+ * One request: the token of the moment (raw, in `Authorization`), the Accept header the server expects, a form body
+ * for POST, and the time-out over the whole exchange, body included.
+ */
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, unknown> | undefined,
+  data?: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
   const token = getToken()
-  if (token) config.headers.set('Authorization', token)
-  else config.headers.delete('Authorization')
-  config.headers.set('Accept', 'text/html; charset=utf-8')
-  if (config.data !== undefined && typeof config.data !== 'string') {
-    config.data = encodeForm(config.data)
+  const headers: Record<string, string> = { Accept: 'text/html; charset=utf-8' }
+  if (token) headers.Authorization = token
+  let body: string | undefined
+  if (method === 'POST') {
+    body = encodeForm(data ?? {})
+    headers['Content-Type'] = 'application/x-www-form-urlencoded'
   }
-  if (config.data !== undefined) {
-    config.headers.set('Content-Type', 'application/x-www-form-urlencoded')
+  const abort = new AbortController()
+  const timer = setTimeout(
+    () => abort.abort(new DOMException('the server did not answer in time', 'TimeoutError')),
+    REQUEST_TIMEOUT_MS,
+  )
+  let answer: HttpAnswer
+  try {
+    const response = await fetch(urlOf(path, encodeForm(params)), {
+      method,
+      headers,
+      body,
+      signal: abort.signal,
+    })
+    answer = { status: response.status, data: parseBody(await response.text()), headers: response.headers }
+  } catch (error) {
+    return judgeTransportError(error)
+  } finally {
+    clearTimeout(timer)
   }
-  return config
-})
-
-// Resolves with the judged body in place of axios's response (see `httpClient`).
-instance.interceptors.response.use(
-  judgeResponse as unknown as (response: AxiosResponse) => Promise<AxiosResponse>,
-  judgeTransportError,
-)
+  return judgeResponse(answer, token)
+}
 
 export interface HttpClient {
   get<T = unknown>(path: string, params?: Record<string, unknown>): Promise<ApiReply<T>>
@@ -118,14 +150,13 @@ export interface HttpClient {
 
 /**
  * The one HTTP client of the API functions. Resolves with a reply judged good; fails with the refused reply, the
- * HTTP response or the transport error.
+ * server's answer (`HttpAnswer`) or the transport error.
  */
 export const httpClient: HttpClient = {
-  // The response interceptor resolves with the judged body, not with axios's response.
   get: <T>(path: string, params?: Record<string, unknown>) =>
-    instance.get(path, { params }) as unknown as Promise<ApiReply<T>>,
+    send('GET', path, params) as Promise<unknown> as Promise<ApiReply<T>>,
   post: <T>(path: string, data?: Record<string, unknown>) =>
-    instance.post(path, data ?? {}) as unknown as Promise<ApiReply<T>>,
+    send('POST', path, undefined, data) as Promise<unknown> as Promise<ApiReply<T>>,
 }
 
 // The handler the app sets at start is set again by the next test that mounts the app.

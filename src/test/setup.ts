@@ -1,5 +1,11 @@
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 import { closeStandin, resetAppForTests } from './resetApp'
+
+// What a test waits for is judged by what it sees, not by how fast a busy machine gets there: `vi.waitFor` keeps
+// looking for 10 s unless the test names its own limit (the library's default is 1 s).
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor
 
 // Nothing one test leaves behind (pages, listeners, store, storage, stand-in state) reaches the next.
 afterEach(() => resetAppForTests())

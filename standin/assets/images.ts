@@ -1,18 +1,7 @@
 import { PNG } from 'pngjs'
+import { hash } from './artCache'
 
 const SIZE = 96
-const cache = new Map<string, Uint8Array<ArrayBuffer>>()
-const CACHE_LIMIT = 2000
-
-/** FNV-1a over the text: a stable 32-bit number per path. */
-function hash(text: string): number {
-  let h = 0x811c9dc5
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i)
-    h = Math.imul(h, 0x01000193)
-  }
-  return h >>> 0
-}
 
 function hsl(h: number, s: number, l: number): [number, number, number] {
   const a = s * Math.min(l, 1 - l)
@@ -28,8 +17,6 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
  * path, so each image is stable across runs and tells itself apart from its neighbours on screen.
  */
 export function placeholderPng(path: string): Uint8Array<ArrayBuffer> {
-  const cached = cache.get(path)
-  if (cached) return cached
   const h = hash(path)
   const hue = h % 360
   const back = hsl(hue, 0.55, 0.72)
@@ -55,10 +42,7 @@ export function placeholderPng(path: string): Uint8Array<ArrayBuffer> {
       png.data[i + 3] = 255
     }
   }
-  const bytes = new Uint8Array(PNG.sync.write(png))
-  if (cache.size >= CACHE_LIMIT) cache.clear()
-  cache.set(path, bytes)
-  return bytes
+  return new Uint8Array(PNG.sync.write(png))
 }
 
 export const IMAGE_EXTENSIONS = /\.(png|jpe?g|gif)$/i

@@ -42,3 +42,25 @@ describe('an agent’s area', () => {
     expect(inArea(HANGZHOU, place)).toBe(inside)
   })
 })
+
+describe('the store detail', () => {
+  const detail = (store_id: string, token?: string) =>
+    callApi('GET', '/agent/getstoreinfo', { store_id }, token)
+
+  it.each([
+    ['a guest', undefined],
+    ['a member who is neither its agent nor its matchmaker', SEED.bob.token],
+    ['its agent', SEED.erin.token],
+  ])('shows an approved store to %s', async (_who, token) => {
+    const reply = await detail('1', token)
+    expect(reply.body).toMatchObject({ code: 1, data: { store_id: 1, stroe_name: expect.any(String) } })
+  })
+
+  it('keeps a store under review from a guest and from other members, and its members list from a guest', async () => {
+    expect((await detail('9')).status).toBe(401)
+    expect((await detail('9', SEED.bob.token)).body.msg).toBe('无权查看该门店')
+    expect((await detail('9', SEED.erin.token)).body.code).toBe(1)
+    const members = await callApi('GET', '/agent/getstoremenberlist', { store_id: '1', page: '1' })
+    expect(members.status).toBe(401)
+  })
+})

@@ -1,9 +1,10 @@
 import type { agent_info, store_info } from '@/api/types'
 import { api } from '../api'
+import { LOGIN_REQUIRED } from '../auth'
 import { withdrawCommission } from '../commissionWithdrawal'
 import { pageOf } from '../listQuery'
 import { fenOf, yuanText } from '../money'
-import { fail, fieldText, ok, type FormBody } from '../reply'
+import { fail, fieldText, httpError, ok, type FormBody } from '../reply'
 import { agentOf, agents, inArea, type AgentRecord } from '../slices/agents'
 import { commissions } from '../slices/commissions'
 import { members, type Member } from '../slices/members'
@@ -33,10 +34,14 @@ interface StoreMemberRow {
 /** An approved agent: the member's record says so and the agent record exists. */
 const approvedAgent = (me: Member) => (me.is_agent === 1 ? agentOf(me.id) : undefined)
 
+function storeOfQuery(query: FormBody): StoreRecord | undefined {
+  const id = fieldText(query.store_id).trim()
+  return /^\d+$/.test(id) ? findStore(id) : undefined
+}
+
 /** The store of the query when the member is its agent (it lies in his area) or its matchmaker, else the refusal. */
 function readableStore(me: Member, query: FormBody): StoreRecord | string {
-  const id = fieldText(query.store_id).trim()
-  const store = /^\d+$/.test(id) ? findStore(id) : undefined
+  const store = storeOfQuery(query)
   if (!store) return '门店不存在'
   const agent = approvedAgent(me)
   if (agent && inArea(agent.area, store)) return store
@@ -77,8 +82,12 @@ const regional = [
     })
   }),
 
-  api.get<store_info>('/agent/getstoreinfo', { member: true }, ({ query, me }) => {
-    const store = readableStore(me, query)
+  // An approved store is public, as the nearby-stores list shows it to everyone, guests included; one under review
+  // or refused only to its agent and its matchmaker. Its member list stays theirs.
+  api.get<store_info>('/agent/getstoreinfo', ({ query, me }) => {
+    const asked = storeOfQuery(query)
+    const store = asked?.status === 1 ? asked : me ? readableStore(me, query) : undefined
+    if (store === undefined) return httpError(401, LOGIN_REQUIRED)
     if (typeof store === 'string') return fail(store)
     return ok({
       ...store,

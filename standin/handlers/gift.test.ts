@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { createServer } from 'node:http'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { attachImRelay, type ImRelay } from '../im/relay'
 import { setupStandinServer } from '../testServer'
 import { callApi } from '../testCalls'
 import { gifts } from '../slices/gifts'
+import { GIFT_BLOCKED } from './gift'
 import { findMemberById, SEED } from '../slices/members'
 
 setupStandinServer()
@@ -62,5 +65,28 @@ describe('gifts', () => {
 
   it('asks for a signed-in member', async () => {
     expect((await give(String(SEED.bob.id), '1', '')).status).toBe(401)
+  })
+})
+
+describe('a gift to a member who blocked the giver', () => {
+  // The blacklist is the IM service's: carol's, from its seed, holds frank.
+  let relay: ImRelay
+  beforeAll(() => {
+    relay = attachImRelay(createServer())
+  })
+  afterAll(() => relay.close())
+
+  it('is refused with the server’s text before a bean is taken, while a gift to another member goes through', async () => {
+    const frank = findMemberById(SEED.frank.id)!
+    frank.balance = 100
+    expect((await give(String(SEED.carol.id), '2', SEED.frank.token)).body).toEqual({
+      code: 0,
+      msg: GIFT_BLOCKED,
+      data: null,
+    })
+    expect(frank.balance).toBe(100)
+    expect(gifts()).toEqual([])
+    expect((await give(String(SEED.alice.id), '2', SEED.frank.token)).body).toMatchObject({ code: 1 })
+    expect(frank.balance).toBe(95)
   })
 })

@@ -1,4 +1,5 @@
 import { api } from '../api'
+import { currentRelay } from '../im/relay'
 import { fail, fieldText, ok } from '../reply'
 import { giftCatalogue, gifts, type CatalogueGift } from '../slices/gifts'
 import { findMemberById } from '../slices/members'
@@ -10,6 +11,8 @@ function figure(value: unknown): number {
 }
 
 const toFen = (yuan: number): number => Math.round(yuan * 100)
+
+export const GIFT_BLOCKED = '对方已将您拉黑，无法赠送礼物'
 
 export const handlers = [
   api.get<CatalogueGift[]>('/gift/giftlist', () => ok(giftCatalogue().map((gift) => ({ ...gift })))),
@@ -24,6 +27,8 @@ export const handlers = [
     const receiver = findMemberById(toId)
     if (!receiver || receiver.deleted) return fail('用户不存在')
     if (receiver.id === me.id) return fail('不能给自己送礼物')
+    // Refused before any bean is taken: the gift's chat message could never reach a member who blocked the giver.
+    if (currentRelay()?.hasBlocked(String(receiver.id), String(me.id))) return fail(GIFT_BLOCKED)
     const balance = figure(me.balance)
     if (balance < gift.price) return fail('金豆不足，请先充值')
     me.balance = balance - gift.price

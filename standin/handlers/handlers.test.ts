@@ -127,6 +127,15 @@ describe('images and unknown paths', () => {
     expect(image.height).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['an icon of the icon table', '/assets/static/icons/sex-male.png', null],
+    ['an icon name without an entry', '/assets/static/icons/no-such-icon.png', '1'],
+    ['a face', '/assets/static/images/avatar/1001.png', null],
+  ])('marks only the placeholder for %s', async (_case, path, mark) => {
+    const response = await fetch(`${base}${path}`)
+    expect(response.headers.get('x-standin-placeholder')).toBe(mark)
+  })
+
   it('gives different paths different pictures and one path the same picture', async () => {
     const bytes = async (path: string): Promise<string> =>
       Buffer.from(await (await fetch(`${base}${path}`)).arrayBuffer()).toString('base64')

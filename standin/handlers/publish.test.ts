@@ -132,4 +132,19 @@ describe('publishing a post', () => {
   it('refuses a guest', async () => {
     expect((await publish({ content: '你好' }, '')).status).toBe(401)
   })
+
+  it('gives a post that follows a deleted newest one a fresh id, without the likes and comments it had', async () => {
+    const call = (path: string, query: Record<string, string>, token: string) =>
+      fetch(`http://localhost/api${path}?${new URLSearchParams(query)}`, {
+        headers: { Authorization: token },
+      })
+    await publish({ content: '第一条' })
+    const first = (await feed('/index/index_tj', { page: 1 }))[0]!
+    await call('/dynamic/dzdynamic', { id: String(first.id) }, bob.token)
+    await call('/index/deldynamic', { id: String(first.id) }, alice.token)
+    await publish({ content: '第二条' })
+    const second = (await feed('/index/index_tj', { page: 1 }))[0]!
+    expect(second).toMatchObject({ content: '第二条', zan: 0 })
+    expect(Number(second.id)).toBeGreaterThan(Number(first.id))
+  })
 })

@@ -2,7 +2,7 @@ import type { Member } from '../slices/members'
 import { api } from '../api'
 import { fail, ok, type FormBody } from '../reply'
 import { CITIES } from '../slices/cities'
-import { posts, topics, type StoredPost } from '../slices/posts'
+import { newPostId, posts, topics, type StoredPost } from '../slices/posts'
 import { findUpload } from '../slices/uploads'
 
 /** The most pictures a post may carry. */
@@ -86,7 +86,7 @@ export const handlers = [
     const post = readPost(body, me)
     if (typeof post === 'string') return fail(post)
     const list = posts()
-    const id = list.reduce((max, each) => Math.max(max, each.id), 0) + 1
+    const id = newPostId()
     // Newer than every seed post, so it heads the feeds.
     const createtime = Math.max(Math.floor(Date.now() / 1000), ...list.map((each) => each.createtime + 1))
     list.push({ ...post, id, createtime })

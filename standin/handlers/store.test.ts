@@ -115,6 +115,21 @@ describe('the store console', () => {
     expect((await asHong(path, { store_id: '1', ...form })).body.code).toBe(1)
   })
 
+  it.each(['/store/mystorematchmakerlist', '/store/mystorememberlist'])(
+    '%s also answers the agent for the stores of his area, and for them only',
+    async (path) => {
+      const asErin = (store_id: string) => callApi('GET', path, { store_id, page: '1' }, SEED.erin.token)
+      const inHisCity = await asErin('1')
+      expect(inHisCity.body.code).toBe(1)
+      expect(inHisCity.body.data).toEqual(
+        path.endsWith('matchmakerlist')
+          ? expect.arrayContaining([expect.objectContaining({ info: '会员预约见面' })])
+          : [],
+      )
+      expect((await asErin('6')).body).toEqual({ code: 0, msg: '您不是该门店的店主', data: null })
+    },
+  )
+
   it('sums the centre’s figures from the store’s entries and passes its balance on', async () => {
     expect((await asHong('/store/mystorecenter', { store_id: '1' })).body.data).toEqual({
       store: {

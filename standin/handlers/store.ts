@@ -27,12 +27,27 @@ export const STORE_FILED = '提交成功，请等待平台审核'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
+function storeOfQuery(query: FormBody): StoreRecord | undefined {
+  const id = fieldText(query.store_id).trim()
+  return /^\d+$/.test(id) ? findStore(id) : undefined
+}
+
 /** The store of the query's `store_id` when the member owns it, else the refusal. */
 function ownStore(me: Member, query: FormBody): StoreRecord | string {
-  const id = fieldText(query.store_id).trim()
-  const found = /^\d+$/.test(id) ? findStore(id) : undefined
+  const found = storeOfQuery(query)
   if (!found) return STORE_MISSING
   return found.matchmaker_user_id === me.id ? found : '您不是该门店的店主'
+}
+
+/**
+ * The store whose commission lists the member may read: the owner reads his own, and an approved agent those of
+ * every store in his area, which his dashboard opens from each store card.
+ */
+function commissionStore(me: Member, query: FormBody): StoreRecord | string {
+  const found = storeOfQuery(query)
+  const agent = Number(me.is_agent) === 1 ? agentOf(me.id) : undefined
+  if (found && agent && inArea(agent.area, found)) return found
+  return ownStore(me, query)
 }
 
 const avatarOf = (uid: number): string => findMemberById(uid)?.avatar ?? ''
@@ -108,13 +123,13 @@ const ownerConsole = [
   }),
 
   api.get<commission_entry[]>('/store/mystorematchmakerlist', { member: true }, ({ query, me }) => {
-    const own = ownStore(me, query)
-    return typeof own === 'string' ? fail(own) : ok(commissionRows(own.id, 'hnyj', query))
+    const store = commissionStore(me, query)
+    return typeof store === 'string' ? fail(store) : ok(commissionRows(store.id, 'hnyj', query))
   }),
 
   api.get<commission_entry[]>('/store/mystorememberlist', { member: true }, ({ query, me }) => {
-    const own = ownStore(me, query)
-    return typeof own === 'string' ? fail(own) : ok(commissionRows(own.id, 'khyj', query))
+    const store = commissionStore(me, query)
+    return typeof store === 'string' ? fail(store) : ok(commissionRows(store.id, 'khyj', query))
   }),
 
   api.get<null>('/store/yjwithdraw', { member: true }, ({ query, me }) => {

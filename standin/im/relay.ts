@@ -52,6 +52,8 @@ export interface ImRelay {
   fault(spec: RelayFault): void
   /** Adds `count` generated messages between members `a` and `b` to their history (a long chat), all read. */
   bulk(a: string, b: string, count: number): void
+  /** Whether `member` has `peer` on his blacklist (ids as text), for the server's own refusals. */
+  hasBlocked(member: string, peer: string): boolean
 }
 
 export interface RelayFault {
@@ -574,6 +576,9 @@ export function attachImRelay(server: Server): ImRelay {
         throw new RelayError(IM_ERROR.BAD_ARGS, 'times must be 1 or more')
       if (!Number.isInteger(code)) throw new RelayError(IM_ERROR.BAD_ARGS, 'code must be a number')
       faults.push({ op: spec.op, times, code, message: spec.message })
+    },
+    hasBlocked(member, peer) {
+      return state().blacklist(member).has(peer)
     },
     bulk(a, b, count) {
       const first = memberText(a, 'a')

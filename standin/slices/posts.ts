@@ -242,6 +242,16 @@ function seedPosts(): StoredPost[] {
 }
 
 export const posts = defineSlice('posts', seedPosts)
+
+// Ids are handed out once, as a database's would be: a new post never takes over a deleted one's likes or comments.
+const postIds = defineSlice('postIds', () => ({ next: 1 }))
+
+/** The id of a post about to be added: above every post kept now and every id handed out before. */
+export function newPostId(): number {
+  const ids = postIds()
+  ids.next = Math.max(ids.next, ...posts().map((post) => post.id + 1))
+  return ids.next++
+}
 export const topics = defineSlice('topics', () => TOPICS.map((topic) => ({ ...topic })))
 
 /** Likes given, oldest first. */

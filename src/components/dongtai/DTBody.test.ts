@@ -5,6 +5,7 @@ import { serverRoot } from '@/app/settings'
 import { previewImage, saveImageToAlbum } from '@/kit/device'
 import { openOnHome, setupPostLists, topPage } from '@/test/postLists'
 import DTBody from './DTBody.vue'
+import { SCREEN_OPENS } from '@/test/screenOpens'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/device', async (importOriginal) => ({
@@ -132,8 +133,9 @@ describe('the topic links', () => {
     const wrapper = await body({ topics })
     expect(wrapper.findAll('.dt-body__topic').map((t) => t.text())).toEqual(['#美食分享', '#脱单日记'])
     await wrapper.findAll('.dt-body__topic')[1]!.trigger('click')
-    await vi.waitFor(() =>
-      expect(topPage()).toEqual({ path: '/pages/tabbar/tabbar-1/topicIndex', query: { id: '3' } }),
+    await vi.waitFor(
+      () => expect(topPage()).toEqual({ path: '/pages/tabbar/tabbar-1/topicIndex', query: { id: '3' } }),
+      SCREEN_OPENS,
     )
   })
 

@@ -8,6 +8,7 @@ import { addFault } from '@standin/control'
 import { SEED } from '@standin/slices/members'
 import { likes } from '@standin/slices/posts'
 import DTFooter from './DTFooter.vue'
+import { SCREEN_OPENS } from '@/test/screenOpens'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
@@ -137,7 +138,10 @@ describe('the comment button', () => {
     signInAs(SEED.bob.id)
     const wrapper = await footer()
     await wrapper.find('.dt-footer__comment').trigger('click')
-    await vi.waitFor(() => expect(topPage()).toEqual({ path: '/pages/dongtai/detail', query: { id: '44' } }))
+    await vi.waitFor(
+      () => expect(topPage()).toEqual({ path: '/pages/dongtai/detail', query: { id: '44' } }),
+      SCREEN_OPENS,
+    )
   })
 
   it('asks the post detail to comment', async () => {

@@ -113,7 +113,8 @@ describe('store detail', () => {
   })
 
   it('a refusal shows the server’s words again and leaves every field empty', async () => {
-    const screen = await mountScreen(`${DETAIL}?store_id=1`, { signedInAs: SEED.alice.id })
+    // Store 9 is still under review: only its agent and its matchmaker may read it.
+    const screen = await mountScreen(`${DETAIL}?store_id=9`, { signedInAs: SEED.alice.id })
     const refusals = events.filter((e) => e.startsWith('toast'))
     expect(refusals).toHaveLength(2)
     expect(refusals[0]).toBe(refusals[1])

@@ -10,6 +10,7 @@ import { waitForStack } from '@/test/screenOpens'
 import { addFault } from '@standin/control'
 import { SEED } from '@standin/slices/members'
 import { inProcessStandin } from '@standin/testServer'
+import { serverRoot } from '@/app/settings'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/device', async (importOriginal) => ({
@@ -124,12 +125,14 @@ describe('the profile view', () => {
     baseWith({ pic })
     const screen = await open(`${PAGE}?user_id=${BOB}&headerShow=1`)
     const photo = screen.page.find('.uinfo__photo img')
-    expect(photo.attributes('src')).toContain(pic || '/static/images/avatar.png')
+    // A stored photo is a server path: shown and previewed under the server root.
+    const shown = `${serverRoot}${pic || '/assets/static/images/avatar.png'}`
+    expect(photo.attributes('src')).toBe(shown)
     await photo.trigger('click')
     expect(vi.mocked(device.previewImage).mock.calls.length).toBe(previews ? 1 : 0)
     if (previews) {
       const [options] = vi.mocked(device.previewImage).mock.calls[0]!
-      expect(options).toMatchObject({ urls: [pic], longPressActions: { itemList: ['保存图片'] } })
+      expect(options).toMatchObject({ urls: [shown], longPressActions: { itemList: ['保存图片'] } })
     }
   })
 

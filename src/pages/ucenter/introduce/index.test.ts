@@ -99,7 +99,7 @@ describe('the introduction editor', () => {
     await screen.page.find('.introduce__bottom button').trigger('click')
     await editorShows(screen, '我的介绍')
     expect(editor()!.innerHTML).not.toContain('onerror')
-    expect(screen.page.find('.video-choose video').attributes('src')).toBe('/uploads/a.mp4')
+    expect(screen.page.find('.video-choose video').attributes('src')).toBe(`${serverRoot}/uploads/a.mp4`)
     expect(screen.sent('/user/getmyintro')).toHaveLength(1)
     expect(saveButton(screen).element.disabled).toBe(false)
   })

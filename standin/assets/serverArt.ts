@@ -1,0 +1,94 @@
+import { artCache } from './artCache'
+import { faceSvg } from './faces'
+import { glyphSvg, type GlyphArt } from './glyphs'
+import { ICONS, IMAGE_GLYPHS } from './iconTable'
+import { sceneSvg } from './pictures'
+import { placeholderPng } from './images'
+import { svgToPng } from './rasterise'
+
+export interface ServerArt {
+  png: Uint8Array<ArrayBuffer>
+  /** True for the coloured square a name without an entry in the icon table gets. */
+  placeholder: boolean
+}
+
+const GIFTS: Readonly<Record<string, GlyphArt>> = {
+  rose: { glyph: 'flower-filled', colour: '#ee0a24' },
+  heart: { glyph: 'heart-filled', colour: '#ff5d8f' },
+  lollipop: { glyph: 'lollipop', colour: '#ff976a' },
+  chocolate: { glyph: 'candy', colour: '#8b5a2b' },
+  perfume: { glyph: 'perfume', colour: '#7f5af0' },
+  ring: { glyph: 'diamond-filled', colour: '#4ab2c6' },
+  car: { glyph: 'car-filled', colour: '#ee0a24' },
+  castle: { glyph: 'building-castle', colour: '#f5a623' },
+}
+
+// The chat's emoji pictures, numbered from 1: faces in turn, yellow as emoji are.
+const EMOJI_MOODS = [
+  'mood-smile',
+  'mood-annoyed',
+  'mood-heart',
+  'mood-empty',
+  'mood-happy',
+  'mood-cry',
+  'mood-kid',
+  'mood-silence',
+  'mood-sad-dizzy',
+  'mood-sad',
+  'mood-confused',
+  'mood-angry',
+  'mood-tongue-wink',
+  'mood-smile-beam',
+  'mood-surprised',
+  'mood-sad-squint',
+  'mood-nerd',
+  'mood-nervous',
+  'mood-xd',
+  'mood-wink',
+  'mood-crazy-happy',
+  'mood-puzzled',
+  'mood-unamused',
+  'mood-tongue',
+]
+
+const drawn = (svg: string): ServerArt => ({ png: svgToPng(svg), placeholder: false })
+const placeholder = (path: string): ServerArt => ({ png: placeholderPng(path), placeholder: true })
+
+const remembered = artCache<ServerArt>()
+
+// Banners and strips run the width of the screen, cropped to a band: their scene is drawn wide, so its subject
+// stays in the band.
+const WIDE = /banner|poster|zh-case|m-center2|\/(activity|line|paper-bg|matchmaker)\.\w+$|^\/img\//
+const scene = (path: string): ServerArt => drawn(WIDE.test(path) ? sceneSvg(path, 750, 250) : sceneSvg(path))
+
+function draw(path: string): ServerArt {
+  const icon = /^\/static\/icons\/(.+)\.\w+$/.exec(path)?.[1]
+  if (icon !== undefined) {
+    const art = ICONS[icon]
+    return art ? drawn(glyphSvg(art)) : placeholder(path)
+  }
+  const image = /^\/static\/images\/(.+)\.\w+$/.exec(path)?.[1]
+  if (image === undefined) return scene(path)
+  if (image.startsWith('avatar/')) return drawn(faceSvg(path))
+  // A seeker's photo on the marriage tab: the same face as the avatar, larger.
+  if (image.startsWith('marry/')) return drawn(faceSvg(path, 360))
+  const named = IMAGE_GLYPHS[image]
+  if (named) return drawn(glyphSvg(named))
+  const gift = image.startsWith('gift/') ? GIFTS[image.slice('gift/'.length)] : undefined
+  if (gift) return drawn(glyphSvg(gift))
+  if (image.startsWith('emoji/')) {
+    const n = Number(/(\d+)$/.exec(image)?.[1] ?? 1)
+    const mood = EMOJI_MOODS[(n - 1) % EMOJI_MOODS.length] ?? 'mood-smile'
+    return drawn(glyphSvg({ glyph: mood, colour: '#f5b400', tile: true }))
+  }
+  return scene(path)
+}
+
+/**
+ * The picture for a server asset path (below `/assets`), as the PNG its name promises (the poster draws pictures
+ * on a canvas): a Tabler glyph for the app's icons and named glyph images, a DiceBear face for avatars, and a
+ * generated scene for every other picture. The same path draws the same picture on every run, once per run.
+ */
+export function serverArt(path: string): ServerArt {
+  return remembered(path, () => draw(path))
+}
