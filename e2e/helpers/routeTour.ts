@@ -49,9 +49,10 @@ const peer = SEED.bob.id
 
 /** The queries a screen opens with (one stop each); a route not listed opens once without a query. */
 const QUERIES: Partial<Record<RoutePath, Query[]>> = {
-  // Each tab of the home screen: 交友, 广场, 活动, 聊天, 我的.
+  // Each tab of the home screen: 交友, 征婚, 广场, 聊天, 我的.
   '/pages/home/home': [0, 1, 2, 3, 4].map((index) => ({ index })),
-  '/pages/dongtai/detail': [{ id: 2001 }],
+  // A post with pictures and a video.
+  '/pages/dongtai/detail': [{ id: 43 }],
   '/pages/ucenter/ucenter': [{ user_id: peer }],
   '/pages/ucenter/introduce/index': [{ user_id: peer }],
   '/pages/ucenter/uinfo': [{ user_id: peer, title: '个人信息' }],
