@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { inApp, signIn, stackOf } from './helpers/app'
+import { openChat, ROOM } from './helpers/chat'
+import { signIn } from './helpers/app'
 import { SEED } from '../standin/slices/members'
 
-const ROOM = '/pages/tim/room'
 const room = (page: Page) => page.locator(`[data-route="${ROOM}"]`)
 const view = (page: Page, phase: string) => page.locator(`.calling-view--${phase}`)
-
-async function openChat(page: Page, peerId: number): Promise<void> {
-  await inApp(
-    page,
-    async ({ store, nav }, { id, url }) => {
-      store.commit('tim/createConversationActive', id)
-      await nav.navigateTo(url)
-    },
-    { id: peerId, url: ROOM },
-  )
-  await expect.poll(() => stackOf(page)).toContain(ROOM)
-  await expect(room(page).locator('.chat-input')).toBeVisible()
-}
 
 /** Alice calls bob from the chat's call sheet. */
 async function call(page: Page, kind: '视频通话' | '语音通话'): Promise<void> {

@@ -1,24 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { openChat, ROOM } from './helpers/chat'
 import { inApp, signIn, stackOf } from './helpers/app'
 import { PIXEL } from './helpers/files'
 import { GIFT_BLOCKED } from '../standin/handlers/gift'
 import { SEED } from '../standin/slices/members'
-
-const ROOM = '/pages/tim/room'
-
-/** Opens the chat with `peerId` as a member card does: the conversation first, then the screen. */
-async function openChat(page: Page, peerId: number): Promise<void> {
-  await inApp(
-    page,
-    async ({ store, nav }, { id, url }) => {
-      store.commit('tim/createConversationActive', id)
-      await nav.navigateTo(url)
-    },
-    { id: peerId, url: ROOM },
-  )
-  await expect.poll(() => stackOf(page)).toContain(ROOM)
-}
 
 const room = (page: Page) => page.locator(`[data-route="${ROOM}"]`)
 const rows = (page: Page) => room(page).locator('.room__row')

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { inApp, signIn, stackOf, waitInApp } from './helpers/app'
+import { openChat, ROOM } from './helpers/chat'
+import { signIn, stackOf, waitInApp } from './helpers/app'
 import { SEED } from '../standin/slices/members'
 
 const HOME = '/pages/home/home'
 const PUSH = '/pages/tabbar/tabbar-3/push'
 const VIEWER = '/pages/tim/video'
-const ROOM = '/pages/tim/room'
 
 /** A real three-second clip, as a member's phone would hold one. */
 const MEMBER_VIDEO = readFileSync(new URL('../standin/assets/media/member-video.webm', import.meta.url))
@@ -82,20 +82,8 @@ test('with the microphone granted and the camera refused, a clip held with the m
       async () => (await navigator.permissions.query({ name: 'camera' as PermissionName })).state,
     ),
   ).toBe('denied')
-  for (const [phone, peer] of [
-    [page, SEED.bob.id],
-    [bob, SEED.alice.id],
-  ] as const) {
-    await inApp(
-      phone,
-      async ({ store, nav }, { id, url }) => {
-        store.commit('tim/createConversationActive', id)
-        await nav.navigateTo(url)
-      },
-      { id: peer, url: ROOM },
-    )
-    await expect(top(phone, ROOM).locator('.chat-input')).toBeVisible()
-  }
+  await openChat(page, SEED.bob.id)
+  await openChat(bob, SEED.alice.id)
 
   const room = top(page, ROOM)
   await room.locator('.chat-input__switch').click()

@@ -10,6 +10,15 @@ const FOLLOWERS_URL = `/#${FOLLOWERS}?title=${encodeURIComponent('TA的粉丝')}
 const pageOf = (page: Page, route: string) => page.locator(`.page-host__page[data-route="${route}"]`)
 const rowOf = (screen: Locator, userId: number) => screen.locator(`.follow-item[data-user="${userId}"]`)
 
+/** alice on erin's followers, the whole list loaded; the list's screen. */
+async function openAllFollowers(page: Page): Promise<Locator> {
+  await signIn(page, 'alice', { path: FOLLOWERS_URL })
+  const screen = pageOf(page, FOLLOWERS)
+  await expect(screen.locator('.follow-item').first()).toBeVisible()
+  await loadAll(screen)
+  return screen
+}
+
 /** Scrolls the list to its end until its last page has answered. */
 async function loadAll(screen: Locator): Promise<void> {
   const scroller = screen.locator('.windowed-list')
@@ -52,11 +61,8 @@ test('a follow made on a row is still there after the row scrolls away and back,
 test('a member page opened right after a scroll comes back to the rows that were on screen', async ({
   page,
 }) => {
-  await signIn(page, 'alice', { path: FOLLOWERS_URL })
-  const screen = pageOf(page, FOLLOWERS)
+  const screen = await openAllFollowers(page)
   const scroller = screen.locator('.windowed-list')
-  await expect(screen.locator('.follow-item').first()).toBeVisible()
-  await loadAll(screen)
 
   // Far enough down that none of the first screen's rows is drawn any more; the member taps the first row in view.
   const { kept, who } = await scroller.evaluate((el) => {
@@ -72,4 +78,37 @@ test('a member page opened right after a scroll comes back to the rows that were
   await expect.poll(() => stackOf(page)).toEqual([FOLLOWERS])
   await expect(rowOf(screen, who)).toBeInViewport()
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(kept)
+})
+
+test('the rows on screen lie one below the other, in order, at the top and after a scroll into the middle', async ({
+  page,
+}) => {
+  const screen = await openAllFollowers(page)
+  const scroller = screen.locator('.windowed-list')
+
+  /** Each mounted row, by index: it starts where the one before it ends, and the indexes have no gap. */
+  const rowsFollowOn = () =>
+    expect(async () => {
+      const rows = await screen.locator('.windowed-list__row').evaluateAll((elements) =>
+        elements
+          .map((el) => {
+            const { top, bottom } = el.getBoundingClientRect()
+            return { index: Number(el.getAttribute('data-index')), top, bottom }
+          })
+          .sort((a, b) => a.index - b.index),
+      )
+      expect(rows.length).toBeGreaterThan(3)
+      for (const [n, row] of rows.slice(1).entries()) {
+        const above = rows[n]!
+        expect(row.index).toBe(above.index + 1)
+        expect(Math.abs(row.top - above.bottom)).toBeLessThan(1)
+      }
+    }).toPass()
+
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  await expect(screen.locator('.windowed-list__row[data-index="0"]')).toBeVisible()
+  await rowsFollowOn()
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
+  await expect(screen.locator('.windowed-list__row[data-index="0"]')).toHaveCount(0)
+  await rowsFollowOn()
 })

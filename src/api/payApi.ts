@@ -1,14 +1,10 @@
 /** Payment orders, the minimum recharge, the WeChat openid, and the payment flow. */
 import { httpClient } from '@/net/httpClient'
-import type { ApiReply, payorder } from './types'
-import { record } from './wire'
+import type { ApiReply } from './types'
 
+// The order request has a module of its own: the payment flow needs it, and this module passes the flow on.
+export { getPayOrder } from './payOrder'
 export { reqPay } from './reqPay'
-
-/** The platform order text for the payment sheet, made by the server from the order. */
-export function getPayOrder(order: payorder | Record<string, unknown>): Promise<ApiReply<string>> {
-  return httpClient.get('/pay/payorder', record(order))
-}
 
 /** The smallest recharge, in gold beans. */
 export function getPayMin(): Promise<ApiReply<number | string>> {

@@ -1,7 +1,7 @@
 import { isKitError } from '@/kit/errors'
 import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { requestPayment } from '@/kit/payment'
-import { getPayOrder } from './payApi'
+import { getPayOrder } from './payOrder'
 import type { pay_provider, payorder } from './types'
 
 const PAID_DELAY_MS = 500

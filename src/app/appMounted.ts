@@ -28,6 +28,10 @@ export function onAppMounted(): void {
     tim.on(TIM.EVENT.SDK_READY, () => {
       if (signedIn()) store.commit('user/toggleIsSDKReady', true)
     })
+    // A client that lost its connection is not ready until it is back; the screens that watch the flag wait.
+    tim.on(TIM.EVENT.SDK_NOT_READY, () => {
+      if (store.state.user.isSDKReady) store.commit('user/toggleIsSDKReady', false)
+    })
     tim.on(TIM.EVENT.MESSAGE_RECEIVED, (event) => {
       if (signedIn()) store.commit('tim/pushCurrentMessageList', event.data)
     })

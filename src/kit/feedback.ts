@@ -60,6 +60,8 @@ export interface ActionSheetResult {
 
 /** What the shared toast overlay currently shows. */
 let overlay: 'none' | 'toast' | 'loading' = 'none'
+/** Counts the loading overlays opened, so an owner can tell whether the one on show is still its own. */
+let loadingTicket = 0
 
 export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
   const options = {
@@ -78,6 +80,7 @@ export function showToast({ title, icon = 'none', duration = 1500, mask = false 
 
 export function showLoading({ title = '', mask = false }: LoadingOptions = {}): void {
   overlay = 'loading'
+  loadingTicket++
   showLoadingToast({
     message: String(title ?? ''),
     duration: 0,
@@ -92,6 +95,18 @@ export function hideLoading(): void {
   if (overlay !== 'loading') return
   overlay = 'none'
   closeToast()
+}
+
+/**
+ * Shows the loading overlay and returns what closes it: only while it is still this one, so closing late never
+ * takes away a later loading overlay or a toast shown over it.
+ */
+export function openLoading(options?: LoadingOptions): () => void {
+  showLoading(options)
+  const ticket = loadingTicket
+  return () => {
+    if (ticket === loadingTicket) hideLoading()
+  }
 }
 
 /** Modals are shown one after another, so a second call never drops the answer of the first. */

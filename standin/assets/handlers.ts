@@ -16,7 +16,8 @@ export const handlers = [
     if (AUDIO_EXTENSIONS.test(pathname)) {
       return mediaResponse(request, seedClip('voice-clip.mp3'), 'audio/mpeg')
     }
-    if (VIDEO_EXTENSIONS.test(pathname)) return mediaResponse(request, seedClip('seed-video.mp4'), 'video/mp4')
+    if (VIDEO_EXTENSIONS.test(pathname))
+      return mediaResponse(request, seedClip('seed-video.mp4'), 'video/mp4')
     if (!IMAGE_EXTENSIONS.test(pathname)) return HttpResponse.json({ message: '文件不存在' }, { status: 404 })
     // Loaded on the first picture: the glyph set, DiceBear and the rasteriser are heavy, and most component tests
     // never ask for a picture.

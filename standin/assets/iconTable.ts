@@ -124,7 +124,7 @@ export const ICONS: Readonly<Record<string, GlyphArt>> = {
 
 /**
  * Named server pictures (`/assets/static/images/<name>.png`, what `$png` asks for) that are glyphs rather than
- * photos: the tab bar, the logo, empty states and markers.
+ * photos: the tab bar, the logo, empty states, markers and the gift catalogue.
  */
 export const IMAGE_GLYPHS: Readonly<Record<string, GlyphArt>> = {
   'tabbar/home': plain('home', GREY),
@@ -145,6 +145,15 @@ export const IMAGE_GLYPHS: Readonly<Record<string, GlyphArt>> = {
   qa: plain('message-circle-question', PINK),
   'wallet-1': tile('coin', GOLD),
   'wallet-2': tile('cash', PINK),
+  // The gift catalogue's pictures
+  'gift/rose': plain('flower-filled', RED),
+  'gift/heart': plain('heart-filled', PINK),
+  'gift/lollipop': plain('lollipop', ORANGE),
+  'gift/chocolate': plain('candy', '#8b5a2b'),
+  'gift/perfume': plain('perfume', VIOLET),
+  'gift/ring': plain('diamond-filled', '#4ab2c6'),
+  'gift/car': plain('car-filled', RED),
+  'gift/castle': plain('building-castle', GOLD),
 }
 
 /** Named server pictures that are banners and backdrops: drawn as generated scenes, like the photos. */
@@ -155,4 +164,32 @@ export const IMAGE_SCENES: readonly string[] = [
   'matchmaker',
   'paper-bg',
   'zh-case',
+]
+
+// The chat's emoji pictures, numbered from 1: faces in turn, yellow as emoji are.
+export const EMOJI_MOODS: readonly string[] = [
+  'mood-smile',
+  'mood-annoyed',
+  'mood-heart',
+  'mood-empty',
+  'mood-happy',
+  'mood-cry',
+  'mood-kid',
+  'mood-silence',
+  'mood-sad-dizzy',
+  'mood-sad',
+  'mood-confused',
+  'mood-angry',
+  'mood-tongue-wink',
+  'mood-smile-beam',
+  'mood-surprised',
+  'mood-sad-squint',
+  'mood-nerd',
+  'mood-nervous',
+  'mood-xd',
+  'mood-wink',
+  'mood-crazy-happy',
+  'mood-puzzled',
+  'mood-unamused',
+  'mood-tongue',
 ]

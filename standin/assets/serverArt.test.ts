@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
 import { glyphBody } from './glyphs'
-import { ICONS, IMAGE_GLYPHS, IMAGE_SCENES } from './iconTable'
+import { EMOJI_MOODS, ICONS, IMAGE_GLYPHS, IMAGE_SCENES } from './iconTable'
 import { memberIdOfFace } from './faces'
 import { serverArt } from './serverArt'
 
@@ -105,10 +105,12 @@ describe('the icon table', () => {
   })
 
   it('names only glyphs the icon set has', () => {
-    const unknown = Object.entries({ ...ICONS, ...IMAGE_GLYPHS }).filter(
-      ([, art]) => glyphBody(art.glyph) === undefined,
-    )
-    expect(unknown.map(([name, art]) => `${name}: ${art.glyph}`)).toEqual([])
+    const glyphs = [
+      ...Object.entries({ ...ICONS, ...IMAGE_GLYPHS }).map(([name, art]) => [name, art.glyph]),
+      ...EMOJI_MOODS.map((glyph) => ['emoji', glyph]),
+    ]
+    const unknown = glyphs.filter(([, glyph]) => glyphBody(glyph!) === undefined)
+    expect(unknown.map(([name, glyph]) => `${name}: ${glyph}`)).toEqual([])
   })
 })
 

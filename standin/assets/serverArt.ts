@@ -1,7 +1,7 @@
 import { artCache } from './artCache'
 import { faceSvg } from './faces'
-import { glyphSvg, type GlyphArt } from './glyphs'
-import { ICONS, IMAGE_GLYPHS } from './iconTable'
+import { glyphSvg } from './glyphs'
+import { EMOJI_MOODS, ICONS, IMAGE_GLYPHS } from './iconTable'
 import { sceneSvg } from './pictures'
 import { placeholderPng } from './images'
 import { svgToPng } from './rasterise'
@@ -11,45 +11,6 @@ export interface ServerArt {
   /** True for the coloured square a name without an entry in the icon table gets. */
   placeholder: boolean
 }
-
-const GIFTS: Readonly<Record<string, GlyphArt>> = {
-  rose: { glyph: 'flower-filled', colour: '#ee0a24' },
-  heart: { glyph: 'heart-filled', colour: '#ff5d8f' },
-  lollipop: { glyph: 'lollipop', colour: '#ff976a' },
-  chocolate: { glyph: 'candy', colour: '#8b5a2b' },
-  perfume: { glyph: 'perfume', colour: '#7f5af0' },
-  ring: { glyph: 'diamond-filled', colour: '#4ab2c6' },
-  car: { glyph: 'car-filled', colour: '#ee0a24' },
-  castle: { glyph: 'building-castle', colour: '#f5a623' },
-}
-
-// The chat's emoji pictures, numbered from 1: faces in turn, yellow as emoji are.
-const EMOJI_MOODS = [
-  'mood-smile',
-  'mood-annoyed',
-  'mood-heart',
-  'mood-empty',
-  'mood-happy',
-  'mood-cry',
-  'mood-kid',
-  'mood-silence',
-  'mood-sad-dizzy',
-  'mood-sad',
-  'mood-confused',
-  'mood-angry',
-  'mood-tongue-wink',
-  'mood-smile-beam',
-  'mood-surprised',
-  'mood-sad-squint',
-  'mood-nerd',
-  'mood-nervous',
-  'mood-xd',
-  'mood-wink',
-  'mood-crazy-happy',
-  'mood-puzzled',
-  'mood-unamused',
-  'mood-tongue',
-]
 
 const drawn = (svg: string): ServerArt => ({ png: svgToPng(svg), placeholder: false })
 const placeholder = (path: string): ServerArt => ({ png: placeholderPng(path), placeholder: true })
@@ -74,8 +35,6 @@ function draw(path: string): ServerArt {
   if (image.startsWith('marry/')) return drawn(faceSvg(path, 360))
   const named = IMAGE_GLYPHS[image]
   if (named) return drawn(glyphSvg(named))
-  const gift = image.startsWith('gift/') ? GIFTS[image.slice('gift/'.length)] : undefined
-  if (gift) return drawn(glyphSvg(gift))
   if (image.startsWith('emoji/')) {
     const n = Number(/(\d+)$/.exec(image)?.[1] ?? 1)
     const mood = EMOJI_MOODS[(n - 1) % EMOJI_MOODS.length] ?? 'mood-smile'

@@ -28,6 +28,9 @@ const OPS: readonly RelayOp[] = [
  * `POST /__standin/im/fault` with `{ op, times, code, message? }` makes the next `times` requests of that relay
  * operation ("getMessageList", "send" ...) fail with `code`, for tests of failed history pages and sends.
  *
+ * `POST /__standin/im/down` with `{ down: true }` drops every relay socket and refuses new ones until
+ * `{ down: false }` (or a reset), for tests of an outage.
+ *
  * `POST /__standin/im/bulk` with `{ a, b, count }` adds `count` (1 to 5,000) generated messages between members `a`
  * and `b` to their history, for long-chat tests and the bench.
  */
@@ -74,6 +77,14 @@ export const handlers = [
       if (!(error instanceof RelayError)) throw error
       return HttpResponse.json({ message: error.message }, { status: 400 })
     }
+  }),
+  http.post(`*${CONTROL}/im/down`, async ({ request }) => {
+    const relay = currentRelay()
+    if (!relay) return HttpResponse.json({ message: 'no IM relay is running' }, { status: 503 })
+    const body = await readForm(request)
+    const down = body.down === true || body.down === 'true'
+    relay.setDown(down)
+    return HttpResponse.json({ ok: true, down })
   }),
   http.post(`*${CONTROL}/im/bulk`, async ({ request }) => {
     const relay = currentRelay()

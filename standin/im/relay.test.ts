@@ -503,3 +503,35 @@ describe('the seed history', () => {
     )
   })
 })
+
+describe('outages and oversized messages', () => {
+  const text = (to: string, body: string) => ({
+    to,
+    conversationType: 'C2C' as const,
+    payload: { text: body },
+  })
+
+  it('refuses a message over the size limit with 80002 and keeps the connection', async () => {
+    const { c } = await signedIn(GINA)
+    const big = c.createTextMessage(text(BOB, '好'.repeat(5000)))
+    await expect(c.sendMessage(big)).rejects.toMatchObject({ code: 80002 })
+    const fits = c.createTextMessage(text(BOB, '好'.repeat(4000)))
+    await expect(c.sendMessage(fits)).resolves.toMatchObject({ code: 0 })
+    expect(c.isReady()).toBe(true)
+  })
+
+  it('down drops every client and refuses new ones; back up, a dropped client signs in again by itself', async () => {
+    const { c, events } = await signedIn(GINA)
+    const notReady = events.next('sdkStateNotReady')
+    relay.setDown(true)
+    await notReady
+    expect(c.isReconnecting()).toBe(true)
+    await expect(client().login({ userID: BOB, userSig: userSigFor(Number(BOB)) })).rejects.toMatchObject({
+      code: 2800,
+    })
+    const ready = events.next('sdkStateReady')
+    relay.setDown(false)
+    await ready
+    expect(c.isReady()).toBe(true)
+  })
+})

@@ -13,8 +13,9 @@
  *   sessions as `onMessageRevoked`;
  * - deleting a conversation removes it, and the history before it, from that member's side only; a later message
  *   brings the conversation back.
+ * - a message whose content is over the service's size limit is refused with 80002 and not kept.
  * Only one-to-one text and custom messages are offered. The owner of the HTTP server calls `reset()` on every
- * stand-in reset.
+ * stand-in reset; tests can take the relay down (`setDown`), which drops every socket and refuses new ones.
  */
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
@@ -35,6 +36,7 @@ import type {
   ImMessageListPage,
   ImMessagePayload,
 } from '../../src/kit/im/types'
+import { IM_MAX_MESSAGE_BYTES, messageBytes } from '../../src/kit/im/limits'
 import { findMemberById } from '../slices/members'
 import { bulkHistory, SEED_BLACKLISTS, seedHistory, type SeedMessage } from './seedHistory'
 
@@ -52,6 +54,8 @@ export interface ImRelay {
   fault(spec: RelayFault): void
   /** Adds `count` generated messages between members `a` and `b` to their history (a long chat), all read. */
   bulk(a: string, b: string, count: number): void
+  /** Down: every client socket drops at once, as in an outage, and new ones are refused; up: served again. */
+  setDown(down: boolean): void
   /** Whether `member` has `peer` on his blacklist (ids as text), for the server's own refusals. */
   hasBlocked(member: string, peer: string): boolean
 }
@@ -382,6 +386,11 @@ export function attachImRelay(server: Server): ImRelay {
       const ID = text(args?.ID, 'ID')
       if (!ID || ID.length > MAX_ID_LENGTH) throw new RelayError(IM_ERROR.BAD_ARGS, 'bad message ID')
       const [type, payload] = checkedPayload(args?.type, args?.payload)
+      const size = Object.values(payload).reduce<number>(
+        (sum, part) => sum + messageBytes(String(part ?? '')),
+        0,
+      )
+      if (size > IM_MAX_MESSAGE_BYTES) throw new RelayError(IM_ERROR.MESSAGE_TOO_LONG, 'message too long')
       return state().view(me, deliver(outbox, me, to, ID, type, payload, socket))
     },
     getMessageList(me, args): ImMessageListPage {
@@ -519,11 +528,16 @@ export function attachImRelay(server: Server): ImRelay {
     socket.on('error', () => socket.terminate())
   })
 
+  let down = false
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
     const path = new URL(request.url ?? '/', 'http://relay').pathname
     if (path !== IM_RELAY_PATH) {
       // Nobody else answers upgrades on the stand-in: refuse instead of leaving the socket hanging.
       if (server.listenerCount('upgrade') === 1) socket.destroy()
+      return
+    }
+    if (down) {
+      socket.destroy()
       return
     }
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request))
@@ -541,6 +555,13 @@ export function attachImRelay(server: Server): ImRelay {
       closeSockets()
       kept = undefined
       faults = []
+      down = false
+    },
+    setDown(on) {
+      down = on
+      if (!on) return
+      // Cut, not closed: the clients see the connection break, as when the service goes away.
+      for (const socket of wss.clients) socket.terminate()
     },
     close() {
       server.off('upgrade', onUpgrade)

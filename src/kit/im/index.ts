@@ -7,6 +7,7 @@ import type { ImClient, ImClientOptions } from './types'
 
 export type * from './types'
 export { useTim } from './useTim'
+export { IM_MAX_MESSAGE_BYTES, messageBytes } from './limits'
 
 export const TIM = {
   EVENT: {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { StandinImClient, type WebSocketLike } from './standinClient'
+import { RECONNECT_DELAYS_MS, StandinImClient, type WebSocketLike } from './standinClient'
 import { IM_OPEN_TIMEOUT_MS, IM_REQUEST_TIMEOUT_MS } from './timeLimit'
 
 /** A scripted socket: the test answers the client's frames by hand. */
@@ -327,6 +327,90 @@ describe('StandinImClient', () => {
       expect(socket.readyState).toBe(3)
       expect(client.isReady()).toBe(false)
       expect(notReady).toBe(1)
+    })
+  })
+
+  describe('after a drop', () => {
+    /** Signed in as 1001 over the first socket; each later socket opens unless `relayDown` says no. */
+    async function signedInThenDropped() {
+      const relay = { down: false }
+      const sockets: FakeSocket[] = []
+      const client = new StandinImClient({
+        createSocket: (url) => {
+          const socket = new FakeSocket(url)
+          sockets.push(socket)
+          queueMicrotask(() => (relay.down ? socket.close() : socket.open()))
+          return socket
+        },
+      })
+      const events: string[] = []
+      client.on('sdkStateReady', () => events.push('ready'))
+      client.on('sdkStateNotReady', () => events.push('not ready'))
+      const login = client.login({ userID: '1001', userSig: 'sig' })
+      await tick()
+      sockets[0]!.reply({ id: sockets[0]!.sent[0]!.id, ok: true, data: {} })
+      await login
+      await tick()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      relay.down = true
+      sockets[0]!.close()
+      /** Lets `ms` pass; the sockets made meanwhile. */
+      const wait = async (ms: number) => {
+        const before = sockets.length
+        await vi.advanceTimersByTimeAsync(ms)
+        return sockets.slice(before)
+      }
+      return { client, sockets, events, relay, wait }
+    }
+    afterEach(() => vi.useRealTimers())
+
+    it('is not ready, fails sends at once, and signs in again by itself once the relay is back', async () => {
+      const { client, events, relay, wait } = await signedInThenDropped()
+      expect(events).toEqual(['ready', 'not ready'])
+      expect(client.isReady()).toBe(false)
+      expect(client.isReconnecting()).toBe(true)
+      const message = client.createTextMessage({
+        to: '1002',
+        conversationType: 'C2C',
+        payload: { text: 'hi' },
+      })
+      await expect(client.sendMessage(message)).rejects.toMatchObject({ code: 6014 })
+      expect(message.status).toBe('fail')
+
+      relay.down = false
+      const [again] = await wait(RECONNECT_DELAYS_MS[0])
+      expect(again?.sent[0]).toMatchObject({ op: 'login', args: { userID: '1001', userSig: 'sig' } })
+      again!.reply({ id: again!.sent[0]!.id, ok: true, data: {} })
+      await wait(0)
+      expect(events).toEqual(['ready', 'not ready', 'ready'])
+      expect(client.isReady()).toBe(true)
+      expect(client.isReconnecting()).toBe(false)
+    })
+
+    it('waits longer after each failed try, up to the longest wait, and starts over once back', async () => {
+      const { wait } = await signedInThenDropped()
+      const tries: number[] = []
+      for (const delay of [...RECONNECT_DELAYS_MS, 8000]) {
+        expect(await wait(delay - 1)).toHaveLength(0)
+        tries.push((await wait(1)).length)
+      }
+      expect(tries).toEqual([1, 1, 1, 1, 1, 1])
+    })
+
+    it.each([
+      ['a sign-out', async (client: StandinImClient) => void (await client.logout())],
+      ['a refused signature', null],
+    ])('stops trying after %s', async (_, act) => {
+      const { client, relay, wait } = await signedInThenDropped()
+      relay.down = false
+      if (act) await act(client)
+      else {
+        const [again] = await wait(RECONNECT_DELAYS_MS[0])
+        again!.reply({ id: again!.sent[0]!.id, ok: false, code: 70003, message: 'bad sig' })
+      }
+      await wait(0)
+      expect(await wait(60_000)).toHaveLength(0)
+      expect(client.isReconnecting()).toBe(false)
     })
   })
 })

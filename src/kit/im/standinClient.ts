@@ -1,6 +1,8 @@
 /**
  * The IM client used when no vendor application is configured: it talks to the stand-in relay over one WebSocket
- * (opened at sign-in, closed at sign-out) and behaves like the vendor client towards the app.
+ * (opened at sign-in, closed at sign-out) and behaves like the vendor client towards the app. A socket that drops
+ * while signed in makes the client not ready, and it signs in again by itself, waiting longer after each failed
+ * try (`RECONNECT_DELAYS_MS`), until it is back, signed out, or refused.
  */
 import { ImEmitter } from './emitter'
 import { toImError } from './errors'
@@ -44,6 +46,9 @@ export interface StandinImClientOptions {
 
 const OPEN = 1
 
+/** Waits before each try to come back after a drop; the last one repeats. */
+export const RECONNECT_DELAYS_MS = [500, 1000, 2000, 4000, 8000] as const
+
 interface Pending {
   resolve: (data: unknown) => void
   reject: (error: ImError) => void
@@ -84,6 +89,10 @@ export class StandinImClient implements ImClient {
   } | null = null
   /** The socket of that sign-in while it is still opening. */
   private opening: { socket: WebSocketLike; cancel: () => void } | null = null
+  /** The member signed in, kept through a drop so that the client can sign in again by itself. */
+  private resume: { userID: string; userSig: string } | null = null
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined
+  private failedTries = 0
 
   constructor(options: StandinImClientOptions = {}) {
     this.url = options.url
@@ -104,11 +113,17 @@ export class StandinImClient implements ImClient {
     return this.ready
   }
 
+  /** True while a dropped sign-in is being brought back. */
+  isReconnecting(): boolean {
+    return this.resume !== null && !this.ready
+  }
+
   async login(options: ImLoginOptions): Promise<ImResponse<Record<string, unknown>>> {
     const userID = String(options?.userID ?? '')
     const userSig = String(options?.userSig ?? '')
     if (!userID || !userSig) throw imError(IM_ERROR.BAD_ARGS, 'userID and userSig are required')
     if (this.ready && this.userID === userID && this.socket) return done({ repeatLogin: true })
+    this.stopReconnecting()
     const current = this.signingIn
     if (current && current.userID === userID && current.userSig === userSig) return current.done
     this.cancelSignIn()
@@ -124,6 +139,8 @@ export class StandinImClient implements ImClient {
   }
 
   async logout(): Promise<ImResponse<Record<string, unknown>>> {
+    this.resume = null
+    this.stopReconnecting()
     this.cancelSignIn()
     const socket = this.socket
     if (socket) {
@@ -161,6 +178,8 @@ export class StandinImClient implements ImClient {
     }
     this.userID = userID
     this.ready = true
+    this.resume = { userID, userSig }
+    this.failedTries = 0
     // Like the vendor client: the ready event follows the resolved sign-in, and the conversation list (with what
     // arrived while signed out) is reported once it has been synced.
     setTimeout(() => {
@@ -300,7 +319,7 @@ export class StandinImClient implements ImClient {
       const timer = setTimeout(() => {
         if (!this.pending.delete(id)) return
         reject({ ...TIMED_OUT })
-        if (this.socket === socket) this.drop(TIMED_OUT.code, TIMED_OUT.message)
+        if (this.socket === socket) this.drop(TIMED_OUT.code, TIMED_OUT.message, true)
       }, IM_REQUEST_TIMEOUT_MS)
       this.pending.set(id, {
         resolve: (data) => {
@@ -355,7 +374,7 @@ export class StandinImClient implements ImClient {
       })
       socket.addEventListener('close', () => {
         if (!settled) fail(imError(IM_ERROR.CONNECTION_CLOSED, 'cannot reach the IM relay'))
-        else if (socket === this.socket) this.drop(IM_ERROR.CONNECTION_CLOSED, 'connection closed')
+        else if (socket === this.socket) this.drop(IM_ERROR.CONNECTION_CLOSED, 'connection closed', true)
       })
       // A failed socket also reports 'close', which settles everything.
       socket.addEventListener('error', () => undefined)
@@ -383,8 +402,36 @@ export class StandinImClient implements ImClient {
     }
   }
 
-  /** Forgets the socket: pending calls fail, and a ready client becomes not ready. */
-  private drop(code: number, message: string): void {
+  private stopReconnecting(): void {
+    clearTimeout(this.reconnectTimer)
+    this.reconnectTimer = undefined
+  }
+
+  /** Tries to sign the dropped member in again after the next wait; a refusal ends the tries. */
+  private reconnectLater(): void {
+    if (!this.resume || this.reconnectTimer !== undefined) return
+    const wait = RECONNECT_DELAYS_MS[Math.min(this.failedTries, RECONNECT_DELAYS_MS.length - 1)]
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined
+      const member = this.resume
+      if (!member || this.ready) return
+      this.login(member).catch((error: ImError) => {
+        if (this.resume !== member) return
+        if (error?.code === IM_ERROR.BAD_USER_SIG || error?.code === IM_ERROR.BAD_ARGS) {
+          this.resume = null
+          return
+        }
+        this.failedTries++
+        this.reconnectLater()
+      })
+    }, wait)
+  }
+
+  /**
+   * Forgets the socket: pending calls fail, and a ready client becomes not ready. After a drop the member did not
+   * ask for (`reconnect`), the client signs in again by itself.
+   */
+  private drop(code: number, message: string, reconnect = false): void {
     const socket = this.socket
     this.socket = null
     const pending = [...this.pending.values()]
@@ -395,5 +442,6 @@ export class StandinImClient implements ImClient {
     this.ready = false
     this.userID = ''
     if (wasReady) this.emit('sdkStateNotReady', undefined)
+    if (reconnect) this.reconnectLater()
   }
 }

@@ -51,6 +51,8 @@ export const IM_ERROR = {
   BLOCKED_BY_PEER: 20007,
   /** Only the sender may withdraw a message, and only one that exists. */
   REVOKE_DENIED: 20016,
+  /** The message's content is over the service's size limit. */
+  MESSAGE_TOO_LONG: 80002,
   /** The message id was already used. */
   DUPLICATE_MESSAGE: 20008,
   /** Group chat is not offered by the stand-in. */

@@ -169,6 +169,8 @@ export interface ImClient {
   setLogLevel(level: number): void
   /** True between the ready event and sign-out. */
   isReady(): boolean
+  /** True while a sign-in that dropped is being brought back (the client is not ready meanwhile). */
+  isReconnecting(): boolean
   /** Built at once, not yet sent; `status` 'unSend'. */
   createTextMessage(options: ImTextMessageOptions): ImMessage
   createCustomMessage(options: ImCustomMessageOptions): ImMessage

@@ -129,6 +129,11 @@ export class VendorImClient implements ImClient {
     return this.chat?.isReady() ?? false
   }
 
+  /** The vendor SDK rides out a network outage itself, staying ready: it is never brought back from outside. */
+  isReconnecting(): boolean {
+    return false
+  }
+
   login(options: ImLoginOptions): Promise<ImResponse<Record<string, unknown>>> {
     const userID = String(options.userID)
     const userSig = String(options.userSig)

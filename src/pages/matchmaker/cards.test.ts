@@ -47,7 +47,7 @@ describe('public matchmaker card', () => {
     expect(value(screen, '服务区域：').text()).toBe('浙江省杭州市滨江区')
   })
 
-  it('tells of an unknown matchmaker and closes the overlay half a second after the answer', async () => {
+  it('tells of an unknown matchmaker and leaves alone an overlay it did not open', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const screen = await mountScreen('/pages/matchmaker/maker_info?matchmaker_id=99', {
@@ -55,9 +55,9 @@ describe('public matchmaker card', () => {
       })
       expect(events).toContain('toast none 红娘不存在')
       expect(value(screen, '姓名：').text()).toBe('')
-      expect(events).not.toContain('hide')
+      // The page that opened an overlay closes it itself.
       vi.advanceTimersByTime(500)
-      expect(events.at(-1)).toBe('hide')
+      expect(events).not.toContain('hide')
     } finally {
       vi.useRealTimers()
     }

@@ -82,6 +82,43 @@ describe('the text box', () => {
     expect((find('.chat-input__box').element as HTMLTextAreaElement).value).toBe('')
   })
 
+  it.each([
+    // 12 KB as sent: a plain text by its UTF-8 bytes, emoji by the pictures they become.
+    ['4,097 three-byte characters', '好'.repeat(4097)],
+    ['250 emoji', '[微笑]'.repeat(250)],
+  ])('a text over the message size (%s) is refused before sending and stays in the box', async (_, typed) => {
+    const { find } = await openBar()
+    await find('.chat-input__box').setValue(typed)
+    await find('.chat-input__send').trigger('click')
+    expect(events).toEqual(['toast none 消息过长，请分几次发送'])
+    expect(im.sendMessage).not.toHaveBeenCalled()
+    expect((find('.chat-input__box').element as HTMLTextAreaElement).value).toBe(typed)
+  })
+
+  it('a text just within the message size is sent', async () => {
+    const { find, screen, texts } = await openBar()
+    await find('.chat-input__box').setValue('好'.repeat(4096))
+    await find('.chat-input__send').trigger('click')
+    await screen.flush()
+    expect(texts()).toEqual(['好'.repeat(4096)])
+  })
+
+  it('a text that could not be sent comes back into the box, unless the member typed on', async () => {
+    const { find, screen } = await openBar()
+    const box = () => find('.chat-input__box').element as HTMLTextAreaElement
+    im.failSends()
+    await find('.chat-input__box').setValue('还在吗')
+    await find('.chat-input__send').trigger('click')
+    await screen.flush()
+    expect(box().value).toBe('还在吗')
+    expect(find('.room__failed').text()).toBe('发送失败')
+
+    await find('.chat-input__send').trigger('click')
+    await find('.chat-input__box').setValue('新的话')
+    await screen.flush()
+    expect(box().value).toBe('新的话')
+  })
+
   it('a tap on the box sends nothing, and its focus closes the drawer', async () => {
     const { find, drawerOpen } = await openBar()
     await find('.chat-input__box').setValue('草稿')
