@@ -29,6 +29,8 @@ function failures(violations: Violation[]): string[] {
 }
 
 test.describe('every screen passes the accessibility scan', () => {
+  // Room for a busy machine: the start, the screen's settling and the scan.
+  test.describe.configure({ timeout: 60_000 })
   for (const stop of routeTour()) {
     test(stop.label, async ({ page }) => {
       await visitStop(page, stop)

@@ -97,6 +97,9 @@ export function routeTour(): RouteStop[] {
   })
 }
 
+/** How long a screen may take to settle, in ms (the test's own time-out must leave room for it). */
+export const SETTLE_TIMEOUT = 20_000
+
 /**
  * Opens the stop's screen on a fresh phone (signed in as its member) and waits until it has settled: its page
  * is ready, no request of the page is still open and no loading overlay shows.
@@ -109,6 +112,8 @@ export async function visitStop(page: Page, stop: RouteStop): Promise<void> {
   const path = `/#${stopUrl(stop)}`
   if (stop.member) await signIn(page, stop.member, { path })
   else await openApp(page, path)
-  await expect.poll(() => open.size, { message: `requests still open on ${stop.label}` }).toBe(0)
-  await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
+  // A feed asks for dozens of pictures at once: on a busy machine they take a while to come in.
+  const settled = { timeout: SETTLE_TIMEOUT }
+  await expect.poll(() => open.size, { message: `requests still open on ${stop.label}`, ...settled }).toBe(0)
+  await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0, settled)
 }
