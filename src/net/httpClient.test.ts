@@ -7,11 +7,13 @@ import { api } from '@/app/settings'
 const kit = vi.hoisted(() => ({
   showToast: vi.fn(),
   getNetworkType: vi.fn(),
+  loading: false,
 }))
-vi.mock('@/kit/feedback', () => ({ showToast: kit.showToast }))
+vi.mock('@/kit/feedback', () => ({ showToast: kit.showToast, isLoadingShown: () => kit.loading }))
 vi.mock('@/kit/device', () => ({ getNetworkType: kit.getNetworkType }))
 
-const { httpClient, REQUEST_TIMEOUT_MS, setUnauthorizedHandler } = await import('./httpClient')
+const { httpClient, REQUEST_TIMEOUT_MS, setUnauthorizedHandler, FAILED_TEXT } = await import('./httpClient')
+const { untold } = await import('@/kit/untoldFailures')
 
 const onUnauthorized = vi.fn()
 const seen: { headers: Headers; url: URL; body: string; method: string }[] = []
@@ -24,6 +26,7 @@ beforeEach(() => {
   onUnauthorized.mockReset()
   setUnauthorizedHandler(onUnauthorized)
   kit.getNetworkType.mockResolvedValue({ networkType: 'wifi' })
+  kit.loading = false
 })
 afterEach(() => server.resetHandlers())
 
@@ -167,6 +170,50 @@ describe('reply judging', () => {
     expect(error).toBeInstanceOf(Error)
     expect(error.response).toBeUndefined()
     expect(toastTitles()).toEqual(toasts)
+  })
+})
+
+describe('a failure the member waits on', () => {
+  const failures = [
+    ['HTTP 500', () => HttpResponse.json({ message: '服务器错误' }, { status: 500 })],
+    ['HTTP 502 with an HTML page', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })],
+    ['a malformed body', () => new HttpResponse('{"code":1,', { status: 200 })],
+    ['code 0 without msg', () => HttpResponse.json({ code: 0, msg: '' })],
+    ['HTTP 404 without message', () => HttpResponse.json({}, { status: 404 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ] as const
+
+  it.each(failures)('%s under a loading overlay is told once', async (_, respond) => {
+    kit.loading = true
+    answer('/f', respond)
+    await expect(httpClient.post('/f')).rejects.toBeDefined()
+    expect(toastTitles()).toEqual([FAILED_TEXT])
+  })
+
+  it.each(failures)('%s of a list load is left to the list, overlay or not', async (_, respond) => {
+    kit.loading = true
+    answer('/f', respond)
+    await expect(untold(() => httpClient.post('/f'))).rejects.toBeDefined()
+    expect(toastTitles()).toEqual([])
+  })
+
+  it.each([
+    ['the server says why', () => HttpResponse.json({ code: 0, msg: '余额不足' }), ['余额不足']],
+    ['a 403 says why', () => HttpResponse.json({ message: '无权访问' }, { status: 403 }), ['无权访问']],
+    ['a 401 signs out instead', () => HttpResponse.json({}, { status: 401 }), []],
+  ] as const)('is not told twice when %s', async (_, respond, toasts) => {
+    kit.loading = true
+    answer('/f', respond)
+    await expect(httpClient.post('/f')).rejects.toBeDefined()
+    expect(toastTitles()).toEqual(toasts)
+  })
+
+  it('says the phone is offline rather than that the request failed', async () => {
+    kit.loading = true
+    kit.getNetworkType.mockResolvedValue({ networkType: 'none' })
+    answer('/f', () => HttpResponse.error())
+    await expect(untold(() => httpClient.get('/f'))).rejects.toBeDefined()
+    expect(toastTitles()).toEqual(['请检查网络是否正常!'])
   })
 })
 

@@ -1,13 +1,16 @@
 import { api } from '@/app/settings'
 import type { ApiReply } from '@/api/types'
-import { showToast } from '@/kit/feedback'
+import { isLoadingShown, showToast } from '@/kit/feedback'
 import { getNetworkType } from '@/kit/device'
 import { onTestReset } from '@/kit/testReset'
+import { failuresUntold } from '@/kit/untoldFailures'
 import { encodeForm } from './formBody'
 import { getToken } from './session'
 
 export const REQUEST_TIMEOUT_MS = 180000
 export const OFFLINE_TEXT = '请检查网络是否正常!'
+/** What a failed request the member is waiting on tells him when the server gave no word of its own. */
+export const FAILED_TEXT = '请求失败，请稍后重试'
 /** A refusal that the matchmaker-centre gate answers itself, so it is never toasted. */
 export const SILENT_MSG = '红娘不存在'
 const TOAST_MS = 2000
@@ -35,22 +38,35 @@ export interface HttpAnswer {
   headers: Headers
 }
 
-/** Acts on an answer that is not a settled 200 reply, by its status; the caller then fails with it. */
-function actOnStatus(answer: HttpAnswer, sentToken: string): void {
+/**
+ * Acts on an answer that is not a settled 200 reply, by its status; the caller then fails with it. Says whether the
+ * member has been told (or sent to sign in), so that nothing is told twice.
+ */
+function actOnStatus(answer: HttpAnswer, sentToken: string): boolean {
   const body = answer.data
   const message = isRecord(body) && typeof body.message === 'string' ? body.message : ''
   switch (answer.status) {
     case 401:
       // A late answer for a member who has signed out or been replaced since belongs to nobody here.
-      if (sentToken !== getToken()) break
+      if (sentToken !== getToken()) return true
       if (message) toast(message)
       onUnauthorized?.()
-      break
+      return true
     case 403:
     case 404:
       if (message) toast(message)
-      break
+      return message !== ''
   }
+  return false
+}
+
+/**
+ * A failure the member is waiting on (a loading overlay is up: a sign-in, a submit, a payment) is told, once, in
+ * one text: the loading overlay would otherwise close on no word at all. Background loads stay quiet, and a list's
+ * own loads show its failed line instead.
+ */
+function tellFailure(untoldHere: boolean): void {
+  if (!untoldHere && isLoadingShown()) toast(FAILED_TEXT)
 }
 
 /** The server sends `code` as a number or as numeric text; a missing, null or empty code is no code. */
@@ -59,7 +75,11 @@ function codeIs(code: unknown, expected: number): boolean {
   return typeof code === 'string' && code.trim() !== '' && Number(code) === expected
 }
 
-function judgeResponse(answer: HttpAnswer, sentToken: string): Promise<Record<string, unknown>> {
+function judgeResponse(
+  answer: HttpAnswer,
+  sentToken: string,
+  untoldHere: boolean,
+): Promise<Record<string, unknown>> {
   const body = answer.data
   if (answer.status === 200 && isRecord(body)) {
     if (codeIs(body.code, 1)) return Promise.resolve(body)
@@ -69,18 +89,23 @@ function judgeResponse(answer: HttpAnswer, sentToken: string): Promise<Record<st
     }
     if (body.access_token !== undefined && body.access_token !== null) return Promise.resolve(body)
   }
-  actOnStatus(answer, sentToken)
+  if (!actOnStatus(answer, sentToken)) tellFailure(untoldHere)
   return Promise.reject(answer)
 }
 
-/** No answer at all (no network, refused, timed out): the member is told when the phone is offline. */
-async function judgeTransportError(error: unknown): Promise<never> {
+/**
+ * No answer at all (no network, refused, dropped, timed out): an offline phone says so whoever asked; otherwise a
+ * request the member waits on is told as failed.
+ */
+async function judgeTransportError(error: unknown, untoldHere: boolean): Promise<never> {
+  let offline = false
   try {
-    const { networkType } = await getNetworkType()
-    if (networkType === 'none') toast(OFFLINE_TEXT)
+    offline = (await getNetworkType()).networkType === 'none'
   } catch {
-    // Without a network type there is nothing to tell the member.
+    // Without a network type the phone is taken as online.
   }
+  if (offline) toast(OFFLINE_TEXT)
+  else tellFailure(untoldHere)
   throw error
 }
 
@@ -114,6 +139,7 @@ async function send(
   data?: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
   const token = getToken()
+  const untoldHere = failuresUntold()
   const headers: Record<string, string> = { Accept: 'text/html; charset=utf-8' }
   if (token) headers.Authorization = token
   let body: string | undefined
@@ -136,11 +162,11 @@ async function send(
     })
     answer = { status: response.status, data: parseBody(await response.text()), headers: response.headers }
   } catch (error) {
-    return judgeTransportError(error)
+    return judgeTransportError(error, untoldHere)
   } finally {
     clearTimeout(timer)
   }
-  return judgeResponse(answer, token)
+  return judgeResponse(answer, token, untoldHere)
 }
 
 export interface HttpClient {
