@@ -36,13 +36,9 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 900,
     // Read by `npm run size` to find what the first load fetches.
     manifest: true,
-    // Only the home screen, which every start opens, has its JavaScript dependencies listed in the entry for
-    // preloading; listing every screen's grew the first load with each screen, and the packaged app's files are local
-    // anyway. Style sheets stay listed for all: a screen's styles must be in place when it first draws.
-    modulePreload: {
-      resolveDependencies: (file, deps) =>
-        /(^|\/)home-[\w-]+\.js$/.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
-    },
+    // Every chunk's imports are fetched alongside it (the page's own for the entry): a screen or home tab then
+    // waits for one round trip, not one per level of its imports. The lists sit in the chunks that load those
+    // screens, and the table of screens is out of the first load.
     rollupOptions: { output: { manualChunks: vendorChunk } },
   },
   test: {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { inApp, navigate, signIn, stackOf } from './helpers/app'
-import { chooseEntry, confirmOpenPicker, fieldInput, fieldRow, topPage } from './helpers/formRows'
+import { fieldInput, topPage } from './helpers/formRows'
+import { fillApplication } from './helpers/matchmakerApplication'
 import { fillHangzhouStore } from './helpers/storeForm'
 import { SEED } from '../standin/slices/members'
 
@@ -33,13 +34,7 @@ test('bob applies as a matchmaker and reads that his application is under review
   await signIn(page, 'bob', { path: MINE_TAB })
   await openCentreGate(page)
   await expect.poll(() => stackOf(page)).toEqual([HOME, APPLICATION])
-  await fieldInput(page, '姓名：').fill('鲍勃')
-  await fieldInput(page, '联系方式：').fill(SEED.bob.mobile)
-  await fieldRow(page, '服务区域：').click()
-  await confirmOpenPicker(page)
-  await expect(fieldInput(page, '服务区域：')).not.toHaveValue('')
-  await fieldInput(page, '地址：').fill('文三路 100 号')
-  await chooseEntry(page, '来源渠道：', '线上')
+  await fillApplication(page, '鲍勃', SEED.bob.mobile)
   await topPage(page).getByRole('button', { name: '提交' }).click()
   await modalConfirm(page, '已提交申请')
 

@@ -42,6 +42,8 @@ export async function seedSignIn(page: Page, name: SeedName, options: StoredSign
     [`${STORAGE_PREFIX}uinfo`, JSON.stringify(JSON.stringify(record))],
   ]
   await page.addInitScript((items) => {
+    // The app's own page only: a framed page may have no storage to touch.
+    if (window !== window.top) return
     if (sessionStorage.getItem('__velorinSeeded')) return
     sessionStorage.setItem('__velorinSeeded', '1')
     for (const [key, value] of items) localStorage.setItem(key, value)

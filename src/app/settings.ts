@@ -12,6 +12,8 @@ function positiveInt(text: string | undefined): number {
 }
 
 const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost'
+/** Where the app itself is served: its storage belongs to this origin. */
+export const appOrigin: string = origin
 const env = import.meta.env
 
 export const serverRoot: string = trimSlash(env.VITE_SERVER_ROOT || origin)

@@ -142,7 +142,7 @@ export const IMAGE_GLYPHS: Readonly<Record<string, GlyphArt>> = {
   location: plain('map-pin-filled', RED),
   'choose-video': plain('video-plus', PALE),
   'real-status': plain('rosette-discount-check-filled', RED),
-  qa: plain('message-circle-question', PINK),
+  qa: plain('message-circle-filled', PINK),
   'wallet-1': tile('coin', GOLD),
   'wallet-2': tile('cash', PINK),
   // The gift catalogue's pictures
@@ -156,15 +156,18 @@ export const IMAGE_GLYPHS: Readonly<Record<string, GlyphArt>> = {
   'gift/castle': plain('building-castle', GOLD),
 }
 
-/** Named server pictures that are banners and backdrops: drawn as generated scenes, like the photos. */
-export const IMAGE_SCENES: readonly string[] = [
-  'activity',
-  'line',
-  'm-center2',
-  'matchmaker',
-  'paper-bg',
-  'zh-case',
-]
+/**
+ * Named server pictures that are drawn as generated scenes rather than glyphs, by shape: a banner or backdrop
+ * (wide), or the thin strip under a notice's title (divider).
+ */
+export const IMAGE_SCENES: Readonly<Record<string, 'wide' | 'divider'>> = {
+  activity: 'wide',
+  line: 'divider',
+  'm-center2': 'wide',
+  matchmaker: 'wide',
+  'paper-bg': 'wide',
+  'zh-case': 'wide',
+}
 
 // The chat's emoji pictures, numbered from 1: faces in turn, yellow as emoji are.
 export const EMOJI_MOODS: readonly string[] = [

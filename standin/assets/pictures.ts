@@ -89,3 +89,15 @@ export function sceneSvg(path: string, width = 640, height = 480): string {
     `color="${hsl(hue + 200, 55, 30)}">${glyph}</g></svg>`
   )
 }
+
+/** A thin strip across the screen in the path's hue, fading out at both ends: a divider under a title. */
+export function dividerSvg(path: string, width = 750, height = 6): string {
+  const colour = hsl(hash(path) % 360, 70, 80)
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="fade" x1="0" y1="0" x2="1" y2="0">` +
+    `<stop offset="0" stop-color="${colour}" stop-opacity="0"/><stop offset="0.5" stop-color="${colour}"/>` +
+    `<stop offset="1" stop-color="${colour}" stop-opacity="0"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" rx="${height / 2}" fill="url(#fade)"/></svg>`
+  )
+}

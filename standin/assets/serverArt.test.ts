@@ -100,7 +100,7 @@ describe('the icon table', () => {
   })
 
   it('has a glyph or a scene for every named picture used in src/', () => {
-    const missing = [...images].filter(([name]) => !IMAGE_GLYPHS[name] && !IMAGE_SCENES.includes(name))
+    const missing = [...images].filter(([name]) => !IMAGE_GLYPHS[name] && !IMAGE_SCENES[name])
     expect(missing.map(([name, file]) => `${name} (${file})`)).toEqual([])
   })
 

@@ -1,8 +1,8 @@
 import { artCache } from './artCache'
 import { faceSvg } from './faces'
 import { glyphSvg } from './glyphs'
-import { EMOJI_MOODS, ICONS, IMAGE_GLYPHS } from './iconTable'
-import { sceneSvg } from './pictures'
+import { EMOJI_MOODS, ICONS, IMAGE_GLYPHS, IMAGE_SCENES } from './iconTable'
+import { dividerSvg, sceneSvg } from './pictures'
 import { placeholderPng } from './images'
 import { svgToPng } from './rasterise'
 
@@ -17,10 +17,10 @@ const placeholder = (path: string): ServerArt => ({ png: placeholderPng(path), p
 
 const remembered = artCache<ServerArt>()
 
-// Banners and strips run the width of the screen, cropped to a band: their scene is drawn wide, so its subject
-// stays in the band.
-const WIDE = /banner|poster|zh-case|m-center2|\/(activity|line|paper-bg|matchmaker)\.\w+$|^\/img\//
-const scene = (path: string): ServerArt => drawn(WIDE.test(path) ? sceneSvg(path, 750, 250) : sceneSvg(path))
+// Banners run the width of the screen, cropped to a band: their scene is drawn wide, so its subject stays in it.
+const WIDE = /banner|poster|^\/img\//
+const scene = (path: string, wide = WIDE.test(path)): ServerArt =>
+  drawn(wide ? sceneSvg(path, 750, 250) : sceneSvg(path))
 
 function draw(path: string): ServerArt {
   const icon = /^\/static\/icons\/(.+)\.\w+$/.exec(path)?.[1]
@@ -35,6 +35,9 @@ function draw(path: string): ServerArt {
   if (image.startsWith('marry/')) return drawn(faceSvg(path, 360))
   const named = IMAGE_GLYPHS[image]
   if (named) return drawn(glyphSvg(named))
+  const shape = IMAGE_SCENES[image]
+  if (shape === 'divider') return drawn(dividerSvg(path))
+  if (shape === 'wide') return scene(path, true)
   if (image.startsWith('emoji/')) {
     const n = Number(/(\d+)$/.exec(image)?.[1] ?? 1)
     const mood = EMOJI_MOODS[(n - 1) % EMOJI_MOODS.length] ?? 'mood-smile'

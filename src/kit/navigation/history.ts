@@ -1,5 +1,6 @@
 import { closeTopLayer, hasBackLayer, onBackLayersChange } from './backLayers'
 import { navigationConfig } from './config'
+import { stepOwnHistory } from './ownHistory'
 import type { PageEntry } from './page'
 import { fromHistory, setMirror, stack, topPage, type StackMirror } from './stack'
 import { normalizePath, parseUrl } from './url'
@@ -61,7 +62,7 @@ function go(delta: number): Promise<void> {
       resolve()
     }
     pendingGo = done
-    history.go(delta)
+    stepOwnHistory(delta)
   })
 }
 

@@ -59,7 +59,12 @@ describe('the phone back button', () => {
       exits: true,
       after: [NOTICE, HOME],
     },
-    { name: 'leaves the app from any other first page', pages: [NOTICE], exits: true, after: [NOTICE] },
+    {
+      name: 'opens the home screen alone from any other first page',
+      pages: [NOTICE],
+      exits: false,
+      after: [HOME],
+    },
   ])('$name', async ({ pages, exits, after }) => {
     await open(pages)
     await pressBack()

@@ -344,7 +344,22 @@ describe('the stack', () => {
     expect(hookLog).toEqual([])
   })
 
-  it('refuses to go back from the first page', async () => {
+  it.each([
+    { first: LOGIN, delta: 1 },
+    { first: `${ORDER}?user_id=7`, delta: 3 },
+  ])('goes back from $first, a first page, to the home screen alone', async ({ first, delta }) => {
+    await start(first)
+    await navigateBack(delta)
+    expect(paths()).toEqual([HOME])
+    expect(log()).toEqual([
+      `${first.split('?')[0]!.split('/').pop()} onUnload`,
+      'home onLoad',
+      'home onShow',
+      'home onReady',
+    ])
+  })
+
+  it('refuses to go back from the home screen as the first page', async () => {
     await start(HOME)
     await expect(navigateBack()).rejects.toEqual({
       errMsg: 'navigateBack:fail cannot navigate back at first page.',

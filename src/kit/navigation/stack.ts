@@ -152,8 +152,7 @@ function resolveTarget(api: ApiName, url: string): Target | KitError {
 /** Every screen is its own chunk; a route whose screen is not written yet shows a page with just its bar. */
 async function loadScreen(route: RouteRecord): Promise<Component> {
   const { pages, morePages } = navigationConfig()
-  const loader =
-    pages[route.path] ?? (await morePages())[route.path] ?? (() => import('./BlankPage.vue'))
+  const loader = pages[route.path] ?? (await morePages())[route.path] ?? (() => import('./BlankPage.vue'))
   const loaded = (await loader()) as Component | { default: Component }
   // With the first screen in hand, the rest of the table comes in the background: a later tap waits for its screen
   // alone.
@@ -211,7 +210,7 @@ async function pushOp(target: Target, options: OpOptions): Promise<void> {
 }
 
 async function backOp(delta: number, options: OpOptions): Promise<void> {
-  if (stack.length <= 1) throw kitFail('navigateBack', 'cannot navigate back at first page.')
+  if (stack.length <= 1) return backFromFirstPage(options)
   // More than the stack holds goes back to the first page.
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   const leaving = stack.slice(stack.length - count).reverse()
@@ -220,6 +219,22 @@ async function backOp(delta: number, options: OpOptions): Promise<void> {
   show(topPage())
   if (!options.fromHistory) await mirror?.wentBack(count)
   await settle()
+}
+
+/**
+ * A first page (opened by its address, or after a reload) has nothing below it: back starts the app afresh on the
+ * home screen, so that a screen's own back never leaves the member where they were. The home screen itself has
+ * nowhere to go back to (the system back leaves the app there).
+ */
+async function backFromFirstPage(options: OpOptions): Promise<void> {
+  const top = topPage()
+  const home = navigationConfig().entryPath
+  if (!top || top.route.isQuit || top.path === home) {
+    throw kitFail('navigateBack', 'cannot navigate back at first page.')
+  }
+  const target = resolveTarget('navigateBack', home)
+  if ('errMsg' in target) throw target
+  await relaunchOp(target, options)
 }
 
 async function redirectOp(target: Target, options: OpOptions): Promise<void> {
@@ -295,7 +310,7 @@ export function reLaunch(to: Destination, query?: QueryInput): Promise<void> {
   return run('reLaunch', urlOf(to, query), relaunchOp)
 }
 
-/** Closes the top `delta` screens (at most down to the first one). */
+/** Closes the top `delta` screens (at most down to the first one); on a first page, opens the home screen alone. */
 export function navigateBack(delta = 1): Promise<void> {
   return enqueue(() => backOp(delta, {}))
 }

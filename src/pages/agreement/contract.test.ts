@@ -14,7 +14,8 @@ vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feed
 const SIGNING = '/pages/agreement/contract'
 const OPENER = '/pages/matchmaker/application'
 const STATUS_FAILED = '合同状态获取失败，请稍后重试'
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin'
+/** The stand-in's signing page is served from the app's own origin: its frame gets an origin of its own. */
+const SANDBOX = 'allow-scripts allow-forms allow-popups'
 
 let events: string[]
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { serverRoot } from '@/app/settings'
+import { appOrigin, serverRoot } from '@/app/settings'
 import { createTempFile } from '@/kit/device/tempFiles'
-import { contractFileAddress, signingPageAddress } from './contractAddress'
+import { contractFileAddress, signingFrameSandbox, signingPageAddress } from './contractAddress'
 
 const appBlob = () => createTempFile(new Blob(['%PDF-1.4'], { type: 'application/pdf' })).path
 
@@ -31,5 +31,20 @@ describe('contract addresses', () => {
 
   it('refuses a blob address the app did not make', () => {
     expect(contractFileAddress(`blob:${serverRoot}/4f1c2a10-0000-4000-8000-000000000000`)).toBeNull()
+  })
+})
+
+describe('the signing frame', () => {
+  it.each([
+    ["the app's own origin", `${appOrigin}/__standin/esign/sign/abc`, false],
+    ['an upload under the app', `${appOrigin}/uploads/page.html`, false],
+    ['the outside service', 'https://esign.example/sign?flow=1', true],
+    ["another port of the app's host", `${appOrigin.replace(/:\d+$/, '')}:1/sign`, true],
+    ['an address that does not parse', 'not an address', false],
+  ])('keeps its own origin for %s: %s', (_name, address, ownOrigin) => {
+    const flags = signingFrameSandbox(address).split(' ')
+    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']))
+    expect(flags.includes('allow-same-origin')).toBe(ownOrigin)
+    expect(flags.some((flag) => flag.includes('top-navigation'))).toBe(false)
   })
 })

@@ -1,4 +1,4 @@
-import { serverRoot } from '@/app/settings'
+import { appOrigin, serverRoot } from '@/app/settings'
 import { isTempFile } from '@/kit/device'
 
 /**
@@ -28,6 +28,23 @@ export function signingPageAddress(address: unknown): string | null {
   const url = parse(address)
   if (!url) return null
   return url.protocol === 'https:' || underServerRoot(url) ? url.href : null
+}
+
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups'
+
+/**
+ * The signing frame's sandbox. The outside service's page keeps its own origin (its session lives there); a page
+ * served from the app's own origin (the stand-in, or any file under a server root that is the app's) runs in an
+ * origin of its own, so that it cannot reach the app's storage, the member's token among it, or the app's page.
+ */
+export function signingFrameSandbox(address: string): string {
+  let sameOrigin = true
+  try {
+    sameOrigin = new URL(address).origin === appOrigin
+  } catch {
+    // An address that does not parse gets the tighter sandbox.
+  }
+  return sameOrigin ? FRAME_SANDBOX : `${FRAME_SANDBOX} allow-same-origin`
 }
 
 /** The contract file's address to load, or null when it is not one to show. */

@@ -138,6 +138,22 @@ describe('picking up the contract on show', () => {
     await screen.flush()
     expect(contractRow(screen).text()).toBe(`电子合同${flow.fileName}`)
   })
+
+  it('follows the flow the signing screen started last, not the first one it saw', async () => {
+    const first = startFlow(SEED.bob.id)
+    store.state.user.contract = ids(first)
+    const screen = await openApplication()
+    await contractRow(screen).trigger('click')
+    await waitForStack(screen, [BELOW, APPLICATION, SIGNING])
+    // The second opening of the signing screen started a new flow, which the member signed.
+    const second = await signedFlow()
+    store.state.user.contract = ids(second)
+    await navigateBack()
+    await screen.flush()
+    expect(screen.sent('/common/callback').map((r) => r.body)).toEqual([ids(first), ids(second)])
+    expect(store.state.user.contract_files).toMatchObject({ ht_id: String(second.ht_id) })
+    expect(contractRow(screen).text()).toBe(`电子合同${second.fileName}`)
+  })
 })
 
 /** Fills in every field of the form. */

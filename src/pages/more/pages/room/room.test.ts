@@ -135,6 +135,14 @@ describe('the settings handed to the room', () => {
     })
   })
 
+  it("a grid room opened without its optional keys keeps the pusher's defaults", async () => {
+    const { config } = await openRoom(VIDEO, { roomID: '7', template: 'grid' })
+    expect(Object.values(config()).filter((v) => v === undefined || Number.isNaN(v))).toEqual([])
+    await settle()
+    expect(pusher().settings).toMatchObject({ frontCamera: 'front', minBitrate: 200 })
+    expect(Number.isFinite(pusher().settings.maxBitrate)).toBe(true)
+  })
+
   it.each([
     ['the video room in another layout', VIDEO, { ...grid, template: '1v1' }],
     ['the audio room', AUDIO, grid],

@@ -70,19 +70,19 @@ export function roomSettings(
   options: RoomOptions,
   credentials: { sdkAppID: number; userID: string; userSig: string },
 ): RoomConfig {
-  const base: RoomConfig = {
-    ...credentials,
-    template,
-    debugMode: options.debugMode,
-    beautyLevel: 9,
-    enableIM: false,
-    audioVolumeType: options.audioVolumeType,
-  }
+  const base: RoomConfig = { ...credentials, template, beautyLevel: 9, enableIM: false }
+  // A key the route leaves out keeps the room's own default.
+  if (options.debugMode !== undefined) base.debugMode = options.debugMode
+  if (options.audioVolumeType !== undefined) base.audioVolumeType = options.audioVolumeType
   if (kind === 'audio' || template !== 'grid') return base
   const grid: RoomConfig = { ...base }
-  for (const key of VIDEO_GRID_KEYS) (grid as Record<string, unknown>)[key] = options[key]
-  grid.maxBitrate = Number(options.maxBitrate)
-  grid.minBitrate = Number(options.minBitrate)
+  for (const key of VIDEO_GRID_KEYS) {
+    if (options[key] !== undefined) (grid as Record<string, unknown>)[key] = options[key]
+  }
+  for (const key of ['maxBitrate', 'minBitrate'] as const) {
+    const rate = Number(options[key])
+    if (options[key] !== undefined && options[key] !== '' && Number.isFinite(rate)) grid[key] = rate
+  }
   grid.encsmall = options.encsmall === true ? 1 : 0
   return grid
 }
