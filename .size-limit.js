@@ -13,10 +13,7 @@ const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
  */
 function chunkKey(key) {
   if (manifest[key] || !key.startsWith('src/')) return key
-  const name = key
-    .split('/')
-    .pop()
-    .replace(/\.\w+$/, '')
+  const name = key.split('/').pop().replace(/\.\w+$/, '')
   const named = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && manifest[k].name === name)
   return named.length === 1 ? named[0] : key
 }
@@ -38,9 +35,7 @@ function firstLoad(...keys) {
   return { js: [...js], css: [...css] }
 }
 
-// The home screen is imported by the entry (so it is inside the entry's chunks); should it become a chunk that the
-// entry loads itself, that chunk counts too.
-const home = firstLoad('index.html', ...['src/pages/home/home.vue'].filter((key) => manifest[chunkKey(key)]))
+const home = firstLoad('index.html', 'src/pages/home/home.vue')
 
 export default [
   { name: 'home route first load: JS', path: home.js, gzip: true, limit: '90 kB' },

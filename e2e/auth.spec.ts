@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type StandinControl } from './fixtures'
-import { inApp, navigate, openApp, signIn, stackOf } from './helpers/app'
+import { inApp, navigate, openApp, reloadApp, signIn, stackOf } from './helpers/app'
 import { printedCode } from './helpers/sms'
 import { SEED } from '../standin/slices/members'
 
@@ -145,7 +145,7 @@ test('reaching the login screen signs out, also when the member leaves it withou
   await page.goBack()
   await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toMatchObject({ isLogin: false })
-  await page.reload()
+  await reloadApp(page)
   await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toMatchObject({ isLogin: false })
 })

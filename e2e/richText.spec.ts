@@ -8,9 +8,9 @@ test('the sanitizer keeps formatting and drops what could run, in the real brows
   const cases: [string, string][] = [
     [
       '<p style="color: #333; text-align: center"><strong>粗</strong></p><img src="/uploads/a.png">',
-      '<p style="color: #333; text-align: center"><strong>粗</strong></p><img src="/uploads/a.png">',
+      '<p style="color: #333; text-align: center"><strong>粗</strong></p><img src="/uploads/a.png" alt="">',
     ],
-    ['<img src=x onerror=alert(1)><script>alert(2)</script>', '<img src="x">'],
+    ['<img src=x onerror=alert(1)><script>alert(2)</script>', '<img src="x" alt="">'],
     ['<a href="javascript:alert(1)" onclick="x()">x</a>', '<a rel="noopener noreferrer">x</a>'],
     ['<svg onload=alert(1)></svg><iframe src="https://e.example"></iframe>t', 't'],
     ['<p style="position:fixed;background:url(https://t.example/p.gif)">c</p>', '<p>c</p>'],

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import './app/frame.css'
+import './app/theme.css'
 import App from './App.vue'
 import { installApp } from './app/installApp'
 import { imAppId } from './app/settings'

@@ -29,6 +29,13 @@ describe('MyIcon', () => {
     expect({ width: style.width, height: style.height, objectFit: style.objectFit }).toEqual(box)
   })
 
+  it.each([
+    ['a named icon is announced by its name', { label: '更多' }, '更多'],
+    ['an icon without a name is decoration', {}, ''],
+  ])('%s', (_case, props, alt) => {
+    expect(mount(MyIcon, { props: { name: 'more', ...props } }).find('img').attributes('alt')).toBe(alt)
+  })
+
   it("shows the server's icon by name", () => {
     const img = mount(MyIcon, { props: { name: 'location-city' } }).find('img')
     expect(img.attributes('src')).toBe(`${serverRoot}/assets/static/icons/location-city.png`)

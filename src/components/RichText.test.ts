@@ -20,7 +20,7 @@ describe('RichText', () => {
     const w = show(
       '<h3>公告</h3><p onclick="steal()">内容<script>steal()</script></p><img src="/uploads/a.png">',
     )
-    expect(w.find('.rich-text').element.innerHTML).toBe('<h3>公告</h3><p>内容</p><img src="/uploads/a.png">')
+    expect(w.find('.rich-text').element.innerHTML).toBe('<h3>公告</h3><p>内容</p><img src="/uploads/a.png" alt="">')
   })
 
   it('opens a tapped web link through the kit, in the system browser, and never moves the app', async () => {

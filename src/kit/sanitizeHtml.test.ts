@@ -29,7 +29,7 @@ describe('sanitizeHtml', () => {
       '<p></p>',
     ],
     // event attributes, ids and app classes
-    ['an image handler', '<img src=x onerror=alert(1)>', '<img src="x">'],
+    ['an image handler', '<img src=x onerror=alert(1)>', '<img src="x" alt="">'],
     [
       'handlers, ids and app classes on text',
       '<p class="van-overlay ql-align-center" id="app" onmouseover="alert(1)">t</p>',
@@ -64,22 +64,28 @@ describe('sanitizeHtml', () => {
       '<a href="https://ok.example/a?b=1" rel="noopener noreferrer">ok</a>',
     ],
     // picture sources
-    ['a data picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
-    ['a script picture with a tab', '<IMG SRC="jav&#x09;ascript:alert(1)">', '<img>'],
+    ['a data picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img alt="">'],
+    ['a script picture with a tab', '<IMG SRC="jav&#x09;ascript:alert(1)">', '<img alt="">'],
     [
       'file and blob pictures',
       '<img src="file:///etc/passwd"><img src="blob:https://x.example/1">',
-      '<img><img>',
+      '<img alt=""><img alt="">',
     ],
     [
       'a source set and a load handler',
       '<img src="https://img.example/a.png" srcset="javascript:alert(1) 2x" onload="x()">',
-      '<img src="https://img.example/a.png">',
+      '<img src="https://img.example/a.png" alt="">',
     ],
     [
       'a server path with a bad height',
       '<img src="/uploads/a.png" width="640" height="auto">',
-      '<img src="/uploads/a.png" width="640">',
+      '<img src="/uploads/a.png" width="640" alt="">',
+    ],
+    // text alternatives: the author's stays, a picture without one is marked as decoration
+    [
+      'a described picture',
+      '<img src="/uploads/a.png" alt="门店外景">',
+      '<img src="/uploads/a.png" alt="门店外景">',
     ],
     // styles
     [

@@ -102,6 +102,8 @@ function getPurifier(): DOMPurify | null {
   made.addHook('afterSanitizeAttributes', (node) => {
     // Links are opened by RichText through the kit, never by the page itself.
     if (node.nodeName.toLowerCase() === 'a') node.setAttribute('rel', 'noopener noreferrer')
+    // A picture the author left undescribed is taken as decoration beside the text, not read out as its address.
+    if (node.nodeName.toLowerCase() === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   })
   if (clean(made, PROBE) === PROBE_CLEAN) purifier = made
   return purifier

@@ -19,7 +19,7 @@ const escapeHtml = (value: unknown): string => text(value).replace(/[&<>"']/g, (
 
 /** The signing page: nothing it shows may run or load anything, and its form posts only back here. */
 function page(body: string, status = 200): HttpResponse<string> {
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>电子合同签署</title><style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}button{width:100%;padding:12px;border:0;border-radius:6px;background:#ff5d8f;color:#fff;font-size:16px}</style></head><body>${body}</body></html>`
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>电子合同签署</title><style>body{font:15px/1.7 sans-serif;margin:16px;color:#333}button{width:100%;padding:12px;border:0;border-radius:6px;background:#bd456a;color:#fff;font-size:16px}</style></head><body>${body}</body></html>`
   return new HttpResponse(html, {
     status,
     headers: {

@@ -9,10 +9,24 @@ export interface ImagePreviewOptions {
   onClose: () => void
 }
 
-/** Vant's full-screen preview with a page indicator; fetched with the first preview. */
+/**
+ * Vant's full-screen preview with a page indicator; fetched with the first preview. Vant closes it on a tap of
+ * a finger only; a click of a mouse or a pen closes it too, so that it can be left on a desktop browser.
+ */
 export function showPreview(options: ImagePreviewOptions): { close(): void } {
-  const preview = showImagePreview({ ...options, showIndex: true } as Parameters<
-    typeof showImagePreview
-  >[0]) as { close?: () => void } | undefined
+  const closeOnClick = (event: MouseEvent) => {
+    // A finger's tap is Vant's own to judge (a swipe or a long press is not a tap).
+    if ((event as PointerEvent).pointerType === 'touch') return
+    if (event.target instanceof Element && event.target.closest('.van-image-preview')) preview?.close?.()
+  }
+  const preview = showImagePreview({
+    ...options,
+    showIndex: true,
+    onClose: () => {
+      document.removeEventListener('click', closeOnClick, true)
+      options.onClose()
+    },
+  } as Parameters<typeof showImagePreview>[0]) as { close?: () => void } | undefined
+  document.addEventListener('click', closeOnClick, true)
   return { close: () => preview?.close?.() }
 }
