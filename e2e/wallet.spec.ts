@@ -142,3 +142,23 @@ test("a WeChat withdrawal above the cash shows the server's refusal and changes 
   expect(memberIn(state, SEED.alice.id).amount).toBe(88.5)
   expect(state.wallet.withdrawals).toHaveLength(2)
 })
+
+test('the typed amount starts right after its "￥"', async ({ page }) => {
+  await openOverHome(page, WITHDRAW)
+  const input = top(page).getByPlaceholder('请输入数量..')
+  await input.fill('10')
+  const gap = await input.evaluate((field) => {
+    const yen = field.previousSibling
+    const range = document.createRange()
+    range.selectNodeContents(yen as Node)
+    const sign = range.getBoundingClientRect()
+    const style = getComputedStyle(field)
+    // The amount's first digit stands at the box's left edge plus its padding, as the box is left-aligned.
+    return {
+      align: style.textAlign,
+      gap: field.getBoundingClientRect().left + parseFloat(style.paddingLeft) - sign.right,
+    }
+  })
+  expect(gap.align).toBe('left')
+  expect(gap.gap).toBeLessThan(12)
+})

@@ -6,11 +6,9 @@ import { api } from '@/app/settings'
 
 const kit = vi.hoisted(() => ({
   showToast: vi.fn(),
-  getNetworkType: vi.fn(),
   loading: false,
 }))
 vi.mock('@/kit/feedback', () => ({ showToast: kit.showToast, isLoadingShown: () => kit.loading }))
-vi.mock('@/kit/device', () => ({ getNetworkType: kit.getNetworkType }))
 
 const { httpClient, REQUEST_TIMEOUT_MS, setUnauthorizedHandler, FAILED_TEXT } = await import('./httpClient')
 const { untold } = await import('@/kit/untoldFailures')
@@ -25,7 +23,6 @@ beforeEach(() => {
   seen.length = 0
   onUnauthorized.mockReset()
   setUnauthorizedHandler(onUnauthorized)
-  kit.getNetworkType.mockResolvedValue({ networkType: 'wifi' })
   kit.loading = false
 })
 afterEach(() => server.resetHandlers())
@@ -160,16 +157,24 @@ describe('reply judging', () => {
     expect(onUnauthorized).toHaveBeenCalledTimes(acts ? 1 : 0)
   })
 
-  it.each([
-    ['offline', 'none', ['请检查网络是否正常!']],
-    ['on a working network', 'wifi', []],
-  ])('a transport failure %s', async (_, networkType, toasts) => {
-    kit.getNetworkType.mockResolvedValue({ networkType })
-    answer('/t', () => HttpResponse.error())
-    const error = await httpClient.get('/t').catch((e) => e)
-    expect(error).toBeInstanceOf(Error)
-    expect(error.response).toBeUndefined()
-    expect(toastTitles()).toEqual(toasts)
+  it('tells of a request that got no answer, once for several that fail together', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      answer('/t', () => HttpResponse.error())
+      const failing = [httpClient.get('/t'), httpClient.post('/t')]
+      const errors = await Promise.all(failing.map((p) => p.catch((e: unknown) => e)))
+      for (const error of errors) {
+        expect(error).toBeInstanceOf(Error)
+        expect(error).not.toHaveProperty('status')
+      }
+      expect(toastTitles()).toEqual(['请检查网络是否正常!'])
+      // A failure after that toast has gone is told again.
+      vi.setSystemTime(Date.now() + 2000)
+      await httpClient.get('/t').catch(() => undefined)
+      expect(toastTitles()).toEqual(['请检查网络是否正常!', '请检查网络是否正常!'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
@@ -180,19 +185,19 @@ describe('a failure the member waits on', () => {
     ['a malformed body', () => new HttpResponse('{"code":1,', { status: 200 })],
     ['code 0 without msg', () => HttpResponse.json({ code: 0, msg: '' })],
     ['HTTP 404 without message', () => HttpResponse.json({}, { status: 404 })],
-    ['a dropped connection', () => HttpResponse.error()],
   ] as const
 
-  it.each(failures)('%s under a loading overlay is told once', async (_, respond) => {
+  it.each(failures)('%s under a loading overlay is told', async (_, respond) => {
     kit.loading = true
     answer('/f', respond)
     await expect(httpClient.post('/f')).rejects.toBeDefined()
     expect(toastTitles()).toEqual([FAILED_TEXT])
   })
 
-  it.each(failures)('%s of a list load is left to the list, overlay or not', async (_, respond) => {
-    kit.loading = true
+  it.each(failures)('%s is left untold in the background and to a list, overlay or not', async (_, respond) => {
     answer('/f', respond)
+    await expect(httpClient.get('/f')).rejects.toBeDefined()
+    kit.loading = true
     await expect(untold(() => httpClient.post('/f'))).rejects.toBeDefined()
     expect(toastTitles()).toEqual([])
   })
@@ -201,19 +206,12 @@ describe('a failure the member waits on', () => {
     ['the server says why', () => HttpResponse.json({ code: 0, msg: '余额不足' }), ['余额不足']],
     ['a 403 says why', () => HttpResponse.json({ message: '无权访问' }, { status: 403 }), ['无权访问']],
     ['a 401 signs out instead', () => HttpResponse.json({}, { status: 401 }), []],
-  ] as const)('is not told twice when %s', async (_, respond, toasts) => {
+    ['no answer comes', () => HttpResponse.error(), ['请检查网络是否正常!']],
+  ] as const)('tells nothing more when %s', async (_, respond, toasts) => {
     kit.loading = true
     answer('/f', respond)
     await expect(httpClient.post('/f')).rejects.toBeDefined()
     expect(toastTitles()).toEqual(toasts)
-  })
-
-  it('says the phone is offline rather than that the request failed', async () => {
-    kit.loading = true
-    kit.getNetworkType.mockResolvedValue({ networkType: 'none' })
-    answer('/f', () => HttpResponse.error())
-    await expect(untold(() => httpClient.get('/f'))).rejects.toBeDefined()
-    expect(toastTitles()).toEqual(['请检查网络是否正常!'])
   })
 })
 
@@ -241,11 +239,10 @@ describe('addresses and the time-out', () => {
   it('fails a request the server holds past the time-out as a transport failure', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      kit.getNetworkType.mockResolvedValue({ networkType: 'none' })
       server.use(http.get(`${api}/slow`, () => new Promise<Response>(() => undefined)))
       const pending = httpClient.get('/slow').catch((e: unknown) => e)
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
-      expect(kit.getNetworkType).not.toHaveBeenCalled()
+      expect(toastTitles()).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
       const error = await pending
       expect(error).toBeInstanceOf(Error)

@@ -1,7 +1,6 @@
 import { api } from '@/app/settings'
 import type { ApiReply } from '@/api/types'
 import { isLoadingShown, showToast } from '@/kit/feedback'
-import { getNetworkType } from '@/kit/device'
 import { onTestReset } from '@/kit/testReset'
 import { failuresUntold } from '@/kit/untoldFailures'
 import { encodeForm } from './formBody'
@@ -38,9 +37,41 @@ export interface HttpAnswer {
   headers: Headers
 }
 
+/** A failure that brings no `msg` of the server's: an answer that is no good reply, or no answer at all. */
+export type UnexplainedFailure = { answer: HttpAnswer } | { noAnswer: unknown }
+
 /**
- * Acts on an answer that is not a settled 200 reply, by its status; the caller then fails with it. Says whether the
- * member has been told (or sent to sign in), so that nothing is told twice.
+ * What the member is told of a failure without a server `msg` ('' for nothing). Every such failure of every
+ * request comes through here, so this is the one place that decides it. An answer that is no good reply is told
+ * when the member is `waiting` on it (a sign-in, a submit, a payment under its loading overlay), which would
+ * otherwise close on no word at all; background loads stay quiet, and a list shows its own failed line.
+ */
+export function unexplainedFailureText(failure: UnexplainedFailure, waiting: boolean): string {
+  // Dropped, refused or timed out: whatever the phone thinks of its network, the request never got an answer.
+  if ('noAnswer' in failure) return OFFLINE_TEXT
+  return waiting ? FAILED_TEXT : ''
+}
+
+/** When several requests fail together (a screen's opening asks for several things), the member hears it once. */
+let lastTold = { text: '', at: -Infinity }
+
+/** The member waits on a request under a loading overlay, unless its screen tells its failure itself. */
+function memberWaits(untoldHere: boolean): boolean {
+  return !untoldHere && isLoadingShown()
+}
+
+function tellUnexplained(failure: UnexplainedFailure, untoldHere: boolean): void {
+  const text = unexplainedFailureText(failure, memberWaits(untoldHere))
+  if (!text) return
+  const now = Date.now()
+  if (text === lastTold.text && now - lastTold.at < TOAST_MS) return
+  lastTold = { text, at: now }
+  toast(text)
+}
+
+/**
+ * Acts on an answer that is not a settled 200 reply, by its status; the caller then fails with it. Returns whether
+ * the status has been dealt with (told, or kept silent on purpose).
  */
 function actOnStatus(answer: HttpAnswer, sentToken: string): boolean {
   const body = answer.data
@@ -58,15 +89,6 @@ function actOnStatus(answer: HttpAnswer, sentToken: string): boolean {
       return message !== ''
   }
   return false
-}
-
-/**
- * A failure the member is waiting on (a loading overlay is up: a sign-in, a submit, a payment) is told, once, in
- * one text: the loading overlay would otherwise close on no word at all. Background loads stay quiet, and a list's
- * own loads show its failed line instead.
- */
-function tellFailure(untoldHere: boolean): void {
-  if (!untoldHere && isLoadingShown()) toast(FAILED_TEXT)
 }
 
 /** The server sends `code` as a number or as numeric text; a missing, null or empty code is no code. */
@@ -89,24 +111,14 @@ function judgeResponse(
     }
     if (body.access_token !== undefined && body.access_token !== null) return Promise.resolve(body)
   }
-  if (!actOnStatus(answer, sentToken)) tellFailure(untoldHere)
+  if (!actOnStatus(answer, sentToken)) tellUnexplained({ answer }, untoldHere)
   return Promise.reject(answer)
 }
 
-/**
- * No answer at all (no network, refused, dropped, timed out): an offline phone says so whoever asked; otherwise a
- * request the member waits on is told as failed.
- */
-async function judgeTransportError(error: unknown, untoldHere: boolean): Promise<never> {
-  let offline = false
-  try {
-    offline = (await getNetworkType()).networkType === 'none'
-  } catch {
-    // Without a network type the phone is taken as online.
-  }
-  if (offline) toast(OFFLINE_TEXT)
-  else tellFailure(untoldHere)
-  throw error
+/** No answer at all (no network, dropped, refused, timed out). */
+function judgeTransportError(error: unknown, untoldHere: boolean): Promise<never> {
+  tellUnexplained({ noAnswer: error }, untoldHere)
+  return Promise.reject(error)
 }
 
 /** A path under the API root; a full URL is taken as it is. Query text joins any query the path has. */
@@ -186,4 +198,7 @@ export const httpClient: HttpClient = {
 }
 
 // The handler the app sets at start is set again by the next test that mounts the app.
-onTestReset(() => setUnauthorizedHandler(null))
+onTestReset(() => {
+  setUnauthorizedHandler(null)
+  lastTold = { text: '', at: -Infinity }
+})

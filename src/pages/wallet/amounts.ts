@@ -11,6 +11,8 @@ export function readMinimum(data: unknown): string {
   return text !== '' && Number.isFinite(n) && n >= 0 ? text : DEFAULT_MIN_RECHARGE
 }
 
+export const WRONG_WITHDRAWAL = '请输入正确的提现金额'
+
 export type Checked = { ok: true; value: string } | { ok: false; toast: string }
 
 /**
@@ -27,13 +29,13 @@ export function checkRecharge(typed: string | undefined | null, minimum: string)
 
 /**
  * The withdrawal's test of the typed yuan: above zero with at most two decimals. It is not compared with the
- * cash; the server decides that.
+ * cash; the server decides that. The gift withdrawal asks for a missing amount in words of its own; the commission
+ * forms call any unusable amount, a missing one too, "请输入正确的提现金额".
  */
-export function checkWithdrawal(typed: string | undefined | null): Checked {
+export function checkWithdrawal(typed: string | undefined | null, missing = '请输入提现金额！'): Checked {
   const value = String(typed ?? '').trim()
-  if (value === '') return { ok: false, toast: '请输入提现金额！' }
-  if (!/^\d+(\.\d{1,2})?$/.test(value) || Number(value) <= 0)
-    return { ok: false, toast: '请输入正确的提现金额' }
+  if (value === '') return { ok: false, toast: missing }
+  if (!/^\d+(\.\d{1,2})?$/.test(value) || Number(value) <= 0) return { ok: false, toast: WRONG_WITHDRAWAL }
   return { ok: true, value }
 }
 
