@@ -5,7 +5,6 @@ import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { lameModule } from './scripts/lameModule'
 import { postcssRpx } from './scripts/postcssRpx'
-import { preloadScreen } from './scripts/preloadScreen'
 import { standinProxy } from './scripts/standinProxy'
 import { vantControlModules, vantPerControl } from './scripts/vantPerControl'
 import { vendorChunk } from './scripts/vendorChunks'
@@ -23,8 +22,6 @@ export default defineConfig(({ mode }) => ({
     // component types.
     components({ resolvers: [vantPerControl()], dirs: [], dts: false }),
     lameModule(),
-    // Every start opens the home screen: its files come with the page's first requests.
-    preloadScreen('/src/pages/home/home.vue'),
   ],
   resolve: { alias: { '@': src, '@standin': standin } },
   css: { postcss: { plugins: [postcssRpx()] } },
