@@ -142,8 +142,9 @@ describe('reqPay', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(payment.requestPayment).not.toHaveBeenCalled()
     expect(onPaid).not.toHaveBeenCalled()
-    // A refusal's msg is the HTTP client's toast; reqPay adds none of its own.
-    expect(events.filter((e) => e.startsWith('toast') && !e.includes('金额错误'))).toEqual([])
+    // A refusal's msg and the offline text are the HTTP client's toasts; reqPay adds none of its own.
+    const ownToasts = events.filter((e) => e.startsWith('toast') && !/金额错误|请检查网络是否正常!/.test(e))
+    expect(ownToasts).toEqual([])
   })
 
   const pkg: package_order = { ...common(recharge), order_type: '3', amount: '1999', goods_id: 7 }

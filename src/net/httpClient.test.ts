@@ -6,10 +6,8 @@ import { api } from '@/app/settings'
 
 const kit = vi.hoisted(() => ({
   showToast: vi.fn(),
-  getNetworkType: vi.fn(),
 }))
 vi.mock('@/kit/feedback', () => ({ showToast: kit.showToast }))
-vi.mock('@/kit/device', () => ({ getNetworkType: kit.getNetworkType }))
 
 const { httpClient, REQUEST_TIMEOUT_MS, setUnauthorizedHandler } = await import('./httpClient')
 
@@ -23,7 +21,6 @@ beforeEach(() => {
   seen.length = 0
   onUnauthorized.mockReset()
   setUnauthorizedHandler(onUnauthorized)
-  kit.getNetworkType.mockResolvedValue({ networkType: 'wifi' })
 })
 afterEach(() => server.resetHandlers())
 
@@ -157,16 +154,24 @@ describe('reply judging', () => {
     expect(onUnauthorized).toHaveBeenCalledTimes(acts ? 1 : 0)
   })
 
-  it.each([
-    ['offline', 'none', ['请检查网络是否正常!']],
-    ['on a working network', 'wifi', []],
-  ])('a transport failure %s', async (_, networkType, toasts) => {
-    kit.getNetworkType.mockResolvedValue({ networkType })
-    answer('/t', () => HttpResponse.error())
-    const error = await httpClient.get('/t').catch((e) => e)
-    expect(error).toBeInstanceOf(Error)
-    expect(error.response).toBeUndefined()
-    expect(toastTitles()).toEqual(toasts)
+  it('tells of a request that got no answer, once for several that fail together', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      answer('/t', () => HttpResponse.error())
+      const failing = [httpClient.get('/t'), httpClient.post('/t')]
+      const errors = await Promise.all(failing.map((p) => p.catch((e: unknown) => e)))
+      for (const error of errors) {
+        expect(error).toBeInstanceOf(Error)
+        expect(error).not.toHaveProperty('status')
+      }
+      expect(toastTitles()).toEqual(['请检查网络是否正常!'])
+      // A failure after that toast has gone is told again.
+      vi.setSystemTime(Date.now() + 2000)
+      await httpClient.get('/t').catch(() => undefined)
+      expect(toastTitles()).toEqual(['请检查网络是否正常!', '请检查网络是否正常!'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
@@ -194,11 +199,10 @@ describe('addresses and the time-out', () => {
   it('fails a request the server holds past the time-out as a transport failure', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      kit.getNetworkType.mockResolvedValue({ networkType: 'none' })
       server.use(http.get(`${api}/slow`, () => new Promise<Response>(() => undefined)))
       const pending = httpClient.get('/slow').catch((e: unknown) => e)
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
-      expect(kit.getNetworkType).not.toHaveBeenCalled()
+      expect(toastTitles()).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
       const error = await pending
       expect(error).toBeInstanceOf(Error)

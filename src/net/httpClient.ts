@@ -1,7 +1,6 @@
 import { api } from '@/app/settings'
 import type { ApiReply } from '@/api/types'
 import { showToast } from '@/kit/feedback'
-import { getNetworkType } from '@/kit/device'
 import { onTestReset } from '@/kit/testReset'
 import { encodeForm } from './formBody'
 import { getToken } from './session'
@@ -35,22 +34,51 @@ export interface HttpAnswer {
   headers: Headers
 }
 
-/** Acts on an answer that is not a settled 200 reply, by its status; the caller then fails with it. */
-function actOnStatus(answer: HttpAnswer, sentToken: string): void {
+/** A failure that brings no `msg` of the server's: an answer that is no good reply, or no answer at all. */
+export type UnexplainedFailure = { answer: HttpAnswer } | { noAnswer: unknown }
+
+/**
+ * What the member is told of a failure without a server `msg` ('' for nothing). Every such failure of every
+ * request comes through here, so this is the one place that decides it.
+ */
+export function unexplainedFailureText(failure: UnexplainedFailure): string {
+  // Dropped, refused or timed out: whatever the phone thinks of its network, the request never got an answer.
+  if ('noAnswer' in failure) return OFFLINE_TEXT
+  return ''
+}
+
+/** When several requests fail together (a screen's opening asks for several things), the member hears it once. */
+let lastTold = { text: '', at: -Infinity }
+
+function tellUnexplained(failure: UnexplainedFailure): void {
+  const text = unexplainedFailureText(failure)
+  if (!text) return
+  const now = Date.now()
+  if (text === lastTold.text && now - lastTold.at < TOAST_MS) return
+  lastTold = { text, at: now }
+  toast(text)
+}
+
+/**
+ * Acts on an answer that is not a settled 200 reply, by its status; the caller then fails with it. Returns whether
+ * the status has been dealt with (told, or kept silent on purpose).
+ */
+function actOnStatus(answer: HttpAnswer, sentToken: string): boolean {
   const body = answer.data
   const message = isRecord(body) && typeof body.message === 'string' ? body.message : ''
   switch (answer.status) {
     case 401:
       // A late answer for a member who has signed out or been replaced since belongs to nobody here.
-      if (sentToken !== getToken()) break
+      if (sentToken !== getToken()) return true
       if (message) toast(message)
       onUnauthorized?.()
-      break
+      return true
     case 403:
     case 404:
       if (message) toast(message)
-      break
+      return message !== ''
   }
+  return false
 }
 
 /** The server sends `code` as a number or as numeric text; a missing, null or empty code is no code. */
@@ -69,19 +97,14 @@ function judgeResponse(answer: HttpAnswer, sentToken: string): Promise<Record<st
     }
     if (body.access_token !== undefined && body.access_token !== null) return Promise.resolve(body)
   }
-  actOnStatus(answer, sentToken)
+  if (!actOnStatus(answer, sentToken)) tellUnexplained({ answer })
   return Promise.reject(answer)
 }
 
-/** No answer at all (no network, refused, timed out): the member is told when the phone is offline. */
-async function judgeTransportError(error: unknown): Promise<never> {
-  try {
-    const { networkType } = await getNetworkType()
-    if (networkType === 'none') toast(OFFLINE_TEXT)
-  } catch {
-    // Without a network type there is nothing to tell the member.
-  }
-  throw error
+/** No answer at all (no network, dropped, refused, timed out). */
+function judgeTransportError(error: unknown): Promise<never> {
+  tellUnexplained({ noAnswer: error })
+  return Promise.reject(error)
 }
 
 /** A path under the API root; a full URL is taken as it is. Query text joins any query the path has. */
@@ -160,4 +183,7 @@ export const httpClient: HttpClient = {
 }
 
 // The handler the app sets at start is set again by the next test that mounts the app.
-onTestReset(() => setUnauthorizedHandler(null))
+onTestReset(() => {
+  setUnauthorizedHandler(null)
+  lastTold = { text: '', at: -Infinity }
+})

@@ -93,8 +93,8 @@ describe('a like', () => {
   it.each([
     ['refused', { body: { code: 0, msg: '操作太频繁', data: null } }, ['toast none 操作太频繁']],
     ['answered with HTTP 500', { status: 500, body: { message: 'boom' } }, []],
-    ['lost with the connection', { drop: true }, []],
-  ])('%s, turns back and tells nobody', async (_, fault, toasts) => {
+    ['lost with the connection', { drop: true }, ['toast none 请检查网络是否正常!']],
+  ])('%s, turns back and says no more than the HTTP client', async (_, fault, toasts) => {
     signInAs(SEED.bob.id)
     addFault({ path: '/dynamic/dzdynamic', ...fault })
     const spy = heard()

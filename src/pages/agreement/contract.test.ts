@@ -98,16 +98,16 @@ describe('signing screen', () => {
   })
 
   it.each([
-    ['a dropped connection', { drop: true }],
-    ['HTTP 500', { status: 500, body: { message: 'boom' } }],
-    ['an unreadable body', { malformed: true }],
-  ])('keeps the flow and starts nothing after %s', async (_name, fault) => {
+    ['a dropped connection', { drop: true }, ['toast none 请检查网络是否正常!']],
+    ['HTTP 500', { status: 500, body: { message: 'boom' } }, []],
+    ['an unreadable body', { malformed: true }, []],
+  ])('keeps the flow and starts nothing after %s', async (_name, fault, fromClient) => {
     const flow = startFlow(SEED.alice.id)
     addFault({ path: '/common/callback', ...fault })
     const screen = await openSigning(flow)
     expect(screen.sent('/common/getecontract')).toEqual([])
     expect(store.state.user.contract).toEqual(ids(flow))
-    expect(toasts()).toEqual([`toast none ${STATUS_FAILED}`])
+    expect(toasts()).toEqual([...fromClient, `toast none ${STATUS_FAILED}`])
     expect(screen.stack()).toEqual([OPENER, SIGNING])
   })
 

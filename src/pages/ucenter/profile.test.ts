@@ -243,7 +243,7 @@ describe('account page', () => {
       [
         'the address cannot be sent',
         () => inProcessStandin().server.use(http.get('*/api/common/editavatar', () => HttpResponse.error())),
-        [],
+        ['toast none 请检查网络是否正常!'],
       ],
     ])('closes the overlay when %s', async (_, arrange, toasts) => {
       const file = picture()

@@ -110,7 +110,7 @@ describe('the topic feed', () => {
 
   it.each([
     ['refused', 99, ['toast none 话题不存在', 'toast none 话题不存在']],
-    ['lost', 1, []],
+    ['lost', 1, ['toast none 请检查网络是否正常!']],
   ])(
     'when %s, tells the member what the server said, closes the overlay and offers the retry',
     async (_, id, toasts) => {
