@@ -105,7 +105,7 @@ describe('the profile view', () => {
     const screen = await mountScreen('/pages/ucenter/ucenter', { signedInAs: ALICE, screens: SCREENS })
     events.length = 0
     const release = holdReplies('/user/getusersocietyinfo')
-    void navigateTo(`${PAGE}?user_id=${ALICE}`)
+    void navigateTo(PAGE, { user_id: String(ALICE) })
     try {
       await vi.waitFor(() => expect(value(screen, 'base', '户籍：')).toBe('浙江省杭州市'))
       await vi.waitFor(() => expect(value(screen, 'marry', '现居住地：')).toBe('浙江省杭州市滨江区'))
