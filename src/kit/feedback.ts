@@ -17,6 +17,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { openBackLayer } from './navigation/backLayers'
+import { overlayHost } from './overlayHost'
 import { onTestReset } from './testReset'
 
 export interface ToastOptions {
@@ -68,6 +69,7 @@ export function showToast({ title, icon = 'none', duration = 1500, mask = false 
     message: String(title ?? ''),
     duration,
     forbidClick: mask,
+    teleport: overlayHost(),
     onClose: () => {
       if (overlay === 'toast') overlay = 'none'
     },
@@ -85,6 +87,7 @@ export function showLoading({ title = '', mask = false }: LoadingOptions = {}): 
     message: String(title ?? ''),
     duration: 0,
     forbidClick: mask,
+    teleport: overlayHost(),
     onClose: () => {
       if (overlay === 'loading') overlay = 'none'
     },
@@ -134,6 +137,7 @@ function openModal(options: ModalOptions): Promise<ModalResult> {
       // Back reaches the modal through its back layer. Left to Vant, any history move would close it, such as the
       // one that takes away the guard of a sheet that closed just before this modal opened.
       closeOnPopstate: false,
+      teleport: overlayHost(),
       onClosed: () => settle(false),
     } as Parameters<typeof showDialog>[0]).then(
       () => settle(true),
@@ -173,8 +177,7 @@ export function showActionSheet({ itemList, itemColor, title }: ActionSheetOptio
     import('./feedback/ActionSheetHost.vue').then(({ default: ActionSheetHost }) => {
       if (done) return
       const host = document.createElement('div')
-      // Inside the app's frame when there is one, so the sheet spans the phone frame on a desktop.
-      ;(document.getElementById('app') ?? document.body).appendChild(host)
+      overlayHost().appendChild(host)
       const app = createApp(ActionSheetHost, { itemList: [...itemList], itemColor, title, onDone: finish })
       shown = { app, host, sheet: app.mount(host) as unknown as { close(): void } }
     }, close)
