@@ -69,7 +69,6 @@ export function showToast({ title, icon = 'none', duration = 1500, mask = false 
     message: String(title ?? ''),
     duration,
     forbidClick: mask,
-    teleport: overlayHost(),
     onClose: () => {
       if (overlay === 'toast') overlay = 'none'
     },
@@ -87,7 +86,6 @@ export function showLoading({ title = '', mask = false }: LoadingOptions = {}): 
     message: String(title ?? ''),
     duration: 0,
     forbidClick: mask,
-    teleport: overlayHost(),
     onClose: () => {
       if (overlay === 'loading') overlay = 'none'
     },
@@ -137,7 +135,6 @@ function openModal(options: ModalOptions): Promise<ModalResult> {
       // Back reaches the modal through its back layer. Left to Vant, any history move would close it, such as the
       // one that takes away the guard of a sheet that closed just before this modal opened.
       closeOnPopstate: false,
-      teleport: overlayHost(),
       onClosed: () => settle(false),
     } as Parameters<typeof showDialog>[0]).then(
       () => settle(true),
