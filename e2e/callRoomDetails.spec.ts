@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { navigate, signIn, stackOf } from './helpers/app'
-import { seesMovingPicture } from './helpers/rooms'
+import { navigate, reloadApp, signIn, stackOf, waitInApp } from './helpers/app'
+import { chatWith, seesMovingPicture, talking } from './helpers/rooms'
 import { SEED } from '../standin/slices/members'
 
 const HOME = ['/pages/home/home']
@@ -96,4 +96,26 @@ test("a grid room opened without its optional settings pushes with the room's de
   await expect(panel).toContainText('template: grid')
   await expect(panel.locator('p', { hasText: 'switch camera:' }).getByRole('button')).toHaveText('front')
   await expect(panel.locator('p', { hasText: /^\s*camera:/ }).getByRole('button')).toHaveText('true')
+})
+
+test('a member who reloads mid-call comes back to the room and, hanging up alone, writes the talk, not "已取消"', async ({
+  page,
+  newPhone,
+}) => {
+  const bob = await newPhone()
+  await Promise.all([signIn(page, 'alice', { imReady: true }), signIn(bob, 'bob', { imReady: true })])
+  const before = await chatWith(bob, SEED.alice.id)
+  await navigate(page, 'navigateTo', videoRoom(SEED.bob.id))
+  await navigate(bob, 'navigateTo', videoRoom(SEED.alice.id))
+  await Promise.all([talking(page), talking(bob)])
+
+  await reloadApp(page)
+  await waitInApp(page, ({ store }) => store.state.user.isSDKReady)
+  await expect(page.getByText('等待接听中...')).toBeVisible()
+  await page.getByRole('button', { name: '挂断' }).click()
+  await expect
+    .poll(async () =>
+      (await chatWith(bob, SEED.alice.id)).slice(before.length).filter((t) => t.startsWith('1001:')),
+    )
+    .toEqual([expect.stringMatching(/^1001:通话 00:\d\d$/)])
 })

@@ -150,7 +150,8 @@ describe('the WeChat sign-in sheet', () => {
     )
     const sheet = await openSheet()
     await tapButton(sheet)
-    expect(events).toEqual(['loading 登录中.. true', 'toast none 登录失败', 'hide'])
+    // What the sheet showed comes first; the home screen may start loading its own lists after it.
+    expect(events.slice(0, 3)).toEqual(['loading 登录中.. true', 'toast none 登录失败', 'hide'])
     expect(store.state.user.isLogin).toBe(false)
     await tapButton(sheet)
     expect(wxLogins).toHaveLength(2)
@@ -164,7 +165,12 @@ describe('the WeChat sign-in sheet', () => {
     )
     const sheet = await openSheet()
     await tapButton(sheet)
-    expect(events).toEqual(['loading 登录中.. true', 'toast none 登录成功', 'toast none 签名失败', 'hide'])
+    expect(events.slice(0, 4)).toEqual([
+      'loading 登录中.. true',
+      'toast none 登录成功',
+      'toast none 签名失败',
+      'hide',
+    ])
     expect(store.state.user.isLogin).toBe(true)
     expect(screen.stack()).toEqual([HOME])
   })

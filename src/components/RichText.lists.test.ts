@@ -25,8 +25,9 @@ async function mountEditor(): Promise<{ context: EditorContext; root: () => Elem
   })
   const wrapper = mount(Host, { attachTo: document.body })
   mounted.push(wrapper)
+  // The editor loads Quill on demand: the first one in the file waits for it, longer on a busy machine.
   await vi.waitFor(() => expect(wrapper.findComponent(RichEditor).emitted('ready')).toHaveLength(1), {
-    timeout: 5000,
+    timeout: 20_000,
   })
   return { context: find('editor')!, root: () => wrapper.find('.ql-editor').element }
 }

@@ -24,6 +24,7 @@ import { navigateBack, onHide, onShow } from '@/kit/navigation'
 import { usePageTimers, type PageTimerId } from '@/kit/timers'
 import { store } from '@/state'
 import { Emitter, EVENT, type RoomEventHandler } from './emitter'
+import { forgetTalk, noteTalk, recallTalk, type Talk } from './talkMemory'
 import { ENV } from './environment'
 import {
   canEnter,
@@ -295,7 +296,10 @@ export function useTrtcRoom(props: RoomProps, views: RoomViews, deps: RoomDeps) 
       if (list.length > 0 && state.contentTime === 0 && talkTimer === undefined) {
         stopWaiting()
         state.callLoadingTime = 0
-        talkTimer = timers.setInterval(() => state.contentTime++, SECOND)
+        talkTimer = timers.setInterval(() => {
+          state.contentTime++
+          noteTalk({ ...callOf(), talked: talkedBefore() + state.contentTime, callUser: writesRecord() })
+        }, SECOND)
       } else if (list.length === 0 && state.contentTime > 0) {
         hangUpFun()
       }
@@ -315,9 +319,19 @@ export function useTrtcRoom(props: RoomProps, views: RoomViews, deps: RoomDeps) 
     tim.sendMessage(message).catch(() => {})
   }
 
+  /** The call this room carries: its room and peer. */
+  const callOf = () => ({ room: String(props.config.roomID ?? ''), to: String(props.toUserId ?? '') })
+  /** The talk of this call before the screen was reloaded, if it was. */
+  let resumed: Talk | null = null
+  const talkedBefore = () => resumed?.talked ?? 0
+  const writesRecord = () => (resumed ? resumed.callUser : state.callUser)
+
   function writeCallRecord(): void {
-    if (state.contentTime === 0 && state.callLoadingTime > 0) sendRecord(CANCELLED)
-    else if (state.contentTime > 0 && state.callUser) sendRecord(`通话 ${talkTime(state.contentTime)}`)
+    const talked = talkedBefore() + state.contentTime
+    if (talked === 0 && state.callLoadingTime > 0) sendRecord(CANCELLED)
+    else if (talked > 0 && writesRecord()) sendRecord(`通话 ${talkTime(talked)}`)
+    resumed = null
+    forgetTalk()
     stopWaiting()
     stopTalk()
     state.contentTime = 0
@@ -345,6 +359,8 @@ export function useTrtcRoom(props: RoomProps, views: RoomViews, deps: RoomDeps) 
     }
     if (!canEnter(config)) return Promise.reject(new Error(MISSING_SETTINGS))
     enteredAt = Math.floor(Date.now() / 1000)
+    // Entering again right after a reload mid-call goes on with that call's talk.
+    resumed = recallTalk(callOf().room, callOf().to)
     const asked = pushAddress(config)
     sideChannel.signIn({ userID: config.userID, userSig: config.userSig })
     return asked.then(
