@@ -104,6 +104,34 @@ test('push, back, redirect and relaunch call the page hooks in order', async ({ 
   await expect(page).toHaveURL(/#\/pages\/more\/pages\/index\/index$/)
 })
 
+test.describe('a typed address', () => {
+  const type = (page: Page, url: string) => page.evaluate((hash) => void (location.hash = hash), `#${url}`)
+  const pagesDrawn = (page: Page) => page.locator('.page-host__page')
+
+  test('of the entry screen starts the app over, however often it is typed', async ({ page }) => {
+    await openApp(page)
+    await navigate(page, 'navigateTo', REJECT)
+    for (let i = 0; i < 5; i++) {
+      await clearFiredHooks(page)
+      await type(page, i % 2 ? `${HOME}?index=0` : HOME)
+      await expect.poll(() => firedHooks(page)).toContain('home onReady')
+      expect(await stackOf(page)).toEqual([HOME])
+      await expect(pagesDrawn(page)).toHaveCount(1)
+    }
+    await expect(topPage(page).locator('.tab-bar')).toBeVisible()
+  })
+
+  test('of the page on top pushes it no second time, another one goes on top', async ({ page }) => {
+    await openApp(page)
+    await navigate(page, 'navigateTo', REJECT)
+    await type(page, `${REJECT}?`)
+    await type(page, REJECT)
+    await type(page, ORDER)
+    await expect.poll(() => stackOf(page)).toEqual([HOME, REJECT, ORDER])
+    await expect(pagesDrawn(page)).toHaveCount(3)
+  })
+})
+
 test.describe('going back', () => {
   test('the browser back button and the bar arrow go back one page', async ({ page }) => {
     await openApp(page)

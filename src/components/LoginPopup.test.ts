@@ -90,7 +90,7 @@ describe('the WeChat sign-in sheet', () => {
     setStorageSync('last_id', String(SEED.bob.id))
     const sheet = await openSheet()
     await tapButton(sheet)
-    expect(events).toEqual(['loading 登录中.. true', 'toast none 登录成功', 'hide'])
+    expect(events).toEqual(['loading 登录中.. true', 'hide', 'toast none 登录成功'])
     expect(Object.keys(wxLogins[0]!).sort()).toEqual([
       'code',
       'encryptedData',
@@ -159,19 +159,15 @@ describe('the WeChat sign-in sheet', () => {
     expect(screen.stack()).toEqual([HOME])
   })
 
-  it('keeps the member stored but stays when no IM signature comes', async () => {
+  it('says the sign-in failed, signs out and stays when no IM signature comes', async () => {
     server.use(
       http.get(`${api}/common/getusersig`, () => HttpResponse.json({ code: 0, msg: '签名失败', data: null })),
     )
     const sheet = await openSheet()
     await tapButton(sheet)
-    expect(events.slice(0, 4)).toEqual([
-      'loading 登录中.. true',
-      'toast none 登录成功',
-      'toast none 签名失败',
-      'hide',
-    ])
-    expect(store.state.user.isLogin).toBe(true)
+    // What follows is the home screen's own reload for a guest.
+    expect(events.slice(0, 3)).toEqual(['loading 登录中.. true', 'toast none 签名失败', 'hide'])
+    expect(store.state.user.isLogin).toBe(false)
     expect(screen.stack()).toEqual([HOME])
   })
 

@@ -92,6 +92,11 @@ export function showLoading({ title = '', mask = false }: LoadingOptions = {}): 
   })
 }
 
+/** A loading overlay is on show: the member is waiting on what it stands for. */
+export function isLoadingShown(): boolean {
+  return overlay === 'loading'
+}
+
 export function hideLoading(): void {
   if (overlay !== 'loading') return
   overlay = 'none'

@@ -1,4 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { untold } from './untoldFailures'
 
 export type ListStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -128,7 +129,8 @@ export function usePagedList<Row>(
     heldBack.value = false
     let pending: Promise<unknown>
     try {
-      pending = Promise.resolve(fetchPage(asked))
+      // The list shows its own failed line with a retry: the HTTP client does not tell the failure.
+      pending = Promise.resolve(untold(() => fetchPage(asked)))
     } catch (error) {
       pending = Promise.reject(error)
     }

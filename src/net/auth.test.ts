@@ -379,7 +379,7 @@ describe('finishSignIn', () => {
     expect(kit.reLaunch).not.toHaveBeenCalled()
   })
 
-  it('a refused signature keeps the member stored, skips IM and the relaunch, and fails', async () => {
+  it('a refused signature signs the member out again, skips IM and the relaunch, and fails', async () => {
     const m = findMemberById(1002)!
     server.use(http.get(`${api}/common/getusersig`, () => HttpResponse.json({ code: 0, msg: '签名失败' })))
     const answered = vi.fn()
@@ -387,7 +387,7 @@ describe('finishSignIn', () => {
       auth.finishSignIn({ id: 1002, token: m.token }, { onUserSigAnswered: answered, relaunchTo: '/x' }),
     ).rejects.toMatchObject({ msg: '签名失败' })
     expect(answered).toHaveBeenCalledOnce()
-    expect(store.state.user.isLogin).toBe(true)
+    expect(store.state.user.isLogin).toBe(false)
     expect(imLogin).not.toHaveBeenCalled()
     expect(kit.reLaunch).not.toHaveBeenCalled()
   })

@@ -6,6 +6,7 @@ import { $emit } from '@/kit/bus'
 import { login as wxLogin } from '@/kit/oauth'
 import { navigateTo, reLaunch } from '@/kit/navigation'
 import { onTestReset } from '@/kit/testReset'
+import { untold } from '@/kit/untoldFailures'
 import { store } from '@/state'
 import { expiringStorage } from './expiringStorage'
 import { sameId } from '@/api/wire'
@@ -58,7 +59,8 @@ export async function reUpdateUserInfo(member: userinfo | undefined | null): Pro
   if (!hasMemberId(member)) return undefined
   let reply: ApiReply | undefined
   try {
-    reply = await getUserProfile(member.id)
+    // A refresh in the background: its failure keeps the record as it was, untold.
+    reply = await untold(() => getUserProfile(member.id))
   } catch {
     return undefined
   }
@@ -172,6 +174,8 @@ function refreshedToken(data: unknown): { token: string; lifetime: number } | nu
 export interface FinishSignInOptions {
   /** Called once `getUserSig` has answered, either way (a screen hides its overlay then). */
   onUserSigAnswered?: () => void
+  /** Called once the IM signature has come: the sign-in has succeeded. */
+  onSigned?: () => void
   /** The screen to relaunch after the IM sign-in has settled; a function decides at that moment. */
   relaunchTo?: string | (() => string | undefined)
 }
@@ -179,20 +183,26 @@ export interface FinishSignInOptions {
 /**
  * The common end of every sign-in road: stores the member, fetches the IM signature, completes and stores the
  * record again and signs in to IM, then relaunches the target. Resolves with the completed record once the IM
- * sign-in has settled (also when it failed or timed out); fails with the refused `getUserSig` reply, leaving the
- * member stored. A member who signs out (or is replaced) on the way is left alone: it resolves without doing more.
+ * sign-in has settled (also when it failed or timed out). Without a signature the sign-in has failed as a whole:
+ * the member is signed out again (a member half signed in would be sent back to sign in by the chat tab) and it
+ * fails with the refused reply or the failure. A member who signs out (or is replaced) on the way is left alone:
+ * it resolves without doing more.
  */
 export async function finishSignIn(member: userinfo, options: FinishSignInOptions = {}): Promise<userinfo> {
   updateUserInfo(member)
   let reply: ApiReply<{ UserSig: string }>
   try {
     reply = await getUserSig()
+    if (Number(reply?.code) !== 1) throw reply
+  } catch (failure) {
+    if (isSignedInAs(member.id)) store.commit('user/logout')
+    throw failure
   } finally {
     options.onUserSigAnswered?.()
   }
   // Signed out (or replaced by another member) while the signature was on its way: nothing more to do.
   if (!isSignedInAs(member.id)) return member
-  if (Number(reply?.code) !== 1) throw reply
+  options.onSigned?.()
   member.userSig = reply.data?.UserSig
   member.userID = String(member.id)
   updateUserInfo(member)

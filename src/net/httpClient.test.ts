@@ -6,10 +6,12 @@ import { api } from '@/app/settings'
 
 const kit = vi.hoisted(() => ({
   showToast: vi.fn(),
+  loading: false,
 }))
-vi.mock('@/kit/feedback', () => ({ showToast: kit.showToast }))
+vi.mock('@/kit/feedback', () => ({ showToast: kit.showToast, isLoadingShown: () => kit.loading }))
 
-const { httpClient, REQUEST_TIMEOUT_MS, setUnauthorizedHandler } = await import('./httpClient')
+const { httpClient, REQUEST_TIMEOUT_MS, setUnauthorizedHandler, FAILED_TEXT } = await import('./httpClient')
+const { untold } = await import('@/kit/untoldFailures')
 
 const onUnauthorized = vi.fn()
 const seen: { headers: Headers; url: URL; body: string; method: string }[] = []
@@ -21,6 +23,7 @@ beforeEach(() => {
   seen.length = 0
   onUnauthorized.mockReset()
   setUnauthorizedHandler(onUnauthorized)
+  kit.loading = false
 })
 afterEach(() => server.resetHandlers())
 
@@ -172,6 +175,43 @@ describe('reply judging', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a failure the member waits on', () => {
+  const failures = [
+    ['HTTP 500', () => HttpResponse.json({ message: '服务器错误' }, { status: 500 })],
+    ['HTTP 502 with an HTML page', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })],
+    ['a malformed body', () => new HttpResponse('{"code":1,', { status: 200 })],
+    ['code 0 without msg', () => HttpResponse.json({ code: 0, msg: '' })],
+    ['HTTP 404 without message', () => HttpResponse.json({}, { status: 404 })],
+  ] as const
+
+  it.each(failures)('%s under a loading overlay is told', async (_, respond) => {
+    kit.loading = true
+    answer('/f', respond)
+    await expect(httpClient.post('/f')).rejects.toBeDefined()
+    expect(toastTitles()).toEqual([FAILED_TEXT])
+  })
+
+  it.each(failures)('%s is left untold in the background and to a list, overlay or not', async (_, respond) => {
+    answer('/f', respond)
+    await expect(httpClient.get('/f')).rejects.toBeDefined()
+    kit.loading = true
+    await expect(untold(() => httpClient.post('/f'))).rejects.toBeDefined()
+    expect(toastTitles()).toEqual([])
+  })
+
+  it.each([
+    ['the server says why', () => HttpResponse.json({ code: 0, msg: '余额不足' }), ['余额不足']],
+    ['a 403 says why', () => HttpResponse.json({ message: '无权访问' }, { status: 403 }), ['无权访问']],
+    ['a 401 signs out instead', () => HttpResponse.json({}, { status: 401 }), []],
+    ['no answer comes', () => HttpResponse.error(), ['请检查网络是否正常!']],
+  ] as const)('tells nothing more when %s', async (_, respond, toasts) => {
+    kit.loading = true
+    answer('/f', respond)
+    await expect(httpClient.post('/f')).rejects.toBeDefined()
+    expect(toastTitles()).toEqual(toasts)
   })
 })
 

@@ -1,12 +1,15 @@
 import { api } from '@/app/settings'
 import type { ApiReply } from '@/api/types'
-import { showToast } from '@/kit/feedback'
+import { isLoadingShown, showToast } from '@/kit/feedback'
 import { onTestReset } from '@/kit/testReset'
+import { failuresUntold } from '@/kit/untoldFailures'
 import { encodeForm } from './formBody'
 import { getToken } from './session'
 
 export const REQUEST_TIMEOUT_MS = 180000
 export const OFFLINE_TEXT = '请检查网络是否正常!'
+/** What a failed request the member is waiting on tells him when the server gave no word of its own. */
+export const FAILED_TEXT = '请求失败，请稍后重试'
 /** A refusal that the matchmaker-centre gate answers itself, so it is never toasted. */
 export const SILENT_MSG = '红娘不存在'
 const TOAST_MS = 2000
@@ -39,19 +42,26 @@ export type UnexplainedFailure = { answer: HttpAnswer } | { noAnswer: unknown }
 
 /**
  * What the member is told of a failure without a server `msg` ('' for nothing). Every such failure of every
- * request comes through here, so this is the one place that decides it.
+ * request comes through here, so this is the one place that decides it. An answer that is no good reply is told
+ * when the member is `waiting` on it (a sign-in, a submit, a payment under its loading overlay), which would
+ * otherwise close on no word at all; background loads stay quiet, and a list shows its own failed line.
  */
-export function unexplainedFailureText(failure: UnexplainedFailure): string {
+export function unexplainedFailureText(failure: UnexplainedFailure, waiting: boolean): string {
   // Dropped, refused or timed out: whatever the phone thinks of its network, the request never got an answer.
   if ('noAnswer' in failure) return OFFLINE_TEXT
-  return ''
+  return waiting ? FAILED_TEXT : ''
 }
 
 /** When several requests fail together (a screen's opening asks for several things), the member hears it once. */
 let lastTold = { text: '', at: -Infinity }
 
-function tellUnexplained(failure: UnexplainedFailure): void {
-  const text = unexplainedFailureText(failure)
+/** The member waits on a request under a loading overlay, unless its screen tells its failure itself. */
+function memberWaits(untoldHere: boolean): boolean {
+  return !untoldHere && isLoadingShown()
+}
+
+function tellUnexplained(failure: UnexplainedFailure, untoldHere: boolean): void {
+  const text = unexplainedFailureText(failure, memberWaits(untoldHere))
   if (!text) return
   const now = Date.now()
   if (text === lastTold.text && now - lastTold.at < TOAST_MS) return
@@ -87,7 +97,11 @@ function codeIs(code: unknown, expected: number): boolean {
   return typeof code === 'string' && code.trim() !== '' && Number(code) === expected
 }
 
-function judgeResponse(answer: HttpAnswer, sentToken: string): Promise<Record<string, unknown>> {
+function judgeResponse(
+  answer: HttpAnswer,
+  sentToken: string,
+  untoldHere: boolean,
+): Promise<Record<string, unknown>> {
   const body = answer.data
   if (answer.status === 200 && isRecord(body)) {
     if (codeIs(body.code, 1)) return Promise.resolve(body)
@@ -97,13 +111,13 @@ function judgeResponse(answer: HttpAnswer, sentToken: string): Promise<Record<st
     }
     if (body.access_token !== undefined && body.access_token !== null) return Promise.resolve(body)
   }
-  if (!actOnStatus(answer, sentToken)) tellUnexplained({ answer })
+  if (!actOnStatus(answer, sentToken)) tellUnexplained({ answer }, untoldHere)
   return Promise.reject(answer)
 }
 
 /** No answer at all (no network, dropped, refused, timed out). */
-function judgeTransportError(error: unknown): Promise<never> {
-  tellUnexplained({ noAnswer: error })
+function judgeTransportError(error: unknown, untoldHere: boolean): Promise<never> {
+  tellUnexplained({ noAnswer: error }, untoldHere)
   return Promise.reject(error)
 }
 
@@ -137,6 +151,7 @@ async function send(
   data?: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
   const token = getToken()
+  const untoldHere = failuresUntold()
   const headers: Record<string, string> = { Accept: 'text/html; charset=utf-8' }
   if (token) headers.Authorization = token
   let body: string | undefined
@@ -159,11 +174,11 @@ async function send(
     })
     answer = { status: response.status, data: parseBody(await response.text()), headers: response.headers }
   } catch (error) {
-    return judgeTransportError(error)
+    return judgeTransportError(error, untoldHere)
   } finally {
     clearTimeout(timer)
   }
-  return judgeResponse(answer, token)
+  return judgeResponse(answer, token, untoldHere)
 }
 
 export interface HttpClient {

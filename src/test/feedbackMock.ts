@@ -13,8 +13,14 @@ export function feedbackMock() {
     showModal: vi.fn(),
     showActionSheet: vi.fn(),
   }
+  const lastCall = (spy: { mock: { invocationCallOrder: number[] } }) =>
+    Math.max(0, ...spy.mock.invocationCallOrder)
   return {
     ...spies,
+    // Read from the order of the calls, whatever a test does with the spies: as on the phone, a toast takes the
+    // loading overlay's place.
+    isLoadingShown: () =>
+      lastCall(spies.showLoading) > Math.max(lastCall(spies.hideLoading), lastCall(spies.showToast)),
     openLoading(options?: unknown): () => void {
       spies.showLoading(options)
       return () => spies.hideLoading()

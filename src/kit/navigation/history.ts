@@ -3,7 +3,7 @@ import { navigationConfig } from './config'
 import { stepOwnHistory } from './ownHistory'
 import type { PageEntry } from './page'
 import { fromHistory, setMirror, stack, topPage, type StackMirror } from './stack'
-import { normalizePath } from './url'
+import { normalizePath, parseUrl } from './url'
 
 /**
  * The address bar mirrors the top page as "#/pages/x/y?a=1", one history entry per stack depth; the entry's state
@@ -137,6 +137,25 @@ function onPopState(event: PopStateEvent): void {
   })
 }
 
+function sameQuery(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && a[key] === b[key])
+}
+
+/**
+ * A typed address: the entry screen's starts the app over (typed again and again it would stack up entry screens,
+ * each with its timers), the top page's own address changes nothing, any other opens on top.
+ */
+async function openTyped(url: string): Promise<void> {
+  const { path, query } = parseUrl(url)
+  const top = topPage()
+  if (path === normalizePath(navigationConfig().entryPath)) {
+    await fromHistory.reLaunch(url).catch(() => undefined)
+  } else if (!top || top.path !== path || !sameQuery(top.query, query)) {
+    await fromHistory.navigateTo(url).catch(() => undefined)
+  }
+}
+
 /** What a move in the browser's history means for the stack. */
 async function followPopState(
   depth: number | undefined,
@@ -158,7 +177,7 @@ async function followPopState(
   }
   if (depth === undefined) {
     // The member typed an address: open it on top ("页面不存在" for an unknown one), then put the top page in the bar.
-    if (url) await fromHistory.navigateTo(url).catch(() => undefined)
+    if (url) await openTyped(url)
     const current = stack[stack.length - 1]
     if (current) write('replace', current, topDepth())
     return

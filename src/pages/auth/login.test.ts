@@ -70,7 +70,14 @@ describe('login page', () => {
   it('signs in by phone, completes the record and relaunches the home screen', async () => {
     const screen = await openLogin(SEED.alice.mobile, SEED.alice.password)
     await tap(screen.wrapper, '登录')
-    expect(events.slice(0, 3)).toEqual(['loading 登录中... true', 'hide', 'toast success 登录成功'])
+    // The overlay stays up over the IM signature, which is part of the sign-in.
+    await vi.waitFor(() => expect(events).toContain('toast success 登录成功'))
+    expect(events.slice(0, 4)).toEqual([
+      'loading 登录中... true',
+      'loading 登录中... true',
+      'hide',
+      'toast success 登录成功',
+    ])
     expect(screen.sent('/user/login')[0]!.query).toEqual({
       account: SEED.alice.mobile,
       password: SEED.alice.password,
@@ -91,20 +98,23 @@ describe('login page', () => {
     expect(store.state.user.isLogin).toBe(false)
   })
 
-  it('keeps the member stored but stays on the page when the IM signature is refused', async () => {
-    inProcessStandin().server.use(http.get('*/api/common/getusersig', () => fail('签名生成失败')))
+  // Without the IM signature the sign-in has failed: "登录成功" is not shown, and the member is not left half signed
+  // in (the chat tab would send him back here).
+  it.each([
+    ['refused', () => fail('签名生成失败'), ['toast none 签名生成失败', 'hide', 'hide', 'toast none 签名生成失败']],
+    ['answered 500', () => new Response('', { status: 500 }), ['toast none 请求失败，请稍后重试', 'hide', 'hide']],
+  ])('says the sign-in failed and signs out when the IM signature is %s', async (_, respond, told) => {
+    inProcessStandin().server.use(http.get('*/api/common/getusersig', respond))
     const { wrapper, stack } = await openLogin(SEED.alice.mobile, SEED.alice.password)
     await tap(wrapper, '登录')
-    expect(events).toEqual([
-      'loading 登录中... true',
-      'hide',
-      'toast success 登录成功',
-      'toast none 签名生成失败',
-      'toast none 签名生成失败',
-    ])
-    expect(store.state.user).toMatchObject({ isLogin: true, token: SEED.alice.token })
-    expect(getStorageSync('user_token')).toBe(SEED.alice.token)
+    await vi.waitFor(() => expect(events.at(-1)).toBe(told.at(-1)))
+    expect(events).toEqual(['loading 登录中... true', 'loading 登录中... true', ...told])
+    expect(store.state.user).toMatchObject({ isLogin: false, token: '' })
+    expect(getStorageSync('user_token')).toBe('')
     expect(stack()).toEqual([LOGIN])
+    expect((wrapper.find('input[placeholder="请输入密码"]').element as HTMLInputElement).value).toBe(
+      SEED.alice.password,
+    )
   })
 
   it('keeps "登录" disabled while the sign-in is out, so a double tap signs in once', async () => {
@@ -145,7 +155,7 @@ describe('WeChat sign-in on the login page', () => {
       rid: '0',
     })
     expect(String(expiringStorage.getItem('openid'))).toMatch(/^standin-openid-/)
-    expect(events).toEqual(['toast success 登录成功'])
+    expect(events).toEqual(['loading 登录中... true', 'hide', 'toast success 登录成功'])
     // The road relaunches the home screen, which sends a member without a basic profile on to the form.
     await waitForStack(screen, ['/pages/ucenter/perfectInfo'])
     expect(hookLog.filter((row) => row.hook === 'onLoad').map((row) => row.route)).toEqual([

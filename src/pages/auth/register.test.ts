@@ -87,7 +87,8 @@ describe('registration page', () => {
       lat: '30.27',
       lon: '120.16',
     })
-    expect(events.slice(0, 3)).toEqual(['loading 注册中... true', 'hide', 'toast success 注册成功'])
+    await vi.waitFor(() => expect(events).toContain('toast success 注册成功'))
+    expect(events.slice(0, 4)).toEqual(['loading 注册中... true', 'loading 注册中... true', 'hide', 'toast success 注册成功'])
     await waitForStack(screen, ['/pages/auth/hobby'])
     expect(store.state.user.user).toMatchObject({
       mobile: NEW_PHONE,

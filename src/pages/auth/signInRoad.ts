@@ -1,19 +1,25 @@
 import type { ApiReply, userinfo } from '@/api/types'
-import { showToast } from '@/kit/feedback'
+import { hideLoading, showLoading, showToast } from '@/kit/feedback'
 import { finishSignIn } from '@/net/auth'
 import { hasMemberId } from '@/net/session'
 
 /**
- * After an accepted sign-in or registration: the reply's `msg` as a success toast, then the common end of every
- * sign-in road, which relaunches `relaunchTo()` once the IM sign-in has settled. Fails with a refused signature
- * request, the member staying stored.
+ * After an accepted sign-in or registration: the common end of every sign-in road under the loading overlay
+ * `title` (the signature is part of the sign-in, so its failure is told as the sign-in's), then the reply's `msg`
+ * as a success toast once the sign-in holds; it relaunches `relaunchTo()` once the IM sign-in has settled. Fails
+ * when the signature does not come, the member signed out again.
  */
 export async function endSignIn(
   reply: ApiReply<{ userinfo?: userinfo } | null>,
   relaunchTo: () => string,
+  title = '登录中...',
 ): Promise<void> {
-  showToast({ title: reply.msg, icon: 'success' })
+  const told = () => showToast({ title: reply.msg, icon: 'success' })
   const member = reply.data?.userinfo
-  if (!hasMemberId(member)) return
-  await finishSignIn({ ...member }, { relaunchTo })
+  if (!hasMemberId(member)) {
+    hideLoading()
+    return told()
+  }
+  showLoading({ title, mask: true })
+  await finishSignIn({ ...member }, { relaunchTo, onUserSigAnswered: hideLoading, onSigned: told })
 }

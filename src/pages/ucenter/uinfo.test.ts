@@ -100,10 +100,11 @@ describe('the profile view', () => {
     expect(value(screen, 'base', '户籍：')).toBe(shown)
   })
 
-  it('closes the overlay once all three requests have failed, the sections staying empty', async () => {
+  it('says the load failed once all three requests have, the sections staying empty', async () => {
     for (const path of SECTION_PATHS) addFault({ path, status: 500 })
     const screen = await open(`${PAGE}?user_id=${ALICE}`)
-    expect(events).toEqual(['loading 加载中 undefined', 'hide'])
+    // The three failures are told as one.
+    expect(events).toEqual(['loading 加载中 undefined', 'toast none 请求失败，请稍后重试', 'hide'])
     expect(value(screen, 'base', '真实姓名：')).toBe('')
     expect(store.state.user.base_info).toEqual({})
   })

@@ -162,10 +162,10 @@ describe('the find-a-partner landing', () => {
     expect(screen.sent('/store/bindstore').map((r) => r.body)).toEqual([{}])
   })
 
-  it('hides its overlay when the store search fails', async () => {
+  it('says so when the store search fails', async () => {
     addFault({ path: '/store/storelist', status: 500, body: { message: 'down' } })
     await openLanding(SEED.carol.id)
-    expect(events).toEqual(['loading 加载中 undefined', 'hide'])
+    expect(events).toEqual(['loading 加载中 undefined', 'toast none 请求失败，请稍后重试', 'hide'])
   })
 
   it('asks for the position every second until it closes', async () => {
