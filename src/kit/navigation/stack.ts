@@ -149,14 +149,19 @@ function resolveTarget(api: ApiName, url: string): Target | KitError {
   return { route, query, fullPath: withQuery(route.path, query) }
 }
 
+const whenIdle = (fn: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn)
+  else setTimeout(fn, 0)
+}
+
 /** Every screen is its own chunk; a route whose screen is not written yet shows a page with just its bar. */
 async function loadScreen(route: RouteRecord): Promise<Component> {
   const { pages, morePages } = navigationConfig()
   const loader = pages[route.path] ?? (await morePages())[route.path] ?? (() => import('./BlankPage.vue'))
   const loaded = (await loader()) as Component | { default: Component }
-  // With the first screen in hand, the rest of the table comes in the background: a later tap waits for its screen
-  // alone.
-  morePages().catch(() => undefined)
+  // With the first screen in hand, the rest of the table comes once the page is idle (after the first screen has
+  // been drawn, not competing with it): a later tap then waits for its screen alone.
+  whenIdle(() => void morePages().catch(() => undefined))
   const component = 'default' in loaded ? loaded.default : loaded
   return markRaw(component as object) as Component
 }
