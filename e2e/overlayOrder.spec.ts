@@ -9,17 +9,27 @@ const LONG_PRESS_MS = 500
 
 /**
  * A finger held on `area` for a long press. The preview measures the hold with the page's clock between the touch
- * and its release, so the clock is moved on by the hold instead of the test sleeping through it.
+ * and its release, so the clock is moved on by the hold once the page has taken the touch, instead of the test
+ * sleeping through it.
  */
 async function longPress(page: Page, area: Locator): Promise<void> {
   const box = (await area.boundingBox())!
   const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
+  await page.evaluate((hold) => {
+    // Heard after the preview's own listener, which has read the clock by then.
+    window.addEventListener(
+      'touchstart',
+      () => {
+        const now = Date.now.bind(Date)
+        Date.now = () => now() + hold
+        document.documentElement.dataset.held = 'yes'
+      },
+      { once: true },
+    )
+  }, LONG_PRESS_MS + 100)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.evaluate((hold) => {
-    const now = Date.now.bind(Date)
-    Date.now = () => now() + hold
-  }, LONG_PRESS_MS + 100)
+  await expect(page.locator('html[data-held="yes"]')).toHaveCount(1)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
