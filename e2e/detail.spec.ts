@@ -33,6 +33,8 @@ test('a member opens a post from the feed, comments, replies and sees the count 
 
   await detail(page).locator('.dt-footer__comment').click()
   await sendComment(page, '来自浏览器的评论')
+  // The threads reload behind the success toast, not over it.
+  await expect(page.locator('.van-toast', { hasText: '评论成功' })).toBeVisible()
   await expect(detail(page).locator('.dt-comment__content', { hasText: '来自浏览器的评论' })).toBeVisible()
 
   const answered = detail(page).locator('.dt-comment', { hasText: '拍得真好看！' }).first()

@@ -62,3 +62,21 @@ test('join-us shows the company card and the job card, and none of its markup ru
   expect(ran).toEqual([undefined, undefined])
   expect(await page.locator('.joinus script').count()).toBe(0)
 })
+
+test('from the mine tab, join-us lays its bar over the top picture: the picture starts at the top, the white arrow goes back', async ({
+  page,
+}) => {
+  await signIn(page, 'bob', { path: '/#/pages/home/home?index=4' })
+  await page.getByText('加入我们').click()
+  const picture = page.locator('.joinus__picture')
+  await expect(picture).toBeVisible()
+  const bar = page.locator('.velorin-nav-bar.van-nav-bar')
+  const arrow = bar.locator('.van-nav-bar__arrow')
+  await expect(arrow).toBeVisible()
+  // No room is kept above the picture, and nothing of the bar hides it but the arrow.
+  expect((await picture.boundingBox())!.y).toBe(0)
+  await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+  await expect(arrow).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await arrow.click()
+  await expect(page).toHaveURL(/#\/pages\/home\/home\?index=4$/)
+})

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import './app/frame.css'
 import './app/theme.css'
+import './app/texts.css'
 import App from './App.vue'
 import { installApp } from './app/installApp'
 import { imAppId } from './app/settings'

@@ -17,6 +17,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { openBackLayer } from './navigation/backLayers'
+import { overlayHost } from './overlayHost'
 import { onTestReset } from './testReset'
 
 export interface ToastOptions {
@@ -178,8 +179,7 @@ export function showActionSheet({ itemList, itemColor, title }: ActionSheetOptio
     import('./feedback/ActionSheetHost.vue').then(({ default: ActionSheetHost }) => {
       if (done) return
       const host = document.createElement('div')
-      // Inside the app's frame when there is one, so the sheet spans the phone frame on a desktop.
-      ;(document.getElementById('app') ?? document.body).appendChild(host)
+      overlayHost().appendChild(host)
       const app = createApp(ActionSheetHost, { itemList: [...itemList], itemColor, title, onDone: finish })
       shown = { app, host, sheet: app.mount(host) as unknown as { close(): void } }
     }, close)

@@ -1,6 +1,7 @@
 import { showImagePreview } from 'vant/es/image-preview'
 // Function calls get no styles from the component resolver: bring their own.
 import 'vant/es/image-preview/style'
+import { overlayHost } from '@/kit/overlayHost'
 
 export interface ImagePreviewOptions {
   images: string[]
@@ -22,6 +23,7 @@ export function showPreview(options: ImagePreviewOptions): { close(): void } {
   const preview = showImagePreview({
     ...options,
     showIndex: true,
+    teleport: overlayHost(),
     onClose: () => {
       document.removeEventListener('click', closeOnClick, true)
       options.onClose()

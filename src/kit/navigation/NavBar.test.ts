@@ -105,3 +105,16 @@ describe('NavBar style', () => {
     )
   })
 })
+
+describe('NavBar over the top of the page', () => {
+  it.each([
+    ['the plain bar', {}, true, false],
+    ['the overlay form', { overlay: true }, false, true],
+  ])('%s: room kept above the content %s, white and borderless %s', async (_, props, room, overlaid) => {
+    await open(['/pages/home/home', '/pages/auth/login'], { '/pages/auth/login': screenWithBar(props) })
+    expect(screen.page.find('.van-nav-bar__placeholder').exists()).toBe(room)
+    expect(topBar().classes('velorin-nav-bar--white')).toBe(overlaid)
+    expect(screen.page.find('.van-nav-bar').classes('van-hairline--bottom')).toBe(!overlaid)
+    expect(topBar().find('.van-nav-bar__arrow').exists()).toBe(true)
+  })
+})

@@ -89,6 +89,16 @@ describe('the post detail', () => {
     expect(sheetInput().value).toBe('')
   })
 
+  it('"评论成功" stays on screen while the threads reload with the new comment', async () => {
+    const screen = await mountScreen(`${DETAIL}?id=44`, { signedInAs: ALICE })
+    await screen.page.find('.dt-footer__comment').trigger('click')
+    await screen.flush()
+    await typeAndSend(screen, '新的一条评论')
+    expect(screen.sent('/dynamic/getcommentlist')).toHaveLength(2)
+    expect(rows(screen).some((row) => row.includes('新的一条评论'))).toBe(true)
+    expect(screen.toast()).toBe('评论成功')
+  })
+
   it('after "回复" and closing, the footer aims at the post', async () => {
     const screen = await mountScreen(`${DETAIL}?id=44`, { signedInAs: ALICE })
     await replyOn(screen, '拍得真好看！')

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { $avatar } from '@/app/globals'
 import { $emit, $on } from '@/kit/bus'
 import { getCurrentPages, navigateBack } from '@/kit/navigation'
 import { holdReplies } from '@/test/holdReplies'
@@ -58,8 +59,11 @@ describe('matchmaker profile', () => {
     expect(value(screen, '来源渠道：')).toBe('线下')
   })
 
-  it('opens the QR card with the record, every value encoded', async () => {
-    Object.assign(hong(), { name: '王&红#1', address: '江南大道 88% 号' })
+  it.each([
+    ['without an avatar, on the default avatar the centre shows', '', $avatar('')],
+    ['with an avatar, on that picture', 'https://img.example/hong.png', 'https://img.example/hong.png'],
+  ])('opens the QR card with the record, every value encoded, %s', async (_, avatar, pic) => {
+    Object.assign(hong(), { name: '王&红#1', address: '江南大道 88% 号', avatar })
     const screen = await openProfile()
     await cell(screen, '二维码：').trigger('click')
     await screen.flush()
@@ -68,7 +72,7 @@ describe('matchmaker profile', () => {
     const query = new URLSearchParams(url.split('?')[1])
     expect(Object.fromEntries(query)).toEqual({
       id: '1',
-      pic: '',
+      pic,
       name: '王&红#1',
       address: '江南大道 88% 号',
       key: 'matchmaker_id',

@@ -136,13 +136,16 @@ describe('the message centre', () => {
     expect(screen.page.text()).not.toContain('没有更多了')
   })
 
-  it('after the end, coming back reloads page 1 and asks for no further page', async () => {
+  it('after the end, coming back starts again at page 1 and pages on to the end once more', async () => {
     const screen = await open()
     const pages = () => screen.sent('/user/getmsglist').map((r) => r.query.page)
-    for (let more = 0; more < 3 && screen.page.text().includes('加载更多'); more++) {
-      await screen.page.find('.paged-list__line').trigger('click')
-      await screen.flush()
+    const readToEnd = async () => {
+      for (let more = 0; more < 3 && screen.page.text().includes('加载更多'); more++) {
+        await screen.page.find('.paged-list__line').trigger('click')
+        await screen.flush()
+      }
     }
+    await readToEnd()
     expect(screen.page.findAll('.notice-row')).toHaveLength(25)
     expect(pages()).toEqual(['1', '2', '3'])
     await navigateTo('/pages/wallet/index')
@@ -150,5 +153,10 @@ describe('the message centre', () => {
     await screen.flush()
     expect(pages()).toEqual(['1', '2', '3', '1'])
     expect(screen.page.findAll('.notice-row')).toHaveLength(10)
+    // The reload is a fresh start: the member who scrolls down meets pages 2 and 3 again, as a browser shows.
+    await readToEnd()
+    expect(pages()).toEqual(['1', '2', '3', '1', '2', '3'])
+    expect(screen.page.findAll('.notice-row')).toHaveLength(25)
+    expect(screen.page.text()).toContain('没有更多了')
   })
 })

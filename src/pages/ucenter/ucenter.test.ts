@@ -6,6 +6,7 @@ import * as feedback from '@/kit/feedback'
 import { getCurrentPages } from '@/kit/navigation'
 import { store } from '@/state'
 import { holdReplies } from '@/test/holdReplies'
+import { putListEndBelow } from '@/test/listEndBelow'
 import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { waitForStack } from '@/test/screenOpens'
@@ -186,6 +187,20 @@ describe('the member home page', () => {
     expect(screen.page.find('.van-empty').exists()).toBe(count === 0)
     if (count === 0) expect(screen.page.find('.van-empty').text()).toContain('所谓伊人，在水一方')
     expect(screen.page.text().includes('没有更多了')).toBe(line)
+  })
+
+  it('a tap on the load-more line asks for nothing', async () => {
+    const list = posts()
+    const template = list[0]!
+    list.push(...Array.from({ length: 25 }, (_, k) => ({ ...template, id: 950 + k, user_id: CAROL })))
+    putListEndBelow()
+    const screen = await open(`${PAGE}?user_id=${CAROL}`)
+    const line = screen.page.findAll('.paged-list__line').find((el) => el.text() === '加载更多')!
+    expect(line.attributes('role')).toBeUndefined()
+    await line.trigger('click')
+    await screen.flush()
+    expect(screen.sent('/user/getuserdynamiclist').map((r) => r.query.page)).toEqual(['1'])
+    expect(rowIds(screen)).toHaveLength(10)
   })
 
   it('deleting the middle of three own posts removes exactly that row', async () => {

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import * as device from '@/kit/device'
-import { navigateBack } from '@/kit/navigation'
+import { navigateBack, navigateTo } from '@/kit/navigation'
 import { store } from '@/state'
+import { holdReplies } from '@/test/holdReplies'
 import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { waitForStack } from '@/test/screenOpens'
@@ -98,6 +99,24 @@ describe('the profile view', () => {
     baseWith(fields)
     const screen = await open(`${PAGE}?user_id=${BOB}`)
     expect(value(screen, 'base', '户籍：')).toBe(shown)
+  })
+
+  it('the first answers lift the overlay while a slow section is still out', async () => {
+    const screen = await mountScreen('/pages/ucenter/ucenter', { signedInAs: ALICE, screens: SCREENS })
+    events.length = 0
+    const release = holdReplies('/user/getusersocietyinfo')
+    void navigateTo(PAGE, { user_id: String(ALICE) })
+    try {
+      await vi.waitFor(() => expect(value(screen, 'base', '户籍：')).toBe('浙江省杭州市'))
+      await vi.waitFor(() => expect(value(screen, 'marry', '现居住地：')).toBe('浙江省杭州市滨江区'))
+      expect(events).toEqual(['loading 加载中 undefined', 'hide'])
+      expect(value(screen, 'society', '当前职业：')).toBe('')
+    } finally {
+      release()
+    }
+    await screen.flush()
+    expect(value(screen, 'society', '当前职业：')).toBe('教育教师')
+    expect(events).toEqual(['loading 加载中 undefined', 'hide'])
   })
 
   it('says the load failed once all three requests have, the sections staying empty', async () => {

@@ -29,6 +29,22 @@ const tap = async (screen: MountedScreen, text: string) => {
 }
 
 describe('the partner standard form', () => {
+  it('sets every label against its choice, at the right of the label column', async () => {
+    const screen = await openForm()
+    const labels = screen.page.findAll('.van-field__label')
+    expect(labels.map((label) => label.text())).toEqual([
+      '年龄：',
+      '身高：',
+      '体重：',
+      '婚姻情况：',
+      '学历：',
+      '行业：',
+      '收入：',
+      '居住地：',
+    ])
+    for (const label of labels) expect(label.classes()).toContain('van-field__label--right')
+  })
+
   it.each([
     [
       'with a city',

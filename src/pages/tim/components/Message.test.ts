@@ -130,36 +130,47 @@ const topPage = () => {
 }
 
 describe('Message bubble', () => {
-  const KINDS: [string, ImMessage, string | null][] = [
+  // What each row shows: the bubble's own element; "empty" for the call invitation, whose row holds only the
+  // peer's time label; "left out" for a kind this client cannot draw, which gets no row at all, not even a time.
+  const KINDS: [string, ImMessage, string][] = [
     ['a text', text('你好'), '.message__text'],
     ['a picture', custom('image', 'https://cdn.example/a.png'), '.message__picture'],
     ['a gift', custom('gift', 'https://cdn.example/g.png'), '.message__picture'],
     ['a voice clip', custom('voice', 'https://cdn.example/a.mp3', '00:45'), '.message__voice'],
     ['a video', custom('video', 'https://cdn.example/a.mp4'), '.message__video'],
     ['a quiz card', custom('question', '12', 'pending'), '.message__quiz'],
-    ['another custom kind', custom('sticker', 'https://cdn.example/s.png'), null],
-    ['a call invitation', custom('{"room_id":"1001","nickname":"b"}', 'call'), null],
+    ['a call invitation', custom('{"room_id":"1001","nickname":"b"}', 'call'), 'empty'],
+    ['a call invitation with a broken invitation', custom('{"room_id":', 'call_video'), 'empty'],
+    ['another custom kind', custom('sticker', 'https://cdn.example/s.png'), 'left out'],
+    ['a custom message without data', message(TIM.TYPES.MSG_CUSTOM, {}), 'left out'],
+    [
+      'a custom message whose data is no text',
+      message(TIM.TYPES.MSG_CUSTOM, { data: 7 as never }),
+      'left out',
+    ],
     [
       'another message type',
       message(TIM.TYPES.MSG_IMAGE, { description: 'https://cdn.example/a.png' }),
-      null,
+      'left out',
     ],
   ]
 
   it.each(KINDS)('draws %s from the peer under its time label', async (_, item, drawn) => {
     const { bubbles } = await showBubbles([{ item }])
+    if (drawn === 'left out') return expect(bubbles()).toHaveLength(0)
     const bubble = bubbles()[0]!
     expect(bubble.find('.message__time').text()).toBe(dateTimeFliter(NOW_S))
-    expect(bubble.find('.message__bubble').exists()).toBe(drawn !== null)
-    if (drawn) expect(bubble.find(drawn).exists()).toBe(true)
+    expect(bubble.find('.message__bubble').exists()).toBe(drawn !== 'empty')
+    if (drawn !== 'empty') expect(bubble.find(drawn).exists()).toBe(true)
   })
 
   it.each(KINDS)('draws %s of mine without a time label', async (_, item, drawn) => {
     const { bubbles } = await showBubbles([{ item: { ...item, flow: 'out' }, source: 'my' }])
+    if (drawn === 'left out') return expect(bubbles()).toHaveLength(0)
     const bubble = bubbles()[0]!
     expect(bubble.find('.message__time').exists()).toBe(false)
-    expect(bubble.find('.message__bubble').exists()).toBe(drawn !== null)
-    if (drawn) expect(bubble.find(drawn).exists()).toBe(true)
+    expect(bubble.find('.message__bubble').exists()).toBe(drawn !== 'empty')
+    if (drawn !== 'empty') expect(bubble.find(drawn).exists()).toBe(true)
   })
 
   it('shows a text as typed, markup included, never as HTML', async () => {
