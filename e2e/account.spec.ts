@@ -171,3 +171,18 @@ test('the chained question and city pickers are answered and go back', async ({ 
   await cities.getByText('杭州市', { exact: true }).click()
   await expect.poll(() => stackOf(page)).toEqual([PROFILE])
 })
+
+test('the account and profile screens confirm in one colour, the primary one', async ({ page }) => {
+  const PRIMARY = 'rgb(27, 101, 125)'
+  await openProfile(page)
+  for (const [path, button] of [
+    ['/pages/ucenter/password', '确定'],
+    ['/pages/ucenter/phone', '发送短信'],
+    ['/pages/ucenter/info-edit1', '确定保存'],
+    ['/pages/ucenter/info-edit3', '确定保存'],
+  ]) {
+    await navigate(page, 'redirectTo', path)
+    await expect.poll(() => stackOf(page)).toEqual([path])
+    await expect(top(page).getByRole('button', { name: button })).toHaveCSS('background-color', PRIMARY)
+  }
+})
