@@ -180,7 +180,7 @@ test('the account and profile screens confirm in one colour, the primary one', a
     ['/pages/ucenter/phone', '发送短信'],
     ['/pages/ucenter/info-edit1', '确定保存'],
     ['/pages/ucenter/info-edit3', '确定保存'],
-  ]) {
+  ] as const) {
     await navigate(page, 'redirectTo', path)
     await expect.poll(() => stackOf(page)).toEqual([path])
     await expect(top(page).getByRole('button', { name: button })).toHaveCSS('background-color', PRIMARY)

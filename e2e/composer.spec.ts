@@ -143,3 +143,28 @@ test('a member takes the psychological test to its end', async ({ page, standin 
   await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect((await standin.state()).psychMarks).toHaveLength(count)
 })
+
+test('without a position the member names the place by hand, and the post goes out with that name alone', async ({
+  page,
+  context,
+  standin,
+  expectConsoleError,
+}) => {
+  expectConsoleError(/geolocation|position/i)
+  await context.clearPermissions()
+  await signIn(page, 'alice', { path: `/#${PUSH}` })
+  const composer = top(page, PUSH)
+  await expect(composer.locator('.push__address')).toHaveText('选择位置')
+  await composer.locator('.push__address').click()
+  const sheet = page.getByTestId('place-sheet')
+  await expect(sheet).toContainText('未获取到当前位置')
+  await sheet.getByPlaceholder('输入地点名称').fill('春熙路')
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(composer.locator('.push__address')).toHaveText('春熙路')
+  await composer.locator('textarea').fill('在春熙路逛街')
+  await composer.locator('.push__publish').click()
+  await expect(toast(page)).toContainText('发布成功')
+  await expect
+    .poll(async () => (await standin.state()).posts.at(-1))
+    .toMatchObject({ content: '在春熙路逛街', address: '春熙路' })
+})

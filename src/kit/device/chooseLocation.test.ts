@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeTopLayer } from '../navigation/backLayers'
-import { chooseLocation } from './chooseLocation'
+import { chooseLocation, choosePlace } from './chooseLocation'
 
 const HERE = { latitude: 30.274084, longitude: 120.15507 }
 
@@ -77,5 +77,25 @@ describe('chooseLocation in the browser', () => {
     fakeGeolocation((_ok, fail) => fail?.({ code: 1, message: 'no' } as GeolocationPositionError))
     await expect(chooseLocation()).rejects.toEqual({ errMsg: 'chooseLocation:fail auth deny' })
     expect(sheet()).toBeNull()
+  })
+})
+
+describe('choosePlace in the browser', () => {
+  it('lets the member name a place without a position to start from, and answers the name alone', async () => {
+    fakeGeolocation((_ok, fail) => fail?.({ code: 1, message: 'no' } as GeolocationPositionError))
+    const picked = choosePlace({ keyword: '' })
+    await opened()
+    expect(sheet()!.textContent).toContain('未获取到当前位置')
+    await typeName('春熙路')
+    button('确定').click()
+    await expect(picked).resolves.toEqual({ name: '春熙路', address: '春熙路' })
+  })
+
+  it('starts at the position given, as chooseLocation does', async () => {
+    const picked = choosePlace(HERE)
+    await opened()
+    await typeName('西湖')
+    button('确定').click()
+    await expect(picked).resolves.toEqual({ name: '西湖', address: '西湖', ...HERE })
   })
 })

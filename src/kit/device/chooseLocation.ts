@@ -19,6 +19,10 @@ export interface ChosenLocation {
   longitude: number
 }
 
+/** A place named by the member, with its position when there was one to start from. */
+export type NamedPlace = Omit<ChosenLocation, 'latitude' | 'longitude'> &
+  Partial<Pick<ChosenLocation, 'latitude' | 'longitude'>>
+
 const API = 'chooseLocation'
 
 /** The packaged app's map place picker. */
@@ -64,21 +68,36 @@ async function startPosition(
   }
 }
 
-const sheets = kitViewSlot<ChosenLocation>(API)
+const sheets = kitViewSlot<NamedPlace>(API)
 
-/** The browser's picker: a sheet of our own in which the member names the place at the position. */
-async function chooseInSheet(options: ChooseLocationOptions): Promise<ChosenLocation> {
-  const position = await startPosition(options)
-  // Fetched on first use: only the composer picks places, so the sheet stays out of the start bundle.
+/**
+ * The browser's picker: a sheet of our own in which the member names the place at the position. Without a
+ * position (`position` null) the member names the place alone.
+ */
+async function openSheet(
+  position: { latitude: number; longitude: number } | null,
+  keyword: string | undefined,
+): Promise<NamedPlace> {
+  // Fetched on first use: only the composer and the store form pick places, so the sheet stays out of the start
+  // bundle.
   const { default: PlaceSheet } = await import('./PlaceSheet.vue').catch(() => {
     throw kitFail(API, 'network')
   })
   return sheets.open(PlaceSheet, ({ done, cancel }) => ({
-    ...position,
-    name: options.keyword ?? '',
-    onPick: (name: string) => done({ name, address: name, ...position }),
+    ...(position ?? {}),
+    name: keyword ?? '',
+    onPick: (name: string) => done({ name, address: name, ...(position ?? {}) }),
     onCancel: cancel,
   }))
+}
+
+async function chooseInSheet(options: ChooseLocationOptions): Promise<ChosenLocation> {
+  return openSheet(await startPosition(options), options.keyword) as Promise<ChosenLocation>
+}
+
+async function nameInSheet(options: ChooseLocationOptions): Promise<NamedPlace> {
+  const position = await startPosition(options).catch(() => null)
+  return openSheet(position, options.keyword)
 }
 
 /**
@@ -87,3 +106,10 @@ async function chooseInSheet(options: ChooseLocationOptions): Promise<ChosenLoca
  */
 export const chooseLocation: (options?: ChooseLocationOptions) => Promise<ChosenLocation> = (options = {}) =>
   nativeOrStandin({ native: chooseNative, standin: chooseInSheet })(options)
+
+/**
+ * Like `chooseLocation`, for a screen that can do with a place's name alone: where the browser has no position
+ * to start from, the member still names the place, and it comes back without a position.
+ */
+export const choosePlace: (options?: ChooseLocationOptions) => Promise<NamedPlace> = (options = {}) =>
+  nativeOrStandin({ native: chooseNative, standin: nameInSheet })(options)

@@ -1,5 +1,11 @@
 export { getLocation, type DevicePosition } from './location'
-export { chooseLocation, type ChooseLocationOptions, type ChosenLocation } from './chooseLocation'
+export {
+  chooseLocation,
+  choosePlace,
+  type ChooseLocationOptions,
+  type ChosenLocation,
+  type NamedPlace,
+} from './chooseLocation'
 export { getSystemInfo, getNetworkType, getAppVersion, type SystemInfo, type NetworkType } from './system'
 export { openUrl, makePhoneCall, isWebUrl } from './links'
 // The map view is imported from './MapView.vue' where a map is drawn, so no other screen carries it.

@@ -18,7 +18,10 @@ export function kitViewSlot<R>(api: string) {
   let closeOpen: (() => void) | null = null
   onTestReset(() => closeOpen?.())
 
-  function open(component: Component, props: (handlers: KitViewHandlers<R>) => Record<string, unknown>): Promise<R> {
+  function open(
+    component: Component,
+    props: (handlers: KitViewHandlers<R>) => Record<string, unknown>,
+  ): Promise<R> {
     return new Promise((resolve, reject) => {
       const host = document.createElement('div')
       ;(document.getElementById('app') ?? document.body).appendChild(host)

@@ -21,7 +21,7 @@ vi.mock('@/kit/device', async (importOriginal) => ({
   chooseImage: vi.fn(),
   chooseVideo: vi.fn(),
   previewImage: vi.fn(),
-  chooseLocation: vi.fn(),
+  choosePlace: vi.fn(),
 }))
 
 const PUSH = '/pages/tabbar/tabbar-3/push'
@@ -163,14 +163,14 @@ describe('the place at opening', () => {
       latitude: 30.26,
       longitude: 120.15,
     }
-    vi.mocked(device.chooseLocation).mockResolvedValueOnce(picked)
+    vi.mocked(device.choosePlace).mockResolvedValueOnce(picked)
     const screenAt = mountScreen(PUSH, { signedInAs: SEED.alice.id })
     await vi.waitFor(() => expect(document.querySelector('.push__address')).not.toBeNull())
     ;(document.querySelector('.push__address') as HTMLElement).click()
     await vi.waitFor(() => expect(document.querySelector('.push__address')?.textContent).toBe(picked.name))
     answer(HttpResponse.json({ code: 1, msg: '', data: { address: '浙江省杭州市西湖区文三路一九九号楼' } }))
     const screen = await screenAt
-    expect(device.chooseLocation).toHaveBeenCalledWith({
+    expect(device.choosePlace).toHaveBeenCalledWith({
       latitude: HANGZHOU.latitude,
       longitude: HANGZHOU.longitude,
       keyword: '',
@@ -203,10 +203,10 @@ describe('the place at opening', () => {
     const screen = await mountScreen(PUSH, { signedInAs: SEED.alice.id })
     expect(screen.sent('/common/getcity')).toEqual([])
     expect(screen.page.find('.push__address').text()).toBe('选择位置')
-    vi.mocked(device.chooseLocation).mockRejectedValueOnce(kitFail('chooseLocation', 'cancel'))
+    vi.mocked(device.choosePlace).mockRejectedValueOnce(kitFail('chooseLocation', 'cancel'))
     await screen.page.find('.push__address').trigger('click')
     await screen.flush()
-    expect(device.chooseLocation).toHaveBeenCalledWith({ keyword: '' })
+    expect(device.choosePlace).toHaveBeenCalledWith({ keyword: '' })
     await typeText(screen, '无位置')
     await publish(screen)
     expect(sentPosts(screen)[0]).toMatchObject({ lat: '', lon: '', address: '' })
