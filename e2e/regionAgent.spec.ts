@@ -61,6 +61,8 @@ test('bob applies for a district, reads the review and finds every field filled 
   await expect(review).toContainText(region)
   await review.getByRole('button', { name: '重新编辑' }).click()
   const again = pageOf(page, '/pages/region/regionApply')
+  // The form fills from the record it was handed once it has opened.
+  await expect(again.getByPlaceholder('请输入申请人')).toHaveValue('鲍勃')
   const values = await again
     .locator('input')
     .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))
