@@ -69,6 +69,8 @@ const QUERIES: Partial<Record<RoutePath, Query[]>> = {
   '/pages/mystore/detail': [{ id: 2 }],
   '/pages/mystore/storeinfo': [{ id: 2 }],
   '/pages/mystore/member': [{ store_id: 2, title: '员工信息' }],
+  '/pages/mystore/hnyj': [{ store_id: 2 }],
+  '/pages/mystore/khyj': [{ store_id: 2 }],
   '/pages/ucenter/moreChose': [{ type: 'house' }],
   '/pages/more/pages/agreement/index': [{ type: 2 }],
 }
