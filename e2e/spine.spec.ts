@@ -86,6 +86,8 @@ test('a request without network tells the member to check it', async ({ page, ex
   // Pictures of the first tab's cards that come into view offline, and a further page of them it may ask for.
   expectRequestFailure(/\/assets\/static\/images\//)
   expectRequestFailure(/\/api\/index\/makefriend/)
+  // The screen table, fetched in the background once the start is idle, may go out offline (it is fetched again).
+  expectRequestFailure(/\/bundle\/[\w-]+\.js/)
   await seedSignIn(page, 'alice')
   await page.goto('/')
   await expect.poll(async () => (await snapshot(page))?.isSDKReady).toBe(true)
