@@ -2,10 +2,19 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { openChat, ROOM } from './helpers/chat'
 import { signIn } from './helpers/app'
+import { seesMovingPicture } from './helpers/rooms'
 import { SEED } from '../standin/slices/members'
 
 const room = (page: Page) => page.locator(`[data-route="${ROOM}"]`)
 const view = (page: Page, phase: string) => page.locator(`.calling-view--${phase}`)
+
+/** Alice and bob, each signed in on a phone of their own, with alice in her chat with bob. */
+async function aliceInChatWithBob(page: Page, newPhone: () => Promise<Page>): Promise<Page> {
+  const bob = await newPhone()
+  await Promise.all([signIn(page, 'alice', { imReady: true }), signIn(bob, 'bob', { imReady: true })])
+  await openChat(page, SEED.bob.id)
+  return bob
+}
 
 /** Alice calls bob from the chat's call sheet. */
 async function call(page: Page, kind: '视频通话' | '语音通话'): Promise<void> {
@@ -13,24 +22,9 @@ async function call(page: Page, kind: '视频通话' | '语音通话'): Promise<
   await page.locator('.van-action-sheet__item', { hasText: kind }).click()
 }
 
-/** The other member's picture as the call view shows it now, drawn small ('' while none has arrived). */
-function peerPicture(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const video = document.querySelector<HTMLVideoElement>('.calling-view__peer video')
-    if (!video || video.videoWidth === 0) return ''
-    const canvas = document.createElement('canvas')
-    canvas.width = 64
-    canvas.height = 48
-    canvas.getContext('2d')!.drawImage(video, 0, 0, 64, 48)
-    return canvas.toDataURL()
-  })
-}
-
 /** The peer's picture plays and moves, and the peer's sound arrives and is played. */
 async function seesAndHearsPeer(page: Page): Promise<void> {
-  await expect.poll(() => peerPicture(page), { timeout: 15_000 }).not.toBe('')
-  const first = await peerPicture(page)
-  await expect.poll(() => peerPicture(page), { timeout: 10_000 }).not.toBe(first)
+  await seesMovingPicture(page, '.calling-view__peer video')
   const heard = () =>
     page.locator('.calling-view__peer').evaluate((el) => Number((el as HTMLElement).dataset.audioChunks ?? 0))
   await expect.poll(heard, { timeout: 10_000 }).toBeGreaterThan(0)
@@ -40,9 +34,7 @@ test("a video call from the chat rings the peer with the caller's name; answered
   page,
   newPhone,
 }) => {
-  const bob = await newPhone()
-  await Promise.all([signIn(page, 'alice', { imReady: true }), signIn(bob, 'bob', { imReady: true })])
-  await openChat(page, SEED.bob.id)
+  const bob = await aliceInChatWithBob(page, newPhone)
   await openChat(bob, SEED.alice.id)
 
   await call(page, '视频通话')
@@ -72,9 +64,7 @@ test('a voice call rings the peer on his home screen; he refuses, and the caller
   page,
   newPhone,
 }) => {
-  const bob = await newPhone()
-  await Promise.all([signIn(page, 'alice', { imReady: true }), signIn(bob, 'bob', { imReady: true })])
-  await openChat(page, SEED.bob.id)
+  const bob = await aliceInChatWithBob(page, newPhone)
 
   await call(page, '语音通话')
   const ringing = view(bob, 'ringing')
@@ -87,9 +77,7 @@ test('a voice call rings the peer on his home screen; he refuses, and the caller
 })
 
 test("the caller hanging up while it rings stops the peer's ringing", async ({ page, newPhone }) => {
-  const bob = await newPhone()
-  await Promise.all([signIn(page, 'alice', { imReady: true }), signIn(bob, 'bob', { imReady: true })])
-  await openChat(page, SEED.bob.id)
+  const bob = await aliceInChatWithBob(page, newPhone)
   await call(page, '视频通话')
   await expect(view(bob, 'ringing')).toBeVisible()
   await view(page, 'calling').getByRole('button', { name: '挂断' }).click()

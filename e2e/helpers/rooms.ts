@@ -2,24 +2,27 @@ import type { Page } from '@playwright/test'
 import { expect } from '../fixtures'
 import { inApp } from './app'
 
-/** The peer's picture as the main player shows it now, drawn small. */
-export function peerPicture(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const video = document.querySelector<HTMLVideoElement>('.one-v-one__player--main video')
+/** The call room's player of the peer. */
+const ROOM_PEER_VIDEO = '.one-v-one__player--main video'
+
+/** The peer's picture as the player at `selector` shows it now, drawn small ('' while none has arrived). */
+export function peerPicture(page: Page, selector = ROOM_PEER_VIDEO): Promise<string> {
+  return page.evaluate((videoSelector) => {
+    const video = document.querySelector<HTMLVideoElement>(videoSelector)
     if (!video || video.videoWidth === 0) return ''
     const canvas = document.createElement('canvas')
     canvas.width = 64
     canvas.height = 48
     canvas.getContext('2d')!.drawImage(video, 0, 0, 64, 48)
     return canvas.toDataURL()
-  })
+  }, selector)
 }
 
-/** Waits until the peer's picture plays and changes from one look to the next. */
-export async function seesMovingPicture(page: Page): Promise<void> {
-  await expect.poll(() => peerPicture(page), { timeout: 15_000 }).not.toBe('')
-  const first = await peerPicture(page)
-  await expect.poll(() => peerPicture(page), { timeout: 10_000 }).not.toBe(first)
+/** Waits until the peer's picture (the player at `selector`) plays and changes from one look to the next. */
+export async function seesMovingPicture(page: Page, selector = ROOM_PEER_VIDEO): Promise<void> {
+  await expect.poll(() => peerPicture(page, selector), { timeout: 15_000 }).not.toBe('')
+  const first = await peerPicture(page, selector)
+  await expect.poll(() => peerPicture(page, selector), { timeout: 10_000 }).not.toBe(first)
 }
 
 type NotingWindow = Window & { shownText?: boolean }
