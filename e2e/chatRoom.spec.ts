@@ -104,6 +104,10 @@ test('a chat paged back to 2,000 messages keeps a bounded DOM and each older pag
   await signIn(page, 'bob', { imReady: true })
   await openChat(page, SEED.carol.id)
   await expect(rows(page).first()).toHaveAttribute('aria-setsize', '15')
+  // The first page lands at the bottom; the member starts scrolling up once it has.
+  await expect
+    .poll(() => room(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(5)
   const run = await room(page).evaluate(async (box) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
     /** Waits, a frame at a time, until the app shows what `holds` looks for (at most 20 s, however busy). */
@@ -135,8 +139,13 @@ test('a chat paged back to 2,000 messages keeps a bounded DOM and each older pag
       const first = firstRow()!
       const id = first.id
       box.scrollTop = 0
+      // Until the older page is in; a view moved off the top before its request went out is scrolled up again.
       await until(
-        () => setSize() > before,
+        () => {
+          if (setSize() > before) return true
+          if (box.scrollTop !== 0 && !box.querySelector('.room__history')) box.scrollTop = 0
+          return false
+        },
         () => `no older page after ${before} rows`,
       )
       // The old first row stays drawn (never taken out and put back) while the view settles with it in the upper

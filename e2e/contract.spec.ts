@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import {
   inApp,
+  loadingGone,
   navigate,
   noteToasts,
   reloadApp,
@@ -26,6 +27,7 @@ const contractOf = async (page: Page) => (await storeState(page)).user.contract
 async function openSigning(page: Page): Promise<void> {
   await navigate(page, 'navigateTo', SIGNING)
   await expect(signing(page).locator('iframe')).toBeVisible()
+  await loadingGone(page)
 }
 
 async function back(page: Page): Promise<void> {

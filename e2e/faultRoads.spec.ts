@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type StandinControl } from './fixtures'
-import { navigate, noteToasts, openApp, signIn, stackOf, toastsShown } from './helpers/app'
+import { loadingGone, navigate, noteToasts, openApp, signIn, stackOf, toastsShown } from './helpers/app'
 import { SEED } from '../standin/slices/members'
 import type { FaultSpec } from '../standin/control'
 
@@ -151,7 +151,7 @@ for (const road of ROADS) {
       await road.submit(page)
       if (fault.told) {
         await expect.poll(() => toastsShown(page)).toContain(fault.told)
-        await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
+        await loadingGone(page)
         await expect(field).toHaveValue(value)
         expect(await records(standin, road)).toBe(before)
         await road.reopen?.(page)
@@ -159,7 +159,7 @@ for (const road of ROADS) {
         await road.submit(page)
       }
       await road.succeeded(page)
-      await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0)
+      await loadingGone(page)
       expect(await records(standin, road)).toBe(before + (road.records ? 1 : 0))
     })
   }

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { openApp } from './helpers/app'
+import { loadingGone, openApp } from './helpers/app'
 import { routeTour, SETTLE_TIMEOUT, stopUrl } from './helpers/routeTour'
 import { seedSignIn } from './helpers/signIn'
 import { hostileText, HOSTILE_TEXTS } from './hostile/corpus'
@@ -103,7 +103,7 @@ for (const [index, stop] of stops.entries()) {
     await openApp(page, `/#${stopUrl(stop)}`)
     const settled = { timeout: SETTLE_TIMEOUT }
     await expect.poll(() => open.size, { message: 'requests still open', ...settled }).toBe(0)
-    await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0, settled)
+    await loadingGone(page, settled)
 
     expect(await page.evaluate(() => (window as HostileWindow).hostileRuns ?? []), 'code that ran').toEqual(
       [],

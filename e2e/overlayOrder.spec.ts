@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { signIn } from './helpers/app'
+import { loadingGone, signIn } from './helpers/app'
 
 /** A post of nine pictures and a video. */
 const POST = 43
@@ -43,7 +43,7 @@ test('a long press on a post picture opens "保存图片" above the preview, and
   await page.getByRole('button', { name: '第 2 张图片' }).click()
   await expect(preview(page).locator('.van-image-preview__index')).toHaveText('2 / 9')
   // The screen's own "加载中" lies over everything until its loads settle; the finger is put down after it.
-  await expect(page.locator('.van-toast')).toBeHidden()
+  await loadingGone(page)
 
   await longPress(page, preview(page))
   const save = page.locator('.van-action-sheet__item', { hasText: '保存图片' })

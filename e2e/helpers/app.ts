@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { TestHooks } from '../../src/app/testHooks'
 import type { HookLogRow } from '../../src/kit/navigation/stack'
 import type { RootState } from '../../src/state'
@@ -124,6 +124,14 @@ export function navigate(
   url: string,
 ): Promise<void> {
   return inApp(page, ({ nav }, [name, target]) => nav[name](target), [call, url] as const)
+}
+
+/**
+ * Waits until no loading overlay ("加载中") is shown: its mask takes every tap, also one meant for a frame or a
+ * preview beneath it, so a member waits for it to go before putting a finger down.
+ */
+export async function loadingGone(page: Page, options?: { timeout?: number }): Promise<void> {
+  await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0, options)
 }
 
 type ToastWindow = Window & { toastsShown?: string[] }

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import { routes, type RoutePath } from '../../src/app/routes'
 import { SEED, type SeedName } from '../../standin/slices/members'
-import { openApp, signIn } from './app'
+import { loadingGone, openApp, signIn } from './app'
 
 /**
  * A visit to every screen of the route table, as a seed member reaches it: who is signed in and which query the
@@ -117,5 +117,5 @@ export async function visitStop(page: Page, stop: RouteStop): Promise<void> {
   // A feed asks for dozens of pictures at once: on a busy machine they take a while to come in.
   const settled = { timeout: SETTLE_TIMEOUT }
   await expect.poll(() => open.size, { message: `requests still open on ${stop.label}`, ...settled }).toBe(0)
-  await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0, settled)
+  await loadingGone(page, settled)
 }
