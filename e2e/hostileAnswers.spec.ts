@@ -4,6 +4,7 @@ import { loadingGone, openApp } from './helpers/app'
 import { routeTour, SETTLE_TIMEOUT, stopUrl } from './helpers/routeTour'
 import { seedSignIn } from './helpers/signIn'
 import { hostileText, HOSTILE_TEXTS } from './hostile/corpus'
+import { layoutFaults } from './hostile/layoutChecks'
 
 /**
  * Every screen of the route table, opened while every string field of every API answer holds one hostile text
@@ -110,5 +111,6 @@ for (const [index, stop] of stops.entries()) {
     )
     expect(dialogs, 'dialogs opened').toEqual([])
     expect(await page.evaluate(whatSpills), 'what spills').toEqual([])
+    expect(await layoutFaults(page), 'texts out of their box, rows that overlap').toEqual([])
   })
 }
