@@ -111,6 +111,9 @@ for (const [index, stop] of stops.entries()) {
     )
     expect(dialogs, 'dialogs opened').toEqual([])
     expect(await page.evaluate(whatSpills), 'what spills').toEqual([])
-    expect(await layoutFaults(page), 'texts out of their box, rows that overlap').toEqual([])
+    // A windowed list places its rows once it has measured them: give it that moment.
+    await expect
+      .poll(() => layoutFaults(page), { message: 'texts out of their box, rows that overlap' })
+      .toEqual([])
   })
 }
