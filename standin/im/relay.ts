@@ -561,8 +561,7 @@ export function attachImRelay(server: Server): ImRelay {
           answerFaulty(socket, request, fault)
         }, fault.delay)
         waits.add(timer)
-      }
-      else answerFaulty(socket, request, fault)
+      } else answerFaulty(socket, request, fault)
     })
     socket.on('close', () => signOut(socket))
     socket.on('error', () => socket.terminate())
