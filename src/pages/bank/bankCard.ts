@@ -1,3 +1,4 @@
+import { joinedTexts, type MixedLine } from '@/app/mixedLine'
 /** Bank names offered while the member types the bank of a card, in this order. */
 export const SUGGESTED_BANKS = [
   '中国银行',
@@ -24,7 +25,10 @@ export function maskCard(card: unknown): string {
 }
 
 /** A card as the list and the withdrawal forms show it: its bank beside the masked number, so two cards differ. */
-export function cardLabel(card: { bank?: unknown; card?: unknown }): string {
+export function cardLabel(card: { bank?: unknown; card?: unknown }): MixedLine {
   const bank = card.bank === undefined || card.bank === null ? '' : String(card.bank).trim()
-  return [bank, maskCard(card.card)].filter((part) => part !== '').join(' ')
+  return joinedTexts(
+    [bank, maskCard(card.card)].filter((part) => part !== ''),
+    ' ',
+  )
 }
