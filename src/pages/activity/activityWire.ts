@@ -1,4 +1,4 @@
-import { joinedTexts, type MixedLine } from '@/app/mixedLine'
+import { joinedTexts, type MixedLine } from '@/kit/mixedLine'
 /** Reading events as the server sends them. */
 
 /** Signed up: true, or a number other than 0 (the text "0" and the empty text are no sign-up). */

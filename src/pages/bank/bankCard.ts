@@ -1,4 +1,4 @@
-import { mixed, type MixedLine } from '@/app/mixedLine'
+import { mixed, type MixedLine } from '@/kit/mixedLine'
 /** Bank names offered while the member types the bank of a card, in this order. */
 export const SUGGESTED_BANKS = [
   '中国银行',

@@ -1,6 +1,6 @@
 import type { agent_area } from '@/api/types'
 import type { RegionResult } from '@/components/regionTree'
-import { joinedTexts, mixed, type MixedLine } from '@/app/mixedLine'
+import { joinedTexts, mixed, type MixedLine } from '@/kit/mixedLine'
 
 /** The application as sent, in the order its fields are checked. */
 export const APPLICATION_FIELDS = [

@@ -1,4 +1,4 @@
-import { joinedTexts, type MixedLine } from '@/app/mixedLine'
+import { joinedTexts, type MixedLine } from '@/kit/mixedLine'
 import type { RoutePath } from '@/kit/navigation'
 
 type Section = Record<string, unknown>

@@ -1,5 +1,5 @@
 import type { maker_bill } from '@/api/types'
-import { mixed, type MixedLine } from '@/app/mixedLine'
+import { mixed, type MixedLine } from '@/kit/mixedLine'
 
 const TITLES: Record<string, string> = { '1': '提现', '2': '分享', '3': '推荐充值', '4': '培训活动' }
 
