@@ -11,7 +11,11 @@ const tests = ['**/*.test.ts', 'e2e/**', 'src/test/**', 'bench/**']
 // start-up code and go into the first load.
 const vantIndexMessage =
   "Write the control as <van-x> in the template; import a function call from its control's folder ('vant/es/toast')."
-const vantIndex = ['vant', 'vant/es'].map((name) => ({ name, allowTypeImports: true, message: vantIndexMessage }))
+const vantIndex = ['vant', 'vant/es'].map((name) => ({
+  name,
+  allowTypeImports: true,
+  message: vantIndexMessage,
+}))
 
 const browserState = ['localStorage', 'sessionStorage', 'location', 'history']
 const browserStateMessage =
@@ -69,6 +73,12 @@ export default tseslint.config(
             {
               name: '@tencentcloud/chat',
               message: 'Screens reach IM through the kit (src/kit/im) and the store.',
+            },
+            {
+              name: '@/kit/feedback',
+              importNames: ['showLoading', 'hideLoading', 'openLoading'],
+              message:
+                "A screen's loading overlay belongs to its page: usePageLoading() (src/kit/pageLoading) closes it when the page goes.",
             },
           ],
           patterns: [

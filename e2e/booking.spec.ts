@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { navigate, signIn, waitInApp } from './helpers/app'
+import { navigate, noteToasts, signIn, toastsShown, waitInApp } from './helpers/app'
 import { SEED, type SeedName } from '../standin/slices/members'
 
 /** The phone's clock for these roads: a morning far enough ahead that the stand-in takes the default 14:00. */
@@ -46,6 +46,7 @@ const lastOrder = async (standin: { state(): Promise<Record<string, any>> }) =>
 
 test('alice books bob at a store with a matchmaker and lands on the new order', async ({ page, standin }) => {
   await page.clock.install({ time: MORNING })
+  await noteToasts(page)
   const before = (await standin.state()).orders.length
   await openBooking(page, 'alice', 'bob', '鲍勃')
   await expect(booking(page)).toContainText('预约对方：鲍勃')
@@ -54,7 +55,8 @@ test('alice books bob at a store with a matchmaker and lands on the new order', 
   await submit(page)
   await confirmTime(page, '2030-05-10 14:00')
 
-  await expect(page.getByText('预约成功')).toBeVisible()
+  // The order screen's own loading overlay takes the toast's place a moment later: ask what was shown.
+  await expect.poll(() => toastsShown(page)).toContain('预约成功')
   const order = await lastOrder(standin)
   expect((await standin.state()).orders).toHaveLength(before + 1)
   expect(order).toMatchObject({

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { openChat, ROOM } from './helpers/chat'
+import { aliceChatsWithBob, openChat, ROOM } from './helpers/chat'
 import { inApp, signIn, stackOf } from './helpers/app'
 import { PIXEL } from './helpers/files'
 import { GIFT_BLOCKED } from '../standin/handlers/gift'
@@ -14,10 +14,7 @@ const talkArea = (page: Page) => room(page).locator('.chat-input__talk')
 
 /** Two phones, alice and bob, each in the chat with the other. */
 async function twoPhones(page: Page, newPhone: () => Promise<Page>): Promise<Page> {
-  const bob = await newPhone()
-  await Promise.all([signIn(page, 'alice', { imReady: true }), signIn(bob, 'bob', { imReady: true })])
-  await openChat(page, SEED.bob.id)
-  await openChat(bob, SEED.alice.id)
+  const bob = await aliceChatsWithBob(page, newPhone)
   await expect(room(page).locator('.van-nav-bar__title')).toHaveText('鲍勃')
   return bob
 }

@@ -5,6 +5,7 @@ import { routeTour, SETTLE_TIMEOUT, stopUrl } from './helpers/routeTour'
 import { seedSignIn } from './helpers/signIn'
 import { bidiLeaks, bidiRecheckText } from './hostile/bidiChecks'
 import { hostileText, HOSTILE_TEXTS } from './hostile/corpus'
+import { layoutFaults } from './hostile/layoutChecks'
 
 /**
  * Every screen of the route table, opened while every string field of every API answer holds one hostile text
@@ -117,6 +118,10 @@ for (const [index, stop] of stops.entries()) {
     )
     expect(dialogs, 'dialogs opened').toEqual([])
     expect(await page.evaluate(whatSpills), 'what spills').toEqual([])
+    // A windowed list places its rows once it has measured them: give it that moment.
+    await expect
+      .poll(() => layoutFaults(page), { message: 'texts out of their box, rows that overlap' })
+      .toEqual([])
     expect(await bidiLeaks(page, text), 'texts a direction override could turn around').toEqual([])
     // A blank draws nothing to judge: the screen is opened again with a direction override in every field.
     const override = bidiRecheckText(text)

@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { openChat, ROOM } from './helpers/chat'
-import { inApp, signIn, stackOf, waitInApp } from './helpers/app'
+import { aliceChatsWithBob, ROOM } from './helpers/chat'
+import { inApp, stackOf, waitInApp } from './helpers/app'
 import { SEED } from '../standin/slices/members'
 
 const room = (page: Page) => page.locator(`[data-route="${ROOM}"]`)
 const box = (page: Page) => room(page).locator('.chat-input__box')
 const texts = (page: Page, text: string) => room(page).locator('.message__bubble--text', { hasText: text })
-
-async function twoPhones(page: Page, newPhone: () => Promise<Page>): Promise<Page> {
-  const bob = await newPhone()
-  await Promise.all([signIn(page, 'alice', { imReady: true }), signIn(bob, 'bob', { imReady: true })])
-  await openChat(page, SEED.bob.id)
-  await openChat(bob, SEED.alice.id)
-  return bob
-}
 
 async function say(page: Page, text: string): Promise<void> {
   await box(page).fill(text)
@@ -32,7 +24,7 @@ test('a message sent while the IM service is down fails visibly and stays in the
 }) => {
   // The browser reports each refused connection while the service is down.
   expectConsoleError(/WebSocket connection to .*\/im/)
-  const bob = await twoPhones(page, newPhone)
+  const bob = await aliceChatsWithBob(page, newPhone)
   await say(page, '你好')
   await expect(texts(bob, '你好')).toHaveCount(1)
 
@@ -67,7 +59,7 @@ test('a text too long for one message is refused before sending, and the chat go
   page,
   newPhone,
 }) => {
-  const bob = await twoPhones(page, newPhone)
+  const bob = await aliceChatsWithBob(page, newPhone)
   const long = '[微笑]'.repeat(840)
   await box(page).fill(long)
   await room(page).getByRole('button', { name: '发送' }).click()

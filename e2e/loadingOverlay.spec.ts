@@ -9,6 +9,11 @@ const top = (page: Page) => page.locator('.page-host__page:visible')
 const topRoute = (page: Page) =>
   inApp(page, ({ nav }) => decodeURIComponent(nav.getCurrentPages().at(-1)!.fullPath))
 const loadingOverlay = (page: Page) => page.locator('.van-toast--loading')
+const home = (page: Page) => page.locator('.page-host__page[data-route="/pages/home/home"]')
+const withdrawalTile = (page: Page) => home(page).locator('.tabbar5__wallet-half', { hasText: '可提现金额' })
+/** The topic chip of a post in the square's first feed. */
+const postTopic = (page: Page) =>
+  home(page).locator('[data-feed="推荐"] .post-card[data-id="42"] .dt-body__topic', { hasText: '#美食分享' })
 
 interface Road {
   screen: string
@@ -18,6 +23,9 @@ interface Road {
   start(page: Page): Promise<string>
   /** The tap on the start screen that opens the loading screen. */
   open(page: Page): Promise<void>
+  /** What the member does on the opened screen to send the request, when opening it sends none. */
+  send?(page: Page): Promise<void>
+  /** The overlay's text ('' for the spinner alone). */
   overlayText: string
   /** The route the screen opens, and what the member sees there once it has loaded. */
   opened: string | RegExp
@@ -68,6 +76,53 @@ const roads: Road[] = [
     overlayText: '请求中...',
     opened: '/pages/more/pages/joinus/joinus',
   },
+  {
+    screen: 'an order detail from "我的订单"',
+    slow: '/matchmaker/makematchmakerDetail',
+    async start(page) {
+      await signIn(page, 'alice')
+      await navigate(page, 'navigateTo', '/pages/order/index?index=0')
+      await expect(top(page).locator('.order-row').first()).toBeVisible()
+      return '/pages/order/index?index=0'
+    },
+    open: (page) => top(page).locator('.order-row__body').first().click(),
+    overlayText: '',
+    opened: /^\/pages\/order\/detail\?id=\d+$/,
+  },
+  {
+    screen: 'a WeChat withdrawal',
+    slow: '/wallet/adduserwithdrawwx',
+    async start(page) {
+      await signIn(page, 'alice', { path: '/#/pages/home/home?index=4' })
+      await expect(withdrawalTile(page)).toBeVisible()
+      return '/pages/home/home?index=4'
+    },
+    open: (page) => withdrawalTile(page).click(),
+    async send(page) {
+      await top(page).getByTestId('withdraw-method').click()
+      await page.locator('.van-action-sheet__item', { hasText: '微信提现' }).click()
+      await top(page).getByPlaceholder('请输入数量..').fill('10')
+      await top(page).getByRole('button', { name: '确认提现' }).click()
+    },
+    overlayText: '',
+    opened: '/pages/wallet/withdraw',
+  },
+  {
+    screen: 'a topic feed from a post of the square',
+    slow: '/index/index_topic',
+    async start(page) {
+      await signIn(page, 'alice')
+      await home(page).locator('.tab-bar__item', { hasText: '广场' }).click()
+      await expect(postTopic(page)).toBeAttached()
+      return topRoute(page)
+    },
+    async open(page) {
+      await postTopic(page).scrollIntoViewIfNeeded()
+      await postTopic(page).click()
+    },
+    overlayText: '',
+    opened: '/pages/tabbar/tabbar-1/topicIndex?id=2',
+  },
 ]
 
 async function slowOnce(standin: StandinControl, path: string): Promise<void> {
@@ -82,6 +137,11 @@ for (const road of roads) {
     const beneath = await road.start(page)
     await slowOnce(standin, road.slow)
     await road.open(page)
+    if (road.send) {
+      await expect.poll(() => topRoute(page)).toMatch(road.opened)
+      await road.send(page)
+    }
+    await expect(loadingOverlay(page)).toBeVisible()
     await expect(loadingOverlay(page)).toHaveText(road.overlayText)
     await expect.poll(() => topRoute(page)).toMatch(road.opened)
 

@@ -5,17 +5,12 @@ import { api } from '@/app/settings'
 import * as feedback from '@/kit/feedback'
 import { recordFeedback } from '@/test/recordFeedback'
 import * as payment from '@/kit/payment'
+import { FAILED_TEXT, OFFLINE_TEXT } from '@/net/httpClient'
 import { reqPay } from './reqPay'
 import { choosePayMethod } from './payMethod'
 import type { package_order, payorder, recharge_order, training_order } from './types'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 vi.mock('@/kit/payment', () => ({ requestPayment: vi.fn() }))
 
 const server = setupServer()
@@ -124,7 +119,8 @@ describe('reqPay', () => {
     await vi.waitFor(() => expect(events).toContain(`toast none ${shown}`))
     await new Promise((r) => setTimeout(r, 600))
     expect(onPaid).not.toHaveBeenCalled()
-    expect(events.at(-1)).toBe('hide')
+    // The overlay went when the sheet came up: the error text is the last thing shown.
+    expect(events).toEqual(['loading 正在发起支付 true', 'sheet', 'hide', `toast none ${shown}`])
   })
 
   it.each([
@@ -142,8 +138,12 @@ describe('reqPay', () => {
     await new Promise((r) => setTimeout(r, 50))
     expect(payment.requestPayment).not.toHaveBeenCalled()
     expect(onPaid).not.toHaveBeenCalled()
-    // A refusal's msg and the offline text are the HTTP client's toasts; reqPay adds none of its own.
-    const ownToasts = events.filter((e) => e.startsWith('toast') && !/金额错误|请检查网络是否正常!/.test(e))
+    // A refusal's msg, the failure text (the member waits under the overlay) and the offline text are the HTTP
+    // client's toasts; reqPay adds none of its own.
+    const clientTexts = ['金额错误', FAILED_TEXT, OFFLINE_TEXT]
+    const ownToasts = events.filter(
+      (e) => e.startsWith('toast') && !clientTexts.some((text) => e.endsWith(text)),
+    )
     expect(ownToasts).toEqual([])
   })
 

@@ -1,5 +1,5 @@
 import { isKitError } from '@/kit/errors'
-import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { openLoading, showToast } from '@/kit/feedback'
 import { requestPayment } from '@/kit/payment'
 import { getPayOrder } from './payOrder'
 import type { pay_provider, payorder } from './types'
@@ -24,33 +24,32 @@ export function reqPay(
   onSettled?: (paid: boolean) => void,
 ): void {
   const settle = (paid: boolean) => onSettled?.(paid)
-  showLoading({ title: '正在发起支付', mask: true })
+  // Closes only this payment's overlay, never one a screen has put up since.
+  const closeLoading = openLoading({ title: '正在发起支付', mask: true })
   getPayOrder(order).then(
     (reply) => {
       const orderInfo = reply?.data
       if (Number(reply?.code) !== 1 || orderInfo === undefined || orderInfo === null || orderInfo === '') {
-        hideLoading()
+        closeLoading()
         settle(false)
         return
       }
       const paying = requestPayment({ provider, orderInfo })
-      hideLoading()
+      closeLoading()
       paying.then(
         () => {
           showToast({ title: '支付成功', icon: 'success' })
-          hideLoading()
           if (onPaid) setTimeout(onPaid, PAID_DELAY_MS)
           settle(true)
         },
         (error) => {
           showToast({ title: errorText(error), icon: 'none' })
-          hideLoading()
           settle(false)
         },
       )
     },
     () => {
-      hideLoading()
+      closeLoading()
       settle(false)
     },
   )

@@ -8,12 +8,7 @@ import { recordFeedback } from '@/test/recordFeedback'
 import { uploadFile } from './uploadFile'
 import type { upload_record } from './types'
 
-vi.mock('@/kit/feedback', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
 
 const UPLOAD_URL = `${api}/common/upload`
 const server = setupServer()

@@ -1,6 +1,6 @@
 import { api } from '@/app/settings'
 import { transferFile } from '@/kit/device'
-import { hideLoading, showLoading, showModal, showToast } from '@/kit/feedback'
+import { openLoading, showModal, showToast } from '@/kit/feedback'
 import { getToken } from '@/net/session'
 import { asJsonRecord } from '@/kit/json'
 import type { upload_record } from './types'
@@ -33,9 +33,10 @@ export function uploadFile(filePath: string, done?: UploadDone): void {
     done?.(file)
   }
 
-  showLoading({ title: '正在上传..', mask: true })
+  // Closes only this upload's overlay, never one a screen has put up since.
+  const closeLoading = openLoading({ title: '正在上传..', mask: true })
   const failed = () => {
-    hideLoading()
+    closeLoading()
     showModal({ title: '提示', content: '上传失败', showCancel: false }).then(
       () => finish(),
       () => finish(),
@@ -63,7 +64,7 @@ export function uploadFile(filePath: string, done?: UploadDone): void {
         failed()
         return
       }
-      hideLoading()
+      closeLoading()
       if (reply.code === 1 && isStoredFile(reply.data)) {
         finish(reply.data)
         if (reply.msg) showToast({ title: reply.msg, icon: 'success' })

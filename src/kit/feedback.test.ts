@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { dialogButton, dialogText, toastText, visibleToasts } from '@/test/shown'
-import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, openLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
 import { mixed } from './mixedLine'
 import { closeTopLayer, hasBackLayer } from './navigation/backLayers'
 
@@ -48,6 +48,34 @@ describe('toast and loading share one overlay', () => {
     expect(toastText()).toBe('请输入手机号')
     expect(visibleToasts()[0]?.querySelector('.van-toast__icon')).toBeNull()
     await vi.waitFor(() => expect(visibleToasts()).toHaveLength(0), { timeout: 3000 })
+  })
+})
+
+describe("openLoading's closer", () => {
+  const shownTexts = () => visibleToasts().map((el) => el.textContent?.trim())
+
+  it.each<[string, () => void, string[]]>([
+    ['nothing came after it: its overlay goes', () => undefined, []],
+    [
+      'another loading came after it: that one stays',
+      () => showLoading({ title: '正在提交..' }),
+      ['正在提交..'],
+    ],
+    [
+      'a toast came after it: the toast stays',
+      () => showToast({ title: '上传成功', duration: 0 }),
+      ['上传成功'],
+    ],
+  ])('closes only its own overlay when %s', async (_case, meanwhile, shown) => {
+    const close = openLoading({ title: '正在上传..', mask: true })
+    await settle()
+    meanwhile()
+    await settle()
+    close()
+    // A second close is as harmless as a late one.
+    close()
+    await settle()
+    expect(shownTexts()).toEqual(shown)
   })
 })
 

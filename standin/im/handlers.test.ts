@@ -71,6 +71,10 @@ describe('POST /__standin/im/fault', () => {
     [{ op: 'nothing', times: 1, code: 1 }, 400],
     [{ op: 'send', times: 0, code: 1 }, 400],
     [{ op: 'send', times: 1 }, 400],
+    [{ op: 'send', times: 1, delay: 1500 }, 200],
+    [{ op: 'send', times: 1, malformed: true }, 200],
+    [{ op: 'send', times: 1, drop: 'true' }, 200],
+    [{ op: 'send', times: 1, drop: false }, 400],
   ])('takes %j with status %i', async (body, status) => {
     relay = attachImRelay(createServer())
     expect((await push(body, 'fault'))?.status).toBe(status)

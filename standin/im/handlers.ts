@@ -25,8 +25,9 @@ const OPS: readonly RelayOp[] = [
  * `from` had sent it. It reaches the relay attached in this process (`currentRelay()`); without one (the
  * in-process handler tests) it answers 503.
  *
- * `POST /__standin/im/fault` with `{ op, times, code, message? }` makes the next `times` requests of that relay
- * operation ("getMessageList", "send" ...) fail with `code`, for tests of failed history pages and sends.
+ * `POST /__standin/im/fault` with `{ op, times, code?, message?, delay?, malformed?, drop? }` makes the next
+ * `times` requests of that relay operation ("getMessageList", "send" ...) fail with `code`, wait `delay` ms, get
+ * a frame that is not JSON or lose their connection, for tests of failed history pages and sends.
  *
  * `POST /__standin/im/down` with `{ down: true }` drops every relay socket and refuses new ones until
  * `{ down: false }` (or a reset), for tests of an outage.
@@ -35,6 +36,8 @@ const OPS: readonly RelayOp[] = [
  * and `b` to their history, for long-chat tests and the bench.
  */
 const BULK_LIMIT = 5000
+
+const flag = (value: unknown): boolean => value === true || value === 'true'
 
 export const handlers = [
   http.post(`*${CONTROL}/im/push`, async ({ request }) => {
@@ -69,8 +72,11 @@ export const handlers = [
       relay.fault({
         op,
         times: Number(body.times ?? 1),
-        code: Number(body.code),
+        code: body.code === undefined ? undefined : Number(body.code),
         message: typeof body.message === 'string' ? body.message : undefined,
+        delay: body.delay === undefined ? undefined : Number(body.delay),
+        malformed: flag(body.malformed),
+        drop: flag(body.drop),
       })
       return HttpResponse.json({ ok: true })
     } catch (error) {
@@ -82,7 +88,7 @@ export const handlers = [
     const relay = currentRelay()
     if (!relay) return HttpResponse.json({ message: 'no IM relay is running' }, { status: 503 })
     const body = await readForm(request)
-    const down = body.down === true || body.down === 'true'
+    const down = flag(body.down)
     relay.setDown(down)
     return HttpResponse.json({ ok: true, down })
   }),

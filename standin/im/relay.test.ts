@@ -6,7 +6,7 @@ import { WebSocket } from 'ws'
 import { StandinImClient, type WebSocketLike } from '../../src/kit/im/standinClient'
 import type { ImClient, ImEventDataMap, ImEventName, ImMessage } from '../../src/kit/im/types'
 import { SEED, userSigFor } from '../slices/members'
-import { attachImRelay, currentRelay, type ImRelay } from './relay'
+import { attachImRelay, currentRelay, type ImRelay, type RelayFault } from './relay'
 
 const GINA = String(SEED.gina.id)
 const BOB = String(SEED.bob.id)
@@ -429,6 +429,32 @@ describe('relay control', () => {
     const again = await signedIn(BOB)
     await expect(sendText(again.c, GINA, 'z')).resolves.toMatchObject({ status: 'success' })
   })
+  it.each([
+    ['a wait', { delay: 300 }, { status: 'success' }, 1],
+    ['a wait and an error code', { delay: 300, code: 80001 }, { code: 80001 }, 0],
+    ['a frame that is not JSON', { malformed: true }, { code: 2800 }, 0],
+    ['a cut connection', { drop: true }, { code: 2800 }, 0],
+  ] as [string, Partial<RelayFault>, object, number][])(
+    'a send that meets %s ends as the fault says and is kept only when answered',
+    async (_, fault, outcome, kept) => {
+      const bob = await signedIn(BOB)
+      const gina = await signedIn(GINA)
+      relay.fault({ op: 'send', times: 1, ...fault })
+      const started = Date.now()
+      const sent = await sendText(bob.c, GINA, '慢一点').catch((error) => error)
+      expect(sent).toMatchObject(outcome)
+      if (fault.delay) expect(Date.now() - started).toBeGreaterThanOrEqual(fault.delay)
+      await settle()
+      const history = await gina.c.getMessageList({ conversationID: `C2C${BOB}` })
+      expect(history.data.messageList.filter((m) => m.payload.text === '慢一点')).toHaveLength(kept)
+    },
+  )
+
+  it('refuses a fault that does nothing, or waits too long', () => {
+    expect(() => relay.fault({ op: 'send', times: 1 })).toThrow()
+    expect(() => relay.fault({ op: 'send', times: 1, delay: 600_000 })).toThrow()
+  })
+
   it('bulk adds a long chat to both sides, paged from the newest back, and announces both lists', async () => {
     const bob = await signedIn(BOB)
     const listed = bob.events.next('onConversationListUpdated')

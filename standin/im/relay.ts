@@ -50,7 +50,7 @@ export interface ImRelay {
   close(): Promise<void>
   /** Delivers a message from `from` to `to` as if `from` had sent it; returns it as the receiver sees it. */
   push(from: string, to: string, payload: PushPayload): ImMessage
-  /** The next `times` requests of operation `op` (any member's) fail with `code`; until reset. */
+  /** The next `times` requests of operation `op` (any member's) meet the fault; until reset. */
   fault(spec: RelayFault): void
   /** Adds `count` generated messages between members `a` and `b` to their history (a long chat), all read. */
   bulk(a: string, b: string, count: number): void
@@ -60,12 +60,27 @@ export interface ImRelay {
   hasBlocked(member: string, peer: string): boolean
 }
 
+/**
+ * A fault of one relay operation, in the terms of the HTTP stand-in's faults: an error answer (`code`, the IM
+ * service's kind of status), a wait before the answer, an answer that is not JSON, or a cut connection. The faulty
+ * answer takes the place of the operation, which is not carried out (a wait alone only delays it).
+ */
 export interface RelayFault {
   op: RelayOp
   times: number
-  code: number
+  /** Answer with this error code (and `message`). */
+  code?: number
   message?: string
+  /** Wait this long (ms) before answering. */
+  delay?: number
+  /** Answer with a frame that is not JSON. */
+  malformed?: boolean
+  /** Cut the member's socket without an answer. */
+  drop?: boolean
 }
+
+/** What a proxy in the way may send back instead of the relay's frame. */
+const MALFORMED_FRAME = '<html><body>502 Bad Gateway</body>{"id":'
 
 export class RelayError extends Error {
   constructor(
@@ -80,6 +95,8 @@ const PAGE_SIZE = 15
 /** Frames above this are refused by the socket layer; chat payloads are a few hundred bytes. */
 const MAX_FRAME = 64 * 1024
 const MAX_ID_LENGTH = 128
+/** A fault's wait is for tests of slow answers, far under the clients' time-outs. */
+const MAX_FAULT_DELAY_MS = 30_000
 
 interface StoredMessage {
   ID: string
@@ -278,6 +295,8 @@ export function attachImRelay(server: Server): ImRelay {
   const signedIn = new Map<WebSocket, string>()
   /** Faults still to give, per operation, in the order they were asked for. */
   let faults: RelayFault[] = []
+  /** Answers held back by a delay fault; a reset or close forgets them. */
+  const waits = new Set<ReturnType<typeof setTimeout>>()
 
   const takeFault = (op: RelayOp): RelayFault | undefined => {
     const fault = faults.find((f) => f.op === op && f.times > 0)
@@ -477,8 +496,6 @@ export function attachImRelay(server: Server): ImRelay {
   }
 
   const handle = (socket: WebSocket, request: RelayRequest, outbox: Outbox): unknown => {
-    const fault = takeFault(request.op)
-    if (fault) throw new RelayError(fault.code, fault.message ?? `${request.op} failed`)
     if (request.op === 'login') {
       const userID = text(request.args?.userID, 'userID')
       const userSig = text(request.args?.userSig, 'userSig')
@@ -504,6 +521,29 @@ export function attachImRelay(server: Server): ImRelay {
     return op(me, request.args, outbox, socket)
   }
 
+  const answer = (socket: WebSocket, request: RelayRequest): void => {
+    const outbox: Outbox = []
+    try {
+      const data = handle(socket, request, outbox)
+      sendFrame(socket, { id: request.id, ok: true, data })
+    } catch (error) {
+      const code = error instanceof RelayError ? error.code : IM_ERROR.BAD_ARGS
+      sendFrame(socket, { id: request.id, ok: false, code, message: (error as Error).message })
+      return
+    }
+    flush(outbox)
+  }
+
+  const answerFaulty = (socket: WebSocket, request: RelayRequest, fault: RelayFault): void => {
+    if (fault.drop) socket.terminate()
+    else if (fault.malformed) {
+      if (socket.readyState === WebSocket.OPEN) socket.send(MALFORMED_FRAME)
+    } else if (fault.code !== undefined) {
+      const message = fault.message ?? `${request.op} failed`
+      sendFrame(socket, { id: request.id, ok: false, code: fault.code, message })
+    } else answer(socket, request)
+  }
+
   wss.on('connection', (socket: WebSocket) => {
     socket.on('message', (raw, isBinary) => {
       let request: RelayRequest
@@ -513,16 +553,15 @@ export function attachImRelay(server: Server): ImRelay {
         return
       }
       if (typeof request?.id !== 'number') return
-      const outbox: Outbox = []
-      try {
-        const data = handle(socket, request, outbox)
-        sendFrame(socket, { id: request.id, ok: true, data })
-      } catch (error) {
-        const code = error instanceof RelayError ? error.code : IM_ERROR.BAD_ARGS
-        sendFrame(socket, { id: request.id, ok: false, code, message: (error as Error).message })
-        return
-      }
-      flush(outbox)
+      const fault = takeFault(request.op)
+      if (!fault) answer(socket, request)
+      else if (fault.delay) {
+        const timer = setTimeout(() => {
+          waits.delete(timer)
+          answerFaulty(socket, request, fault)
+        }, fault.delay)
+        waits.add(timer)
+      } else answerFaulty(socket, request, fault)
     })
     socket.on('close', () => signOut(socket))
     socket.on('error', () => socket.terminate())
@@ -545,6 +584,8 @@ export function attachImRelay(server: Server): ImRelay {
   server.on('upgrade', onUpgrade)
 
   const closeSockets = (): void => {
+    for (const timer of waits) clearTimeout(timer)
+    waits.clear()
     for (const socket of wss.clients) socket.close(4000, 'relay reset')
     sessions.clear()
     signedIn.clear()
@@ -592,11 +633,26 @@ export function attachImRelay(server: Server): ImRelay {
     },
     fault(spec) {
       const times = Math.floor(Number(spec?.times))
-      const code = Math.floor(Number(spec?.code))
       if (!Number.isInteger(times) || times < 1)
         throw new RelayError(IM_ERROR.BAD_ARGS, 'times must be 1 or more')
-      if (!Number.isInteger(code)) throw new RelayError(IM_ERROR.BAD_ARGS, 'code must be a number')
-      faults.push({ op: spec.op, times, code, message: spec.message })
+      const fault: RelayFault = { op: spec.op, times }
+      if (spec.code !== undefined) {
+        fault.code = Math.floor(Number(spec.code))
+        if (!Number.isInteger(fault.code)) throw new RelayError(IM_ERROR.BAD_ARGS, 'code must be a number')
+        fault.message = spec.message
+      }
+      if (spec.delay !== undefined) {
+        fault.delay = Number(spec.delay)
+        if (!(fault.delay > 0 && fault.delay <= MAX_FAULT_DELAY_MS)) {
+          throw new RelayError(IM_ERROR.BAD_ARGS, `delay must be up to ${MAX_FAULT_DELAY_MS} ms`)
+        }
+      }
+      if (spec.malformed) fault.malformed = true
+      if (spec.drop) fault.drop = true
+      if (fault.code === undefined && !fault.delay && !fault.malformed && !fault.drop) {
+        throw new RelayError(IM_ERROR.BAD_ARGS, 'a fault needs a code, a delay, malformed or drop')
+      }
+      faults.push(fault)
     },
     hasBlocked(member, peer) {
       return state().blacklist(member).has(peer)

@@ -176,7 +176,6 @@ describe('StandinImClient', () => {
     const pushed: unknown[] = []
     client.on('onMessageReceived', (event) => pushed.push(event.data))
     for (const frame of [null, 5, 'text', true, [1, 2]]) expect(() => socket.reply(frame)).not.toThrow()
-    expect(() => socket.fire('message', { data: 'not json' })).not.toThrow()
     const refusals = [client.getBlacklist(), client.getBlacklist(), client.getBlacklist()]
     const [a, b, c] = socket.sent.slice(-3)
     socket.reply({ id: a.id, ok: false, message: 'no code' })
@@ -328,6 +327,21 @@ describe('StandinImClient', () => {
       expect(client.isReady()).toBe(false)
       expect(notReady).toBe(1)
     })
+  })
+
+  it('takes a frame that is not JSON as a broken connection: the calls waiting fail at once and it signs in again', async () => {
+    const { client, socket } = await signIn()
+    let notReady = 0
+    client.on('sdkStateNotReady', () => notReady++)
+    const message = client.createTextMessage({ to: '1002', conversationType: 'C2C', payload: { text: 'hi' } })
+    const sent = client.sendMessage(message).catch((error) => error)
+    socket.fire('message', { data: '<html><body>502 Bad Gateway</body>{"id":' })
+    expect(await sent).toMatchObject({ code: 2800 })
+    expect(message.status).toBe('fail')
+    expect(socket.readyState).toBe(3)
+    expect(notReady).toBe(1)
+    expect(client.isReconnecting()).toBe(true)
+    await client.logout()
   })
 
   describe('after a drop', () => {

@@ -386,6 +386,9 @@ export class StandinImClient implements ImClient {
     try {
       parsed = JSON.parse(typeof raw === 'string' ? raw : String(raw))
     } catch {
+      // Not the relay speaking (a proxy's error page, a cut frame): an answer may be lost in it, so the connection
+      // is taken as broken at once, as after a time-out, rather than leaving the calls to wait out theirs.
+      this.drop(IM_ERROR.CONNECTION_CLOSED, 'unreadable frame from the IM relay', true)
       return
     }
     // Only records are frames; anything else on the socket is not ours to act on.

@@ -101,8 +101,8 @@ describe('login page', () => {
   // Without the IM signature the sign-in has failed: "登录成功" is not shown, and the member is not left half signed
   // in (the chat tab would send him back here).
   it.each([
-    ['refused', () => fail('签名生成失败'), ['toast none 签名生成失败', 'hide', 'hide', 'toast none 签名生成失败']],
-    ['answered 500', () => new Response('', { status: 500 }), ['toast none 请求失败，请稍后重试', 'hide', 'hide']],
+    ['refused', () => fail('签名生成失败'), ['toast none 签名生成失败', 'hide', 'toast none 签名生成失败']],
+    ['answered 500', () => new Response('', { status: 500 }), ['toast none 请求失败，请稍后重试', 'hide']],
   ])('says the sign-in failed and signs out when the IM signature is %s', async (_, respond, told) => {
     inProcessStandin().server.use(http.get('*/api/common/getusersig', respond))
     const { wrapper, stack } = await openLogin(SEED.alice.mobile, SEED.alice.password)

@@ -1,7 +1,8 @@
-import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount, ref } from 'vue'
 import { useCountDown } from '@vant/use'
 import { postSendSMS } from '@/api/smsApi'
-import { hideLoading, showLoading, showToast } from '@/kit/feedback'
+import { showToast } from '@/kit/feedback'
+import { usePageLoading } from '@/kit/pageLoading'
 import { checkPhone } from './checks'
 
 export const SMS_COUNTDOWN_MS = 60_000
@@ -16,7 +17,8 @@ export const countingTips = (seconds: number): string => `${seconds}秒后重新
 /**
  * The SMS-code request of a form: `send(mobile)` checks the number, refuses while the 60-second countdown runs,
  * asks the server for a code (with `event` only when one is given) and starts the countdown when the reply has
- * code 1. `codeTips` is the label of the send control. The countdown stops when the owning component unmounts.
+ * code 1. `codeTips` is the label of the send control. Called from a component's setup: the countdown stops and
+ * the overlay closes when that component goes.
  */
 export function useSmsCode(event?: string) {
   const phase = ref<'idle' | 'counting' | 'done'>('idle')
@@ -30,7 +32,8 @@ export function useSmsCode(event?: string) {
       countDown.reset()
     },
   })
-  if (getCurrentInstance()) onBeforeUnmount(() => (alive = false))
+  onBeforeUnmount(() => (alive = false))
+  const overlay = usePageLoading()
 
   const counting = computed(() => phase.value === 'counting')
   const codeTips = computed(() => {
@@ -48,12 +51,12 @@ export function useSmsCode(event?: string) {
     // The overlay blocks taps; this keeps a second call in the same moment from sending twice.
     if (sending.value) return false
     sending.value = true
-    showLoading({ title: SENDING, mask: true })
+    overlay.show({ title: SENDING, mask: true })
     try {
       const reply = await postSendSMS(
         event === undefined ? { mobile: String(mobile) } : { event, mobile: String(mobile) },
       )
-      hideLoading()
+      overlay.hide()
       showToast({ title: SENT, icon: 'success' })
       if (Number(reply?.code) !== 1 || !alive) return false
       phase.value = 'counting'
@@ -62,7 +65,7 @@ export function useSmsCode(event?: string) {
       return true
     } catch {
       // The HTTP client has shown the server's words; the countdown stays idle so the member may ask again.
-      hideLoading()
+      overlay.hide()
       return false
     } finally {
       sending.value = false

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { order_member_info, reservation_order } from '@/api/types'
 import { postApiInterface } from '@/api/userApi'
-import { hideLoading, showLoading } from '@/kit/feedback'
+import { usePageLoading } from '@/kit/pageLoading'
 import { onLoad, onShow } from '@/kit/navigation'
 import { isNoId } from './reservationOrder'
 
@@ -47,12 +47,13 @@ export const hasMeetStore = (order: reservation_order): boolean => !isNoId(order
 export function useOrderDetail(): { orderId: Ref<string>; detail: Ref<reservation_order> } {
   const orderId = ref('')
   const detail = ref<reservation_order>({})
+  const overlay = usePageLoading()
   onLoad((query) => {
     orderId.value = typeof query.id === 'string' ? query.id : ''
   })
   onShow(async () => {
     if (!orderId.value) return
-    showLoading({ title: '' })
+    overlay.show({ title: '' })
     try {
       const reply = await postApiInterface<reservation_order>('matchmaker/makematchmakerDetail', {
         order_id: orderId.value,
@@ -61,7 +62,7 @@ export function useOrderDetail(): { orderId: Ref<string>; detail: Ref<reservatio
     } catch {
       // The HTTP client has told the member; the detail stays as it was.
     } finally {
-      hideLoading()
+      overlay.hide()
     }
   })
   return { orderId, detail }

@@ -1,7 +1,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import type { reservation_order } from '@/api/types'
 import { getApiInterface } from '@/api/userApi'
-import { hideLoading, showLoading } from '@/kit/feedback'
+import { usePageLoading } from '@/kit/pageLoading'
 import { usePagedList, type PagedList } from '@/kit/pagedList'
 import { rowsOf } from '@/pages/tabbar/components/storePosition'
 
@@ -14,12 +14,13 @@ export function useOrderPages(
   status: () => number,
   key: keyof reservation_order,
 ): PagedList<reservation_order> {
+  const overlay = usePageLoading()
   async function fetchPage(page: number): Promise<reservation_order[]> {
-    showLoading({ title: '' })
+    overlay.show({ title: '' })
     try {
       return await rowsOf<reservation_order>(getApiInterface(path, { page, status: status() }))
     } finally {
-      hideLoading()
+      overlay.hide()
     }
   }
   const list = usePagedList<reservation_order>(fetchPage, { key })

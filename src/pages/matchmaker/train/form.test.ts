@@ -178,9 +178,30 @@ describe('the sign-up form', () => {
     expect(events).toContain('toast none requestPayment:fail cancel')
     expect(screen.stack()).toEqual([TRAINING, FORM])
     expect(payButton(screen).attributes('disabled')).toBeUndefined()
+    expect(screen.page.find<HTMLInputElement>('input[placeholder="请输入姓名"]').element.value).toBe('甲')
+  })
+
+  // Paying again after a failed or cancelled payment: the same sign-up, unless what it was made for changed.
+  it.each([
+    ['the same attendees by the same method pay the sign-up made', null, 0, 1],
+    ['another method signs up afresh', null, 1, 2],
+    ['a changed attendee signs up afresh', '乙', 0, 2],
+  ])('%s', async (_, renamed, secondMethod, signups) => {
+    const paid = vi.mocked(requestPayment)
+    paid.mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' })
+    const screen = await openForm()
+    await fillAttendee(screen, 0, '甲', '13800000011')
     pickMethod(0)
     await tapPay(screen)
-    expect(screen.sent('/matchmaker/joinactivitytraining')).toHaveLength(2)
+    if (renamed) await fillAttendee(screen, 0, renamed, '13800000011')
+    pickMethod(secondMethod)
+    await tapPay(screen)
+    await waitForStack(screen, [TRAINING])
+    expect(screen.sent('/matchmaker/joinactivitytraining')).toHaveLength(signups)
+    // Two payments, each of a sign-up that was made.
+    const orders = screen.sent('/pay/payorder').map((r) => r.query.order_sn)
+    expect(orders).toHaveLength(2)
+    expect(new Set(orders).size).toBe(signups)
   })
 
   it('shows a refusal again for 1500 ms and hides the overlay 500 ms after the reply', async () => {

@@ -8,7 +8,8 @@ import { rules } from '@/app/profileVocabulary'
 import type { RegionResult } from '@/components/regionTree'
 import { useBus, type PickedTags } from '@/kit/bus'
 import { hideKeyboard } from '@/kit/device'
-import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/kit/feedback'
+import { showActionSheet, showModal, showToast } from '@/kit/feedback'
+import { LOADING_LINGER_MS, usePageLoading } from '@/kit/pageLoading'
 import { navigateBack, navigateTo, onLoad, onReady, onUnload, reLaunch } from '@/kit/navigation'
 import { usePageTimers } from '@/kit/timers'
 import { store } from '@/state'
@@ -27,7 +28,6 @@ import type {
   TagField,
 } from './formTypes'
 
-const OVERLAY_MS = 500
 const HOME_AFTER_MS = 1000
 const UNLIMITED = '无限制'
 
@@ -64,6 +64,7 @@ export function useProfileForm(table: ProfileFormTable) {
   const refilled = ref(false)
 
   const timers = usePageTimers()
+  const overlay = usePageLoading()
   let closed = false
   /** Region fields the member has picked for: a late section load leaves them alone. */
   const picked = new Set<string>()
@@ -238,27 +239,21 @@ export function useProfileForm(table: ProfileFormTable) {
       }
     }
     saving.value = true
-    showLoading({ title: '正在提交..', mask: true })
+    overlay.show({ title: '正在提交..', mask: true })
     try {
       const reply = await postApiInterface(table.savePath, body())
       if (!closed) afterSave(reply.msg)
     } catch (failure) {
       if (!closed) toastFailure(failure)
     } finally {
-      if (!closed) {
-        timers.setTimeout(() => {
-          hideLoading()
-          saving.value = false
-        }, OVERLAY_MS)
-      }
+      // The button waits as long as the overlay lingers over the answer.
+      overlay.settle()
+      timers.setTimeout(() => (saving.value = false), LOADING_LINGER_MS)
     }
   }
 
-  // A page closed while its save is out (or before the overlay's time is up) takes the overlay with it.
-  onUnload(() => {
-    closed = true
-    if (saving.value) hideLoading()
-  })
+  // A page closed while its save is out says nothing of the answer (its overlay goes with it).
+  onUnload(() => (closed = true))
 
   return {
     model,
