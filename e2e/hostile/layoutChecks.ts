@@ -10,7 +10,9 @@ import type { Page } from '@playwright/test'
  * - a text whose box, or a box between it and its row, clips it (`overflow` other than visible): cut texts are
  *   what is wanted, the ellipsis is checked where it matters (`textCut`);
  * - a text placed out of the flow or moved on purpose (absolute, fixed or sticky, a transform, a negative margin),
- *   up to the row: badges, corner marks and cards laid over a picture sit outside their row by design;
+ *   up to the row: badges, corner marks and cards laid over a picture sit outside their row by design; so does a
+ *   row pulled up over the one above by a negative margin (rows placed by a transform, as a windowed list places
+ *   them, are checked);
  * - a text out of its box by less than half its font size: a glyph's ink over a tight line height
  *   (`line-height: 1`) and a kept space hanging at a line's end (`white-space: pre-wrap`) reach over the edge
  *   by design; a line that wrapped, or a word that does not fit, reaches out much further.
@@ -123,8 +125,12 @@ function findLayoutFaults(): string[] {
         if (!sharesWidth || below.box.top <= above.box.top + SLACK) continue
         rows.add(above.element)
         rows.add(below.element)
+        // A row pulled up by a negative margin lies over the one above by design (a card over a picture).
+        const pulledUp =
+          parseFloat(getComputedStyle(below.element).marginTop) < 0 ||
+          parseFloat(getComputedStyle(above.element).marginBottom) < 0
         const overlap = above.box.bottom - below.box.top
-        if (overlap > SLACK) {
+        if (overlap > SLACK && !pulledUp) {
           faults.push(`${name(below.element)} overlaps the row above it by ${Math.round(overlap)}px`)
         }
       }
