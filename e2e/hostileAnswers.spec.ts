@@ -3,6 +3,7 @@ import { expect, test } from './fixtures'
 import { loadingGone, openApp } from './helpers/app'
 import { routeTour, SETTLE_TIMEOUT, stopUrl } from './helpers/routeTour'
 import { seedSignIn } from './helpers/signIn'
+import { bidiLeaks, bidiRecheckText } from './hostile/bidiChecks'
 import { hostileText, HOSTILE_TEXTS } from './hostile/corpus'
 import { layoutFaults } from './hostile/layoutChecks'
 
@@ -60,7 +61,13 @@ function whatSpills(): string[] {
       (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
     )
     if (!ownText) continue
-    const box = element.getBoundingClientRect()
+    // An inline text (an isolated name in a line) cut by its own line's box is seen as wide as that box.
+    let measured: Element = element
+    while (measured.parentElement && getComputedStyle(measured).display === 'inline') {
+      measured = measured.parentElement
+    }
+    const cut = measured !== element && /hidden|clip/.test(getComputedStyle(measured).overflowX)
+    const box = (cut ? measured : element).getBoundingClientRect()
     if (box.width > width + 1) {
       found.push(`${element.tagName}.${element.className} is ${Math.round(box.width)}px wide`)
     }
@@ -115,5 +122,16 @@ for (const [index, stop] of stops.entries()) {
     await expect
       .poll(() => layoutFaults(page), { message: 'texts out of their box, rows that overlap' })
       .toEqual([])
+    expect(await bidiLeaks(page, text), 'texts a direction override could turn around').toEqual([])
+    // A blank draws nothing to judge: the screen is opened again with a direction override in every field.
+    const override = bidiRecheckText(text)
+    if (override) {
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
+      await poisonAnswers(page, override)
+      await page.reload()
+      await expect.poll(() => open.size, { message: 'requests still open', ...settled }).toBe(0)
+      await loadingGone(page, settled)
+      expect(await bidiLeaks(page, override), 'texts a direction override could turn around').toEqual([])
+    }
   })
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { dialogButton, dialogText, toastText, visibleToasts } from '@/test/shown'
 import { hideLoading, openLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { mixed } from './mixedLine'
 import { closeTopLayer, hasBackLayer } from './navigation/backLayers'
 
 async function settle() {
@@ -96,6 +97,20 @@ describe('showModal', () => {
     expect(() => dialogButton('取消')).toThrow()
     dialogButton('知道了').click()
     await expect(result).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it("draws each outside text of a mixed content in an isolate of its own, beside the modal's own words", async () => {
+    const result = showModal({
+      title: '客服电话',
+      content: mixed`${'\u202E400-000'}\n是否确认拨打客服电话？`,
+    })
+    await settle()
+    expect(dialogText()).toBe('\u202E400-000\n是否确认拨打客服电话？')
+    expect([...document.querySelectorAll('.van-dialog__message bdi')].map((b) => b.textContent)).toEqual([
+      '\u202E400-000',
+    ])
+    dialogButton('取消').click()
+    await result
   })
 
   it('shows content as text, never as markup', async () => {

@@ -3,7 +3,7 @@
  * the phone platform: a toast replaces a loading overlay, a second loading only changes the text, and
  * `hideLoading` closes the overlay only while it is the loading one (so it never swallows a toast shown after it).
  */
-import { createApp, type App } from 'vue'
+import { createApp, h, type App } from 'vue'
 // From each control's own module, never Vant's index: see `vantPerControl` in vite.config.ts.
 import { closeDialog, showDialog } from 'vant/es/dialog'
 import {
@@ -16,6 +16,8 @@ import {
 // Function calls get no styles from the component resolver: bring their own.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import MixedLine from './MixedLine.vue'
+import type { ShownLine } from './mixedLine'
 import { openBackLayer } from './navigation/backLayers'
 import { overlayHost } from './overlayHost'
 import { onTestReset } from './testReset'
@@ -34,7 +36,8 @@ export interface LoadingOptions {
 
 export interface ModalOptions {
   title?: string
-  content?: string
+  /** A line of our words and outside texts (a phone number, a name) draws each outside text in an isolate. */
+  content?: ShownLine
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
@@ -131,7 +134,10 @@ function openModal(options: ModalOptions): Promise<ModalResult> {
     }
     showDialog({
       title: options.title ?? '',
-      message: options.content ?? '',
+      message:
+        typeof options.content === 'object'
+          ? () => h(MixedLine, { line: options.content! })
+          : (options.content ?? ''),
       showCancelButton: options.showCancel ?? true,
       confirmButtonText: options.confirmText || '确定',
       cancelButtonText: options.cancelText || '取消',
@@ -156,7 +162,11 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
 
 let closeOpenSheet: (() => void) | null = null
 
-export function showActionSheet({ itemList, itemColor, title }: ActionSheetOptions): Promise<ActionSheetResult> {
+export function showActionSheet({
+  itemList,
+  itemColor,
+  title,
+}: ActionSheetOptions): Promise<ActionSheetResult> {
   // A new sheet replaces one still open; the old one answers as cancelled.
   closeOpenSheet?.()
   return new Promise((resolve) => {

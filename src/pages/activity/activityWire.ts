@@ -1,3 +1,4 @@
+import { joinedTexts, type MixedLine } from '@/kit/mixedLine'
 /** Reading events as the server sends them. */
 
 /** Signed up: true, or a number other than 0 (the text "0" and the empty text are no sign-up). */
@@ -14,7 +15,7 @@ export function isJoined(value: unknown): boolean {
 export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The venue as rows show it: city, area and address joined with nothing between them. */
-export function venueOf(row: object): string {
+export function venueOf(row: object): MixedLine {
   const { city, area, address } = row as Record<string, unknown>
-  return text(city) + text(area) + text(address)
+  return joinedTexts([city, area, address].map(text))
 }

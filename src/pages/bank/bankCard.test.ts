@@ -57,6 +57,6 @@ describe('card labels', () => {
     ['no number', { bank: '招商银行', card: '' }, '招商银行'],
     ['a bank sent as null', { bank: null, card: '621483571234567' }, '**** 4567'],
   ])('%s: %j shows %j', (_case, card, shown) => {
-    expect(cardLabel(card)).toBe(shown)
+    expect(String(cardLabel(card))).toBe(shown)
   })
 })

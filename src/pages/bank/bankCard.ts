@@ -1,3 +1,4 @@
+import { mixed, type MixedLine } from '@/kit/mixedLine'
 /** Bank names offered while the member types the bank of a card, in this order. */
 export const SUGGESTED_BANKS = [
   '中国银行',
@@ -24,7 +25,11 @@ export function maskCard(card: unknown): string {
 }
 
 /** A card as the list and the withdrawal forms show it: its bank beside the masked number, so two cards differ. */
-export function cardLabel(card: { bank?: unknown; card?: unknown }): string {
+export function cardLabel(card: { bank?: unknown; card?: unknown }): MixedLine {
   const bank = card.bank === undefined || card.bank === null ? '' : String(card.bank).trim()
-  return [bank, maskCard(card.card)].filter((part) => part !== '').join(' ')
+  const number = card.card === undefined || card.card === null ? '' : String(card.card)
+  if (!number) return mixed`${bank}`
+  // The mask is ours; only the bank and the last digits are the server's.
+  const last = number.slice(-4)
+  return bank ? mixed`${bank} **** ${last}` : mixed`**** ${last}`
 }

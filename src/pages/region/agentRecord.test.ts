@@ -29,7 +29,7 @@ describe('review area line', () => {
     ['a whole province', { province_name: '浙江省', city_name: '不限', area_name: '不限' }, '浙江省-不限'],
     ['no record', undefined, ''],
   ])('%s', (_name, area, line) => {
-    expect(reviewAreaLine(area)).toBe(line)
+    expect(String(reviewAreaLine(area))).toBe(line)
   })
 })
 

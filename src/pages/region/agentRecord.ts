@@ -1,5 +1,6 @@
 import type { agent_area } from '@/api/types'
 import type { RegionResult } from '@/components/regionTree'
+import { joinedTexts, mixed, type MixedLine } from '@/kit/mixedLine'
 
 /** The application as sent, in the order its fields are checked. */
 export const APPLICATION_FIELDS = [
@@ -114,10 +115,10 @@ export function regionChoice(picked: RegionResult): RegionChoice {
 }
 
 /** The area line of the review screen: a whole province ("不限" as city) has no district part. */
-export function reviewAreaLine(area: agent_area | null | undefined): string {
-  if (!area) return ''
-  const head = `${area.province_name ?? ''}-${area.city_name ?? ''}`
-  return area.city_name === '不限' ? head : `${head}-${area.area_name ?? ''}`
+export function reviewAreaLine(area: agent_area | null | undefined): MixedLine {
+  if (!area) return mixed``
+  const parts = [area.province_name, area.city_name]
+  return joinedTexts(area.city_name === '不限' ? parts : [...parts, area.area_name], '-')
 }
 
 export type BindingKey = 'store_id' | 'matchmaker_id'

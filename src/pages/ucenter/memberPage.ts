@@ -28,7 +28,7 @@ export function tagRow(record: member_center): {
     filled(record.base_marriage) && record.base_marriage !== '未知' ? String(record.base_marriage) : ''
   return {
     male: Number(record.base_sex) === 1,
-    age: `${record.age}岁`,
+    age: String(record.age),
     marriage,
     city: filled(record.base_residence_city_name) ? String(record.base_residence_city_name) : '',
   }

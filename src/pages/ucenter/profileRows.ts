@@ -1,15 +1,11 @@
+import { joinedTexts, type MixedLine } from '@/kit/mixedLine'
 import type { RoutePath } from '@/kit/navigation'
 
 type Section = Record<string, unknown>
 
 /** A value as shown: the server's text, "" for an absent one; several keys run together without separator. */
-export function joined(section: Section, ...keys: string[]): string {
-  return keys
-    .map((key) => {
-      const value = section[key]
-      return value === undefined || value === null ? '' : String(value)
-    })
-    .join('')
+export function joined(section: Section, ...keys: string[]): MixedLine {
+  return joinedTexts(keys.map((key) => section[key]))
 }
 
 export interface ProfileCell {

@@ -1,4 +1,5 @@
 import type { maker_bill } from '@/api/types'
+import { mixed, type MixedLine } from '@/kit/mixedLine'
 
 const TITLES: Record<string, string> = { '1': '提现', '2': '分享', '3': '推荐充值', '4': '培训活动' }
 
@@ -8,9 +9,9 @@ export function billTitle(type: unknown): string {
 }
 
 /** The amount as sent, with "-" for money going out (`status` 0). */
-export function billAmount(bill: Pick<maker_bill, 'amount' | 'status'>): string {
-  const amount = bill.amount === undefined || bill.amount === null ? '' : String(bill.amount)
+export function billAmount(bill: Pick<maker_bill, 'amount' | 'status'>): MixedLine {
+  const amount = bill.amount
   const out =
     bill.status !== undefined && bill.status !== null && bill.status !== '' && Number(bill.status) === 0
-  return out ? `-${amount}` : amount
+  return out ? mixed`-${amount}` : mixed`${amount}`
 }
