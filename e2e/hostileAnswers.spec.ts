@@ -39,9 +39,10 @@ async function poisonAnswers(page: Page, text: string): Promise<void> {
     try {
       body = JSON.parse(await response.text())
     } catch {
-      return route.fulfill({ response })
+      return route.fulfill({ response }).catch(() => undefined)
     }
-    await route.fulfill({ response, body: JSON.stringify(poison(body, text)) })
+    // A request of a document that was reloaded meanwhile has no one to answer: its response is already gone.
+    await route.fulfill({ response, body: JSON.stringify(poison(body, text)) }).catch(() => undefined)
   })
 }
 
