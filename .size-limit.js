@@ -35,7 +35,9 @@ function firstLoad(...keys) {
   return { js: [...js], css: [...css] }
 }
 
-const home = firstLoad('index.html', 'src/pages/home/home.vue')
+// The home screen is imported by the entry (so it is inside the entry's chunks); should it become a chunk that the
+// entry loads itself, that chunk counts too.
+const home = firstLoad('index.html', ...['src/pages/home/home.vue'].filter((key) => manifest[chunkKey(key)]))
 
 export default [
   { name: 'home route first load: JS', path: home.js, gzip: true, limit: '90 kB' },
