@@ -175,6 +175,75 @@ describe('handleAuth', () => {
   })
 })
 
+describe('sign-ins under way', () => {
+  /** A promise and the function that settles it. */
+  function gate<T = void>() {
+    let open!: (value: T) => void
+    const shut = new Promise<T>((resolve) => (open = resolve))
+    return { shut, open }
+  }
+  /** Whether `promise` has settled once everything pending has run. */
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false
+    void promise.then(() => (done = true))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    return done
+  }
+
+  it('a start without a stored sign-in has none under way', async () => {
+    await auth.handleAuth()
+    expect([auth.restoringSignIn(), auth.signInUnderWay()]).toEqual([false, false])
+    expect(await settled(auth.signInSettled())).toBe(true)
+  })
+
+  it('the restore is under way until its IM sign-in has settled, and stored once the member is', async () => {
+    storeSignIn('alice', 100)
+    const im = gate<{ code: number; data: object }>()
+    imLogin.mockReturnValueOnce(im.shut)
+    const restore = auth.handleAuth()
+    expect(store.state.user.isLogin).toBe(true)
+    await restore
+    expect([auth.restoringSignIn(), auth.signInUnderWay()]).toEqual([false, true])
+    const waiting = auth.signInSettled()
+    expect(await settled(waiting)).toBe(false)
+    im.open({ code: 0, data: {} })
+    expect(await settled(waiting)).toBe(true)
+    expect(auth.signInUnderWay()).toBe(false)
+  })
+
+  it('a due token keeps the restore going until its refresh has answered', async () => {
+    storeSignIn('alice', 1)
+    const refresh = gate()
+    server.use(
+      http.get(`${api}/token/refresh`, async () => {
+        await refresh.shut
+        return HttpResponse.json({ code: 1, msg: '', data: { token: 'fresh', expires_in: 3600 } })
+      }),
+    )
+    void auth.handleAuth()
+    await vi.waitFor(() => expect(requests()).toContain('/token/refresh'))
+    const restored = auth.signInRestored()
+    expect([auth.restoringSignIn(), await settled(restored)]).toEqual([true, false])
+    refresh.open()
+    await restored
+    expect([auth.restoringSignIn(), store.state.user.isLogin]).toEqual([false, true])
+  })
+
+  it('waits for an IM sign-in begun while it waited', async () => {
+    const first = gate<{ code: number; data: object }>()
+    const second = gate<{ code: number; data: object }>()
+    imLogin.mockReturnValueOnce(first.shut).mockReturnValueOnce(second.shut)
+    const member = { id: 1, userID: '1', userSig: 's' }
+    void auth.loginTIM(member)
+    const waiting = auth.signInSettled()
+    void auth.loginTIM(member)
+    first.open({ code: 0, data: {} })
+    expect(await settled(waiting)).toBe(false)
+    second.open({ code: 0, data: {} })
+    expect(await settled(waiting)).toBe(true)
+  })
+})
+
 describe('reUpdateUserInfo and the profile merge', () => {
   it('resolves with nothing for a record without id', async () => {
     await expect(auth.reUpdateUserInfo({})).resolves.toBeUndefined()

@@ -104,8 +104,37 @@ async function fetchOpenId(): Promise<void> {
   }
 }
 
+/**
+ * Sign-ins under way: the start's restore of a stored sign-in (its token refresh included) and every IM sign-in.
+ * Until they have settled, a member who is not (yet) signed in, or whose IM client is not ready yet, is not a guest.
+ */
+const underWay = new Set<Promise<unknown>>()
+
+function track<T>(run: Promise<T>): Promise<T> {
+  underWay.add(run)
+  const forget = () => void underWay.delete(run)
+  run.then(forget, forget)
+  return run
+}
+
+/** True while the start's restore or an IM sign-in has not settled. */
+export function signInUnderWay(): boolean {
+  return underWay.size > 0
+}
+
+/** Resolves once no sign-in is under way, including one started while waiting; at once when none is. */
+export async function signInSettled(): Promise<void> {
+  while (underWay.size > 0) await Promise.allSettled([...underWay])
+}
+
+onTestReset(() => underWay.clear())
+
 /** Signs the IM client in with the record's `userID` and `userSig`. Resolves with the member, or with the error. */
-export async function loginTIM(member: userinfo): Promise<userinfo | unknown> {
+export function loginTIM(member: userinfo): Promise<userinfo | unknown> {
+  return track(signInTIM(member))
+}
+
+async function signInTIM(member: userinfo): Promise<userinfo | unknown> {
   void initOpenId()
   try {
     const tim = globalHolder.tim
@@ -133,8 +162,36 @@ function restore(record: userinfo): void {
   void loginTIM(record)
 }
 
-/** Restores a stored sign-in at start, refreshing a token that is due within 60 hours. */
-export async function handleAuth(): Promise<void> {
+/**
+ * Restores a stored sign-in at start, refreshing a token that is due within 60 hours. Screens may open before the
+ * restore has stored the member (a token refresh is a round trip; a cached home screen opens at once): while it
+ * runs, `signInUnderWay` tells them so.
+ */
+export function handleAuth(): Promise<void> {
+  const run = track(restoreStoredSignIn())
+  restoreRun = run
+  const forget = () => {
+    if (restoreRun === run) restoreRun = undefined
+  }
+  run.then(forget, forget)
+  return run
+}
+
+/** The start's restore while it has not stored the member, nor ended without one. */
+let restoreRun: Promise<void> | undefined
+onTestReset(() => void (restoreRun = undefined))
+
+/** True while the start's restore has not yet stored the member nor ended without one. */
+export function restoringSignIn(): boolean {
+  return restoreRun !== undefined
+}
+
+/** Resolves once the start's restore has stored the member or ended without one; at once when none runs. */
+export async function signInRestored(): Promise<void> {
+  await restoreRun?.catch(() => undefined)
+}
+
+async function restoreStoredSignIn(): Promise<void> {
   const record = getUserInfo()
   const token = getToken()
   if (!record || !token) {

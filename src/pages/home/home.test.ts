@@ -6,13 +6,16 @@ import { api } from '@/app/settings'
 import { globalHolder } from '@/app/globalHolder'
 import * as bus from '@/kit/bus'
 import type { CallingPlugin } from '@/kit/calling'
+import { StandinImClient } from '@/kit/im/standinClient'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/navigation'
 import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { handleAuth } from '@/net/auth'
+import { expiringStorage } from '@/net/expiringStorage'
 import { store } from '@/state'
 import { mountScreen as mountApp, type MountScreenOptions } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
 import { setupStandinServer } from '@standin/testServer'
-import { SEED } from '@standin/slices/members'
+import { SEED, findMemberById } from '@standin/slices/members'
 import { tabs } from './tabs'
 
 vi.mock('@/kit/feedback', async () => (await import('@/test/feedbackMock')).feedbackMock())
@@ -337,6 +340,37 @@ describe('each show of a signed-in member', () => {
     await mountScreen(HOME, { signedInAs: SEED.alice.id })
     expect(route()).toBe(HOME)
     expect(events).toContain('toast none 系统繁忙')
+  })
+
+  it('waits for a stored sign-in whose token refresh is still on its way when the screen shows', async () => {
+    const alice = findMemberById(SEED.alice.id)!
+    expiringStorage.setItem('uinfo', {
+      id: alice.id,
+      token: alice.token,
+      userID: String(alice.id),
+      userSig: alice.userSig,
+      expiretime: Math.floor(Date.now() / 1000) + 3600,
+    })
+    setStorageSync('user_token', alice.token)
+    expiringStorage.setItem('openid', 'o-stored')
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.get(`${api}/token/refresh`, async () => {
+        await answered
+        return HttpResponse.json({ code: 1, msg: '', data: { token: alice.token, expires_in: 3600 } })
+      }),
+    )
+    // The IM service is not under test here.
+    vi.spyOn(StandinImClient.prototype, 'login').mockResolvedValue({ code: 0, data: {} })
+    // The refresh answers once the start tab is drawn, after the screen has shown.
+    tabs[TAB.friends] = async () => defineComponent({ setup: () => (onMounted(answer), () => h('div')) })
+    const restore = handleAuth()
+    const { flush } = await mountScreen(HOME)
+    await restore
+    await flush()
+    expect(sent('/user/getuserbaseinfo')).toEqual([`/user/getuserbaseinfo?user_id=${SEED.alice.id}`])
+    expect(calling.login).toHaveBeenCalledTimes(1)
   })
 
   it('does nothing of this for a guest', async () => {

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- stand-in screens beside the tab */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
@@ -6,6 +7,7 @@ import { $off, $on } from '@/kit/bus'
 import { StandinImClient } from '@/kit/im/standinClient'
 import type { ImConversation } from '@/kit/im/types'
 import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation'
+import { loginTIM } from '@/net/auth'
 import { store } from '@/state'
 import { mountScreen, type MountedScreen } from '@/test/mountScreen'
 import { recordFeedback } from '@/test/recordFeedback'
@@ -68,7 +70,10 @@ async function openTab(who?: number, ready = true): Promise<MountedScreen> {
   if (ready) store.commit('user/toggleIsSDKReady', true)
   // The chat screen and the interaction lists are not under test here: bare pages stand for them.
   const room = defineComponent({ render: () => h('div', { class: 'room-stub' }) })
-  return mountScreen(HOME, { signedInAs: who, screens: { [HOME]: Tabbar4, '/pages/tim/room': room, ...LISTS } })
+  return mountScreen(HOME, {
+    signedInAs: who,
+    screens: { [HOME]: Tabbar4, '/pages/tim/room': room, ...LISTS },
+  })
 }
 
 /** Answers the profile of each listed member after its own delay (ms), or refuses it. */
@@ -101,6 +106,36 @@ describe('the IM readiness check', () => {
     const screen = await openTab(who, ready)
     await waitForStack(screen, stack)
     if (ready) expect(StandinImClient.prototype.getConversationList).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['is signed in', true, [HOME]],
+    ['fails', false, [HOME, LOGIN]],
+  ])('waits for an IM sign-in under way at mount, and stays when it %s', async (_, succeeds, stack) => {
+    let answer!: () => void
+    vi.spyOn(StandinImClient.prototype, 'login').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = () =>
+            succeeds ? resolve({ code: 0, data: {} }) : reject({ code: 70001, message: 'expired' })
+        }),
+    )
+    vi.spyOn(StandinImClient.prototype, 'isReady').mockImplementation(() => succeeds)
+    // The sign-in starts just before the tab is created, as the start's restore does.
+    let signingIn!: Promise<unknown>
+    const host = defineComponent({
+      setup() {
+        signingIn = loginTIM({ id: alice.id, userID: String(alice.id), userSig: 'sig' })
+        return () => h(Tabbar4)
+      },
+    })
+    const screen = await mountScreen(HOME, { signedInAs: alice.id, screens: { [HOME]: host } })
+    await screen.flush()
+    expect(screen.stack()).toEqual([HOME])
+    answer()
+    await signingIn
+    await waitForStack(screen, stack)
+    if (succeeds) expect(StandinImClient.prototype.getConversationList).toHaveBeenCalled()
   })
 
   it('pushes the sign-in screen once, however often it runs while the client is not ready', async () => {
