@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { upload_record } from '../src/api/types'
 import { expect, test } from './fixtures'
-import { inApp, signIn } from './helpers/app'
+import { inApp, noteToasts, signIn, toastsShown } from './helpers/app'
 /** A 1x1 PNG. */
 const PIXEL =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -23,11 +23,13 @@ function upload(page: Page, dataUrl: string): Promise<{ calls: number; file: upl
 }
 
 test('a picture uploads, and its address serves it back', async ({ page }) => {
+  await noteToasts(page)
   await signIn(page, 'alice')
   const result = await upload(page, `data:image/png;base64,${PIXEL}`)
   expect(result.calls).toBe(1)
   expect(result.file!.fullurl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/\d{8}\/[0-9a-f]+\.png$/)
-  await expect(page.getByText('上传成功')).toBeVisible()
+  // The toast is gone after a moment, which a busy machine may spend before this line: ask what was shown.
+  await expect.poll(() => toastsShown(page)).toContain('上传成功')
 
   const served = await page.request.get(result.file!.fullurl)
   expect(served.status()).toBe(200)
@@ -49,10 +51,11 @@ test('a picture uploads, and its address serves it back', async ({ page }) => {
 })
 
 test("a refused file calls back with nothing and shows the server's words", async ({ page }) => {
+  await noteToasts(page)
   await signIn(page, 'alice')
   const result = await upload(page, `data:text/plain;base64,${Buffer.from('not media').toString('base64')}`)
   expect(result).toEqual({ calls: 1, file: null })
-  await expect(page.getByText('文件格式不支持')).toBeVisible()
+  await expect.poll(() => toastsShown(page)).toContain('文件格式不支持')
 })
 
 test('a failed transfer shows "上传失败" and calls back with nothing once it is closed', async ({
