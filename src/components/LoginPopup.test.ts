@@ -90,7 +90,8 @@ describe('the WeChat sign-in sheet', () => {
     setStorageSync('last_id', String(SEED.bob.id))
     const sheet = await openSheet()
     await tapButton(sheet)
-    expect(events).toEqual(['loading 登录中.. true', 'hide', 'toast none 登录成功'])
+    // What the sheet showed comes first; the screen it opens may start loading its own lists after it.
+    expect(events.slice(0, 3)).toEqual(['loading 登录中.. true', 'hide', 'toast none 登录成功'])
     expect(Object.keys(wxLogins[0]!).sort()).toEqual([
       'code',
       'encryptedData',
