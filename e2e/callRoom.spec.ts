@@ -37,9 +37,10 @@ test('two members in a video room see each other, and each side writes its call 
   await expect.poll(() => stackOf(bob)).toEqual(HOME)
   await expect.poll(() => stackOf(page), { timeout: 10_000 }).toEqual(HOME)
 
+  // Each side writes its own record as it leaves: the two may reach the chat in either order.
   await expect
-    .poll(async () => (await chatWith(page, SEED.bob.id)).slice(before.length))
-    .toEqual([expect.stringMatching(/^1002:通话 00:0\d$/), expect.stringMatching(/^1001:通话 00:0\d$/)])
+    .poll(async () => (await chatWith(page, SEED.bob.id)).slice(before.length).sort())
+    .toEqual([expect.stringMatching(/^1001:通话 00:0\d$/), expect.stringMatching(/^1002:通话 00:0\d$/)])
   const records = (await chatWith(bob, SEED.alice.id)).slice(before.length)
   expect(records.some((text) => text.endsWith('已取消'))).toBe(false)
 })
