@@ -4,6 +4,7 @@ import { inApp, navigate, reloadApp, signIn, stackOf } from './helpers/app'
 import { PIXEL } from './helpers/files'
 import { printedCode } from './helpers/sms'
 import { SEED } from '../standin/slices/members'
+import { topPage } from './helpers/formRows'
 
 const HOME = '/pages/home/home'
 const LOGIN = '/pages/auth/login'
@@ -11,7 +12,6 @@ const PROFILE = '/pages/ucenter/profile'
 const NEW_PHONE = '13912345678'
 
 /** The page the member sees. */
-const top = (page: Page) => page.locator('.page-host__page:visible')
 
 const member = (page: Page) =>
   inApp(page, ({ store }) => {
@@ -20,7 +20,7 @@ const member = (page: Page) =>
   })
 
 /** The account page's cell titled `title`. */
-const cell = (page: Page, title: string) => top(page).locator('.van-cell', { hasText: title })
+const cell = (page: Page, title: string) => topPage(page).locator('.van-cell', { hasText: title })
 
 /** Bob's account page, opened as a link on a phone where he signed in before. */
 async function openProfile(page: Page): Promise<void> {
@@ -32,23 +32,23 @@ async function openProfile(page: Page): Promise<void> {
 async function signInByPhone(page: Page, phone: string, password: string): Promise<void> {
   await navigate(page, 'navigateTo', LOGIN)
   await expect.poll(async () => (await stackOf(page)).pop()).toBe(LOGIN)
-  await top(page).getByPlaceholder('登录手机号').fill(phone)
-  await top(page).getByPlaceholder('请输入密码').fill(password)
-  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await topPage(page).getByPlaceholder('登录手机号').fill(phone)
+  await topPage(page).getByPlaceholder('请输入密码').fill(password)
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
 }
 
 test('a new avatar and a nickname with "&", "#" and "%" are seen again after a reload', async ({ page }) => {
   await openProfile(page)
   const chooser = page.waitForEvent('filechooser')
-  await top(page).locator('.profile__avatar').click()
+  await topPage(page).locator('.profile__avatar').click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL })
   await expect(page.getByText('更新成功')).toBeVisible()
-  const avatar = top(page).locator('.profile__avatar img')
+  const avatar = topPage(page).locator('.profile__avatar img')
   await expect(avatar).toHaveAttribute('src', /\/uploads\/\d{8}\/[0-9a-f]+\.png$/)
   const address = await avatar.getAttribute('src')
 
   await cell(page, '用户昵称：').click()
-  const editor = top(page)
+  const editor = topPage(page)
   await expect(editor.getByPlaceholder('请输入用户昵称..')).toHaveValue('鲍勃')
   await editor.getByPlaceholder('请输入用户昵称..').fill('A&B #1 100%')
   await editor.getByRole('button', { name: '确定' }).click()
@@ -58,13 +58,13 @@ test('a new avatar and a nickname with "&", "#" and "%" are seen again after a r
 
   await reloadApp(page)
   await expect(cell(page, '用户昵称：')).toContainText('A&B #1 100%')
-  await expect(top(page).locator('.profile__avatar img')).toHaveAttribute('src', address!)
+  await expect(topPage(page).locator('.profile__avatar img')).toHaveAttribute('src', address!)
 })
 
 test('hobbies picked on the account page are saved and shown with "#"', async ({ page }) => {
   await openProfile(page)
   await cell(page, '个人爱好：').click()
-  const picker = top(page)
+  const picker = topPage(page)
   await expect(picker.getByText('个人爱好(不超过5个)')).toBeVisible()
   await picker.getByText('摄影', { exact: true }).click()
   await picker.getByText('旅行', { exact: true }).click()
@@ -77,7 +77,7 @@ test('hobbies picked on the account page are saved and shown with "#"', async ({
 test('the phone number changes in three steps, and the new number signs in', async ({ page, standin }) => {
   await openProfile(page)
   await cell(page, '登陆手机：').click()
-  const form = top(page)
+  const form = topPage(page)
   await expect(form.getByText('+86 138****0002')).toBeVisible()
   await form.getByRole('button', { name: '发送短信' }).click()
   await form.getByLabel('短信验证码').fill(await printedCode(standin, SEED.bob.mobile))
@@ -101,7 +101,7 @@ test('the phone number changes in three steps, and the new number signs in', asy
 test('a changed password signs in, once it keeps the rule the page states', async ({ page }) => {
   await openProfile(page)
   await cell(page, '登陆密码：').click()
-  const form = top(page)
+  const form = topPage(page)
   await expect(form.getByText('设置8位数新密码，同时包含小写字母、大写字母、数字')).toBeVisible()
   await form.getByPlaceholder('请输入旧密码').fill(SEED.bob.password)
   await form.getByPlaceholder('请输入新密码').fill('1')
@@ -125,7 +125,7 @@ test('a deleted account leaves the member a guest on the home screen and no long
   page,
 }) => {
   await openProfile(page)
-  await top(page).getByText('注销账号').click()
+  await topPage(page).getByText('注销账号').click()
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('是否注销该账号？注意：注销后将无法恢复该账号')
   await dialog.getByRole('button', { name: '确定' }).click()
@@ -145,7 +145,7 @@ test('a deleted account leaves the member a guest on the home screen and no long
 
 test('signing out ends on the home screen as a guest', async ({ page }) => {
   await openProfile(page)
-  await top(page).getByText('退出登录').click()
+  await topPage(page).getByText('退出登录').click()
   await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await member(page)).toEqual({ isLogin: false, id: undefined })
   await reloadApp(page)
@@ -156,7 +156,7 @@ test('signing out ends on the home screen as a guest', async ({ page }) => {
 test('the chained question and city pickers are answered and go back', async ({ page }) => {
   await openProfile(page)
   await navigate(page, 'navigateTo', '/pages/ucenter/moreChose?type=house')
-  const chain = top(page)
+  const chain = topPage(page)
   await chain.getByText('有房', { exact: true }).click()
   await chain.getByText('本市', { exact: true }).click()
   await chain.getByRole('button', { name: '提交' }).click()
@@ -166,7 +166,7 @@ test('the chained question and city pickers are answered and go back', async ({ 
   await expect.poll(() => stackOf(page)).toEqual([PROFILE])
 
   await navigate(page, 'navigateTo', '/pages/citys/citys')
-  const cities = top(page)
+  const cities = topPage(page)
   await cities.getByPlaceholder('请输入城市名或拼音').fill('hangzhou')
   await cities.getByText('杭州市', { exact: true }).click()
   await expect.poll(() => stackOf(page)).toEqual([PROFILE])
@@ -183,6 +183,6 @@ test('the account and profile screens confirm in one colour, the primary one', a
   ] as const) {
     await navigate(page, 'redirectTo', path)
     await expect.poll(() => stackOf(page)).toEqual([path])
-    await expect(top(page).getByRole('button', { name: button })).toHaveCSS('background-color', PRIMARY)
+    await expect(topPage(page).getByRole('button', { name: button })).toHaveCSS('background-color', PRIMARY)
   }
 })

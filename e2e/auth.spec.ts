@@ -3,6 +3,7 @@ import { expect, test, type StandinControl } from './fixtures'
 import { inApp, navigate, openApp, reloadApp, signIn, stackOf } from './helpers/app'
 import { printedCode } from './helpers/sms'
 import { SEED } from '../standin/slices/members'
+import { topPage } from './helpers/formRows'
 
 const HOME = '/pages/home/home'
 const LOGIN = '/pages/auth/login'
@@ -16,7 +17,6 @@ const NEW_PHONE = '13912345678'
 const FIRST_SCREEN = /^\/pages\/ucenter\/perfectInfo$/
 
 /** The page the member sees. */
-const top = (page: Page) => page.locator('.page-host__page:visible')
 
 const member = (page: Page) =>
   inApp(page, ({ store }) => {
@@ -37,9 +37,9 @@ async function landedAsNewMember(page: Page): Promise<void> {
 }
 
 async function signInByPhone(page: Page, phone: string, password: string): Promise<void> {
-  await top(page).getByPlaceholder('登录手机号').fill(phone)
-  await top(page).getByPlaceholder('请输入密码').fill(password)
-  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await topPage(page).getByPlaceholder('登录手机号').fill(phone)
+  await topPage(page).getByPlaceholder('请输入密码').fill(password)
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
 }
 
 /** Registers `mobile` from the login page's link with the printed code; ends on the hobby page. */
@@ -50,9 +50,9 @@ async function register(
   password: string,
 ): Promise<void> {
   await open(page, LOGIN)
-  await top(page).getByText('点击注册').click()
+  await topPage(page).getByText('点击注册').click()
   await expect.poll(() => stackOf(page)).toEqual([LOGIN, REGISTER])
-  const form = top(page)
+  const form = topPage(page)
   await form.getByPlaceholder('注册手机号').fill(mobile)
   await form.getByText('发送验证码').click()
   await expect(form.getByText(/^\d+秒后重新获取$/)).toBeVisible()
@@ -69,7 +69,7 @@ test('a new member registers with the printed code, chooses hobbies and goes on 
 }) => {
   await register(page, standin, NEW_PHONE, 'Secret123')
   expect(await member(page)).toMatchObject({ isLogin: true, userSig: expect.stringMatching(/\S/) })
-  const hobbies = top(page)
+  const hobbies = topPage(page)
   await expect(hobbies.getByText('兴趣爱好，找到更契合的TA')).toBeVisible()
   await hobbies.getByText('摄影').click()
   await hobbies.getByText('旅行').click()
@@ -96,15 +96,15 @@ test('a wrong password shows the server text and the page stays', async ({ page 
   await signInByPhone(page, SEED.alice.mobile, 'not-her-password')
   await expect(page.getByText('密码错误')).toBeVisible()
   expect(await stackOf(page)).toEqual([LOGIN])
-  await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('not-her-password')
+  await expect(topPage(page).getByPlaceholder('请输入密码')).toHaveValue('not-her-password')
   expect(await member(page)).toMatchObject({ isLogin: false })
 })
 
 test('a member resets the password and signs in with the new one', async ({ page, standin }) => {
   await open(page, LOGIN)
-  await top(page).getByText('忘记密码？').click()
+  await topPage(page).getByText('忘记密码？').click()
   await expect.poll(() => stackOf(page)).toEqual([LOGIN, '/pages/auth/forget-pwd'])
-  const form = top(page)
+  const form = topPage(page)
   await form.getByPlaceholder('请输入手机号').fill(SEED.bob.mobile)
   await form.getByText('发送验证码').click()
   await form.getByPlaceholder('请输入验证码').fill(await printedCode(standin, SEED.bob.mobile))
@@ -123,7 +123,7 @@ test('a password holding "&", "+", "#", "%" and a space registers and signs in',
 }) => {
   const password = 'a&B+c#d%e f1'
   await register(page, standin, NEW_PHONE, password)
-  await top(page).getByRole('button', { name: '跳过' }).click()
+  await topPage(page).getByRole('button', { name: '跳过' }).click()
   await landedAsNewMember(page)
   const { id } = await member(page)
   await navigate(page, 'navigateTo', LOGIN)
@@ -152,7 +152,7 @@ test('reaching the login screen signs out, also when the member leaves it withou
 
 test('the WeChat button signs a new member in, and the same member the next time', async ({ page }) => {
   await open(page, LOGIN)
-  const weixin = () => top(page).getByRole('button', { name: '微信登录' })
+  const weixin = () => topPage(page).getByRole('button', { name: '微信登录' })
   await weixin().click()
   await landedAsNewMember(page)
   const first = await member(page)
@@ -168,11 +168,11 @@ test('the WeChat button signs a new member in, and the same member the next time
 
 test('"《注册协议》" opens the agreement text and leaves the tick as it was', async ({ page }) => {
   await open(page, REGISTER)
-  const tick = top(page).getByRole('checkbox')
+  const tick = topPage(page).getByRole('checkbox')
   await expect(tick).toHaveAttribute('aria-checked', 'false')
-  await top(page).getByText('《注册协议》').click()
-  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('协议内容')
-  await expect(top(page).getByText('Velorin用户注册协议')).toBeVisible()
+  await topPage(page).getByText('《注册协议》').click()
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('协议内容')
+  await expect(topPage(page).getByText('Velorin用户注册协议')).toBeVisible()
   await page.goBack()
   await expect.poll(() => stackOf(page)).toEqual([REGISTER])
   await expect(tick).toHaveAttribute('aria-checked', 'false')
@@ -188,9 +188,9 @@ test('the agreement text is shown without what could run in it', async ({ page, 
     },
   })
   await open(page, '/pages/more/pages/agreement/index?type=2')
-  await expect(top(page).getByText('条款正文')).toBeVisible()
-  const html = await top(page).locator('.rich-text').innerHTML()
+  await expect(topPage(page).getByText('条款正文')).toBeVisible()
+  const html = await topPage(page).locator('.rich-text').innerHTML()
   expect(html).not.toMatch(/onclick|onerror|<script/)
-  await top(page).getByText('条款正文').click()
+  await topPage(page).getByText('条款正文').click()
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
 })

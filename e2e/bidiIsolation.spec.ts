@@ -1,13 +1,11 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { openApp, signIn } from './helpers/app'
 import { bidiLeaks } from './hostile/bidiChecks'
 import { SEED } from '../standin/slices/members'
+import { topPage } from './helpers/formRows'
 
 /** A nickname that would draw everything after it right to left, were it not held in an isolate. */
 const TURNED = '\u202E鲍勃bob'
-
-const top = (page: Page) => page.locator('.page-host__page:visible')
 
 test('a nickname that starts with a direction override turns nothing around it on post cards, the chat tab and a reply line', async ({
   page,
@@ -17,31 +15,31 @@ test('a nickname that starts with a direction override turns nothing around it o
   // Bob names himself so on his own phone, and writes to alice.
   const bob = await newPhone()
   await signIn(bob, 'bob', { path: '/#/pages/ucenter/profile' })
-  await top(bob).locator('.van-cell', { hasText: '用户昵称：' }).click()
-  await top(bob).getByPlaceholder('请输入用户昵称..').fill(TURNED)
-  await top(bob).getByRole('button', { name: '确定' }).click()
+  await topPage(bob).locator('.van-cell', { hasText: '用户昵称：' }).click()
+  await topPage(bob).getByPlaceholder('请输入用户昵称..').fill(TURNED)
+  await topPage(bob).getByRole('button', { name: '确定' }).click()
   await expect(bob.getByText('修改成功')).toBeVisible()
   await standin.control('/__standin/im/push', { from: SEED.bob.id, to: SEED.alice.id, text: '你好爱丽丝' })
 
   // Bob's page: his name above his star sign, his age and his city.
   await signIn(page, 'alice', { imReady: true, path: `/#/pages/ucenter/ucenter?user_id=${SEED.bob.id}` })
-  await expect(top(page).locator('.ucenter__nickname')).toHaveText(TURNED)
+  await expect(topPage(page).locator('.ucenter__nickname')).toHaveText(TURNED)
   expect(await bidiLeaks(page, TURNED)).toEqual([])
 
   // The square: his name over his post's card, beside the card's badge.
   await openApp(page, '/#/pages/home/home?index=2')
-  await expect(top(page).locator('.dt-header__name', { hasText: TURNED }).first()).toBeVisible()
+  await expect(topPage(page).locator('.dt-header__name', { hasText: TURNED }).first()).toBeVisible()
   expect(await bidiLeaks(page, TURNED)).toEqual([])
 
   // The chat tab: his name beside the unread count.
   await openApp(page, '/#/pages/home/home?index=3')
-  const row = top(page).locator(`.tabbar4__row[data-conversation="C2C${SEED.bob.id}"]`)
+  const row = topPage(page).locator(`.tabbar4__row[data-conversation="C2C${SEED.bob.id}"]`)
   await expect(row.locator('.tabbar4__name')).toHaveText(`${TURNED}(1)`)
   expect(await bidiLeaks(page, TURNED)).toEqual([])
 
   // A post where alice answered bob's comment: "回复" and his name on one line, the writer's name before them.
   await openApp(page, '/#/pages/dongtai/detail?id=44')
-  await expect(top(page).locator('.dt-comment__answered').first()).toHaveText(`回复 ${TURNED}`)
+  await expect(topPage(page).locator('.dt-comment__answered').first()).toHaveText(`回复 ${TURNED}`)
   expect(await bidiLeaks(page, TURNED)).toEqual([])
 })
 

@@ -29,7 +29,6 @@ const HOME = '/pages/home/home'
 const FAILED = '请求失败，请稍后重试'
 const OFFLINE = '请检查网络是否正常!'
 
-const top = (page: Page) => page.locator('.page-host__page:visible')
 type StandinState = Record<string, any>
 
 /** Where a road's records are counted: the stand-in, and the peer's phone on a road between two members. */
@@ -84,12 +83,12 @@ const ROADS: Road[] = [
     request: { path: '/user/login' },
     open: (page) => openApp(page, '/#/pages/auth/login'),
     async fill(page) {
-      await top(page).getByPlaceholder('登录手机号').fill(SEED.alice.mobile)
-      const field = top(page).getByPlaceholder('请输入密码')
+      await topPage(page).getByPlaceholder('登录手机号').fill(SEED.alice.mobile)
+      const field = topPage(page).getByPlaceholder('请输入密码')
       await field.fill(SEED.alice.password)
       return kept(field, SEED.alice.password)
     },
-    submit: (page) => top(page).getByRole('button', { name: '登录', exact: true }).click(),
+    submit: (page) => topPage(page).getByRole('button', { name: '登录', exact: true }).click(),
     succeeded: async (page) => void (await expect.poll(() => stackOf(page)).toEqual([HOME])),
   },
   {
@@ -99,10 +98,10 @@ const ROADS: Road[] = [
       await signIn(page, 'alice')
       await page.locator('.tab-bar__item', { hasText: '广场' }).click()
       await page.locator('.add-post').click()
-      await expect(top(page).locator('.push__heading')).toHaveText('发布动态')
+      await expect(topPage(page).locator('.push__heading')).toHaveText('发布动态')
     },
     async fill(page) {
-      const composer = top(page)
+      const composer = topPage(page)
       await composer.locator('.push__add').click()
       const chooser = page.waitForEvent('filechooser')
       await page.locator('.van-action-sheet__item', { hasText: '图片' }).click()
@@ -116,9 +115,9 @@ const ROADS: Road[] = [
         await expect(composer.locator('.push__picture')).toHaveCount(1)
       }
     },
-    submit: (page) => top(page).locator('.push__publish').click(),
+    submit: (page) => topPage(page).locator('.push__publish').click(),
     async succeeded(page) {
-      const first = top(page).locator('.square [data-feed="推荐"] .post-card').first()
+      const first = topPage(page).locator('.square [data-feed="推荐"] .post-card').first()
       await expect(first.locator('.dt-body__text')).toHaveText(POST)
       await expect(first.locator('.dt-body__tile')).toHaveCount(1)
     },
@@ -129,10 +128,10 @@ const ROADS: Road[] = [
     request: { path: '/dynamic/addcomment' },
     async open(page) {
       await signIn(page, 'bob', { path: '/#/pages/dongtai/detail?id=44' })
-      await expect(top(page).locator('.dt-comment').first()).toBeVisible()
+      await expect(topPage(page).locator('.dt-comment').first()).toBeVisible()
     },
     async fill(page) {
-      await top(page).locator('.dt-footer__comment').click()
+      await topPage(page).locator('.dt-footer__comment').click()
       const field = page.locator('.comment-popup input')
       await field.fill(COMMENT)
       return kept(field, COMMENT)
@@ -141,10 +140,10 @@ const ROADS: Road[] = [
     // The comment box closes on sending; opened again it still holds the comment.
     async reopen(page) {
       await expect(page.locator('.comment-popup')).toBeHidden()
-      await top(page).locator('.dt-footer__comment').click()
+      await topPage(page).locator('.dt-footer__comment').click()
     },
     succeeded: (page) =>
-      expect(top(page).locator('.dt-comment__content', { hasText: COMMENT })).toBeVisible(),
+      expect(topPage(page).locator('.dt-comment__content', { hasText: COMMENT })).toBeVisible(),
     records: inState(
       (state) => state.comments.filter((c: { content: string }) => c.content === COMMENT).length,
     ),
@@ -229,8 +228,8 @@ const ROADS: Road[] = [
       await expect(page.getByText('￥199.9')).toBeVisible()
     },
     async fill(page) {
-      const name = top(page).getByPlaceholder('请输入姓名')
-      const phone = top(page).getByPlaceholder('请选择联系方式')
+      const name = topPage(page).getByPlaceholder('请输入姓名')
+      const phone = topPage(page).getByPlaceholder('请选择联系方式')
       await name.fill(APPLICANT)
       await phone.fill(SEED.bob.mobile)
       return async () => {
@@ -239,7 +238,7 @@ const ROADS: Road[] = [
       }
     },
     async submit(page) {
-      await top(page).getByRole('button', { name: '确认支付' }).click()
+      await topPage(page).getByRole('button', { name: '确认支付' }).click()
       await page.locator('.van-action-sheet__item', { hasText: '微信支付' }).click()
     },
     async succeeded(page) {
@@ -265,15 +264,15 @@ const ROADS: Road[] = [
     async open(page) {
       await signIn(page, 'alice')
       await navigate(page, 'navigateTo', '/pages/wallet/recharge')
-      await expect(top(page).getByPlaceholder('请输入数量..')).toBeVisible()
+      await expect(topPage(page).getByPlaceholder('请输入数量..')).toBeVisible()
     },
     async fill(page) {
-      const field = top(page).getByPlaceholder('请输入数量..')
+      const field = topPage(page).getByPlaceholder('请输入数量..')
       await field.fill('100')
       return kept(field, '100')
     },
     async submit(page) {
-      await top(page).getByRole('button', { name: '立即充值' }).click()
+      await topPage(page).getByRole('button', { name: '立即充值' }).click()
       await page.locator('.van-action-sheet__item', { hasText: '微信支付' }).click()
     },
     async succeeded(page) {
@@ -288,18 +287,18 @@ const ROADS: Road[] = [
     async open(page) {
       await signIn(page, 'alice')
       await navigate(page, 'navigateTo', '/pages/wallet/withdraw')
-      await top(page).getByTestId('withdraw-method').click()
+      await topPage(page).getByTestId('withdraw-method').click()
       await page.locator('.van-action-sheet__item', { hasText: '银行卡提现' }).click()
-      await top(page).getByTestId('withdraw-card').click()
-      await top(page).getByTestId('bank-card').filter({ hasText: '招商银行' }).click()
-      await expect(top(page).getByTestId('withdraw-card')).toHaveText(/招商银行/)
+      await topPage(page).getByTestId('withdraw-card').click()
+      await topPage(page).getByTestId('bank-card').filter({ hasText: '招商银行' }).click()
+      await expect(topPage(page).getByTestId('withdraw-card')).toHaveText(/招商银行/)
     },
     async fill(page) {
-      const field = top(page).getByPlaceholder('请输入数量..')
+      const field = topPage(page).getByPlaceholder('请输入数量..')
       await field.fill('10')
       return kept(field, '10')
     },
-    submit: (page) => top(page).getByRole('button', { name: '确认提现' }).click(),
+    submit: (page) => topPage(page).getByRole('button', { name: '确认提现' }).click(),
     succeeded: (page) => expect(page.getByText('提现申请已提交')).toBeVisible(),
     records: inState((state) => state.wallet.withdrawals.length),
   },

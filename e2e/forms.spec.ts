@@ -4,6 +4,7 @@ import { navigate, openApp, reloadApp, signIn, stackOf } from './helpers/app'
 import { PIXEL } from './helpers/files'
 import { printedCode } from './helpers/sms'
 import { SEED } from '../standin/slices/members'
+import { topPage } from './helpers/formRows'
 
 const HOME = '/pages/home/home'
 const BASIC = '/pages/ucenter/info-edit1'
@@ -14,11 +15,10 @@ const STATUS = '/pages/real/status'
 const NEW_PHONE = '13912345670'
 
 /** The page the member sees. */
-const top = (page: Page) => page.locator('.page-host__page:visible')
 
 /** The form row labelled exactly `label`. */
 const row = (page: Page, label: string): Locator =>
-  top(page)
+  topPage(page)
     .locator('.van-field')
     .filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 
@@ -42,7 +42,7 @@ async function confirmPicker(page: Page): Promise<void> {
 }
 
 async function save(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: '确定保存' }).click()
+  await topPage(page).getByRole('button', { name: '确定保存' }).click()
 }
 
 /** Saves a form opened over the home screen and goes back from the modal the save answers with. */
@@ -72,24 +72,24 @@ test('a member who just signed up completes the first profile and stays on the h
   standin,
 }) => {
   await openApp(page, '/#/pages/auth/register')
-  const form = top(page)
+  const form = topPage(page)
   await form.getByPlaceholder('注册手机号').fill(NEW_PHONE)
   await form.getByText('发送验证码').click()
   await form.getByPlaceholder('请输入验证码').fill(await printedCode(standin, NEW_PHONE))
   await form.getByPlaceholder('请输入密码').fill('Secret123')
   await form.getByText('我已阅读并且同意').click()
   await form.getByRole('button', { name: '注册' }).click()
-  await top(page).getByText('旅行').click()
-  await top(page).getByRole('button', { name: '确定' }).click()
+  await topPage(page).getByText('旅行').click()
+  await topPage(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => stackOf(page)).toEqual([FIRST])
-  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('资料完善')
+  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('资料完善')
 
   await input(page, '真实姓名：').fill('林新')
   await choose(page, '身高：', '170cm')
   await choose(page, '体重：', '60kg')
   await input(page, '年龄：').fill('28')
   await choose(page, '学历：', '本科')
-  await top(page).getByRole('button', { name: '女生' }).click()
+  await topPage(page).getByRole('button', { name: '女生' }).click()
   await save(page)
   await expect(row(page, '户籍：')).toContainText('所在城市')
   await row(page, '户籍：').click()
@@ -120,16 +120,16 @@ test('the basic section takes a chained answer, character tags and a district, a
   await expect(input(page, '所在城市：')).toHaveValue('浙江省杭州市')
 
   await row(page, '婚姻状况：').locator('.van-field__right-icon').click()
-  const chain = top(page)
+  const chain = topPage(page)
   await chain.getByText('离异', { exact: true }).click()
   await chain.getByText('无子女', { exact: true }).click()
   await chain.getByRole('button', { name: '提交' }).click()
   await expect(input(page, '婚姻状况：')).toHaveValue('离异,无子女')
 
   await row(page, '性格：').click()
-  await top(page).getByText('幽默', { exact: true }).click()
-  await top(page).getByText('安静', { exact: true }).click()
-  await top(page).getByRole('button', { name: '保存' }).click()
+  await topPage(page).getByText('幽默', { exact: true }).click()
+  await topPage(page).getByText('安静', { exact: true }).click()
+  await topPage(page).getByRole('button', { name: '保存' }).click()
   await expect(input(page, '性格：')).toHaveValue('#幽默 #安静 ')
 
   await row(page, '所在城市：').click()
@@ -171,7 +171,7 @@ test('the mate standard takes "无限制" for the household registration and kee
 
 /** Fills in the real-name form for carol with the printed code and the three photos, and sends it. */
 async function submitRealName(page: Page, standin: StandinControl): Promise<void> {
-  const form = top(page)
+  const form = topPage(page)
   await input(page, '真实姓名：').fill('陈可')
   await row(page, '真实生日：').click()
   await confirmPicker(page)
@@ -198,19 +198,19 @@ test('a real-name submission waits for review; refused, it is edited and sent ag
   await openOverHome(page, 'carol', REAL)
   await submitRealName(page, standin)
   await expect.poll(() => stackOf(page)).toEqual([HOME, STATUS])
-  await expect(top(page).getByText('审核中，请耐心等待…')).toBeVisible()
+  await expect(topPage(page).getByText('审核中，请耐心等待…')).toBeVisible()
 
   await standin.control('/__standin/realname/review', { id: SEED.carol.id, passed: false })
   await reloadApp(page)
-  await expect(top(page).getByText('审核未通过')).toBeVisible()
-  await top(page).getByRole('button', { name: '重新编辑' }).click()
+  await expect(topPage(page).getByText('审核未通过')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '重新编辑' }).click()
   await expect.poll(() => stackOf(page)).toEqual([REAL])
   await expect(input(page, '真实姓名：')).toHaveValue('陈可')
   await expect(input(page, '家庭地址：')).toHaveValue('四川省-成都市-锦江区')
   await input(page, '验证码：').fill(await printedCode(standin, SEED.carol.mobile))
   await save(page)
   await expect.poll(() => stackOf(page)).toEqual([STATUS])
-  await expect(top(page).getByText('审核中，请耐心等待…')).toBeVisible()
+  await expect(topPage(page).getByText('审核中，请耐心等待…')).toBeVisible()
 })
 
 test('from the "征婚" gate the verified submission leads to the mate standard as stored', async ({
@@ -219,7 +219,7 @@ test('from the "征婚" gate the verified submission leads to the mate standard 
 }) => {
   await signIn(page, 'carol')
   await expect.poll(() => stackOf(page)).toEqual([HOME])
-  await top(page).locator('.tab-bar__item', { hasText: '征婚' }).click()
+  await topPage(page).locator('.tab-bar__item', { hasText: '征婚' }).click()
   await expect.poll(() => stackOf(page)).toEqual([HOME, REAL])
   await submitRealName(page, standin)
   await expect.poll(() => stackOf(page)).toEqual([HOME, MATE])

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type StandinControl } from './fixtures'
 import { inApp, navigate, signIn } from './helpers/app'
+import { topPage } from './helpers/formRows'
 
 /** Long enough that the member is surely back before the reply; the test never waits for it. */
 const SLOW_REPLY_MS = 20_000
 
-const top = (page: Page) => page.locator('.page-host__page:visible')
 const topRoute = (page: Page) =>
   inApp(page, ({ nav }) => decodeURIComponent(nav.getCurrentPages().at(-1)!.fullPath))
 const loadingOverlay = (page: Page) => page.locator('.van-toast--loading')
@@ -38,13 +38,13 @@ const roads: Road[] = [
     async start(page) {
       await signIn(page, 'hong', { path: '/#/pages/home/home?index=4' })
       await page.locator('.tabbar5__tile', { hasText: '红娘中心' }).click()
-      await expect(top(page).locator('.maker-centre__name')).toContainText('王红')
-      await top(page).locator('.maker-centre__stores-head').click()
-      await expect(top(page).locator('.maker-stores__row').first()).toBeVisible()
+      await expect(topPage(page).locator('.maker-centre__name')).toContainText('王红')
+      await topPage(page).locator('.maker-centre__stores-head').click()
+      await expect(topPage(page).locator('.maker-stores__row').first()).toBeVisible()
       return '/pages/matchmaker/makerStore'
     },
     open: (page) =>
-      top(page)
+      topPage(page)
         .locator('.maker-stores__row', { hasText: '门店被拒绝' })
         .getByRole('button', { name: '重新填写' })
         .click(),
@@ -57,10 +57,10 @@ const roads: Road[] = [
     async start(page) {
       await signIn(page, 'alice')
       await navigate(page, 'navigateTo', '/pages/activity/index')
-      await expect(top(page).locator('.activity-row').first()).toBeVisible()
+      await expect(topPage(page).locator('.activity-row').first()).toBeVisible()
       return '/pages/activity/index'
     },
-    open: (page) => top(page).locator('.activity-row').first().click(),
+    open: (page) => topPage(page).locator('.activity-row').first().click(),
     overlayText: '获取数据..',
     opened: /^\/pages\/activity\/detail\?id=\d+$/,
   },
@@ -82,10 +82,10 @@ const roads: Road[] = [
     async start(page) {
       await signIn(page, 'alice')
       await navigate(page, 'navigateTo', '/pages/order/index?index=0')
-      await expect(top(page).locator('.order-row').first()).toBeVisible()
+      await expect(topPage(page).locator('.order-row').first()).toBeVisible()
       return '/pages/order/index?index=0'
     },
-    open: (page) => top(page).locator('.order-row__body').first().click(),
+    open: (page) => topPage(page).locator('.order-row__body').first().click(),
     overlayText: '',
     opened: /^\/pages\/order\/detail\?id=\d+$/,
   },
@@ -99,10 +99,10 @@ const roads: Road[] = [
     },
     open: (page) => withdrawalTile(page).click(),
     async send(page) {
-      await top(page).getByTestId('withdraw-method').click()
+      await topPage(page).getByTestId('withdraw-method').click()
       await page.locator('.van-action-sheet__item', { hasText: '微信提现' }).click()
-      await top(page).getByPlaceholder('请输入数量..').fill('10')
-      await top(page).getByRole('button', { name: '确认提现' }).click()
+      await topPage(page).getByPlaceholder('请输入数量..').fill('10')
+      await topPage(page).getByRole('button', { name: '确认提现' }).click()
     },
     overlayText: '',
     opened: '/pages/wallet/withdraw',

@@ -3,16 +3,16 @@ import { expect, test } from './fixtures'
 import { inApp, navigate, signIn, stackOf } from './helpers/app'
 import { PIXEL } from './helpers/files'
 import { SEED } from '../standin/slices/members'
+import { topPage } from './helpers/formRows'
 
 const CENTRE = '/pages/matchmaker/index'
 const ORDERS = '/pages/matchmaker/order/index'
 const REJECT = '/pages/matchmaker/order/reject'
 
 /** The page the member sees. */
-const top = (page: Page) => page.locator('.page-host__page:visible')
 const topRoute = (page: Page) =>
   inApp(page, ({ nav }) => decodeURIComponent(nav.getCurrentPages().at(-1)!.fullPath))
-const tabPage = (page: Page, tab: string) => top(page).locator(`.swipe-tabs__page[data-page="${tab}"]`)
+const tabPage = (page: Page, tab: string) => topPage(page).locator(`.swipe-tabs__page[data-page="${tab}"]`)
 const rowOf = (page: Page, tab: string, orderId: number) =>
   tabPage(page, tab).locator(`.maker-order[data-order="${orderId}"]`)
 
@@ -38,7 +38,7 @@ async function seedOrder(
 }
 
 async function tapTab(page: Page, name: string): Promise<void> {
-  await top(page)
+  await topPage(page)
     .locator('.swipe-tabs__tab', { hasText: new RegExp(`^${name}$`) })
     .click()
 }
@@ -48,38 +48,38 @@ async function openCentre(page: Page, who: 'hong' | 'juan'): Promise<void> {
   await signIn(page, who, { path: '/#/pages/home/home?index=4' })
   await page.locator('.tabbar5__tile', { hasText: '红娘中心' }).click()
   await expect.poll(() => topRoute(page)).toBe(CENTRE)
-  await expect(top(page).locator('.maker-centre__name')).toContainText(who === 'hong' ? '王红' : '李娟')
+  await expect(topPage(page).locator('.maker-centre__name')).toContainText(who === 'hong' ? '王红' : '李娟')
 }
 
 async function openShortcut(page: Page, label: string, index: number): Promise<void> {
-  await top(page).locator('.maker-centre__order', { hasText: label }).click()
+  await topPage(page).locator('.maker-centre__order', { hasText: label }).click()
   await expect.poll(() => topRoute(page)).toBe(`${ORDERS}?index=${index}`)
 }
 
 test('hong runs his centre: his figures, a new name and a new picture', async ({ page }) => {
   await openCentre(page, 'hong')
-  const centre = top(page)
+  const centre = topPage(page)
   await expect(centre.locator('.maker-centre__line')).toContainText('139****0001')
   await expect(centre.locator('.maker-centre__amount').nth(1)).toHaveText('6')
 
   await centre.locator('.maker-centre__edit').click()
   await expect.poll(() => topRoute(page)).toBe('/pages/matchmaker/profile')
-  await top(page).locator('.van-cell', { hasText: '姓名：' }).click()
-  const editor = top(page)
+  await topPage(page).locator('.van-cell', { hasText: '姓名：' }).click()
+  const editor = topPage(page)
   await expect(editor.getByPlaceholder('请输入姓名..')).toHaveValue('王红')
   await editor.getByPlaceholder('请输入姓名..').fill('王红&小#')
   await editor.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('修改成功')).toBeVisible()
-  await expect(top(page).locator('.van-cell', { hasText: '姓名：' })).toContainText('王红&小#')
+  await expect(topPage(page).locator('.van-cell', { hasText: '姓名：' })).toContainText('王红&小#')
   await inApp(page, ({ nav }) => nav.navigateBack())
   await expect.poll(() => topRoute(page)).toBe(CENTRE)
-  await expect(top(page).locator('.maker-centre__name')).toContainText('王红&小#')
+  await expect(topPage(page).locator('.maker-centre__name')).toContainText('王红&小#')
 
   const chooser = page.waitForEvent('filechooser')
-  await top(page).locator('.maker-centre__avatar').click()
+  await topPage(page).locator('.maker-centre__avatar').click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL })
   await expect(page.getByText('更新成功')).toBeVisible()
-  await expect(top(page).locator('.maker-centre__avatar')).toHaveAttribute(
+  await expect(topPage(page).locator('.maker-centre__avatar')).toHaveAttribute(
     'src',
     /\/uploads\/\d{8}\/[0-9a-f]+\.png$/,
   )
@@ -123,10 +123,10 @@ test('juan refuses alice’s invitation with a reason: gone from "待回复", li
   await expect(row).toContainText('我的会员：艾琳')
   await row.getByRole('button', { name: '拒绝预约' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${REJECT}?id=${order.order_id}`)
-  await top(page).getByRole('button', { name: '提交' }).click()
+  await topPage(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('请填写拒绝理由')).toBeVisible()
-  await top(page).locator('textarea').fill('会员这周出差')
-  await top(page).getByRole('button', { name: '提交' }).click()
+  await topPage(page).locator('textarea').fill('会员这周出差')
+  await topPage(page).getByRole('button', { name: '提交' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${ORDERS}?index=1`)
   await expect(rowOf(page, '待反馈', order.order_id)).toHaveCount(0)
   await tapTab(page, '已拒绝')
@@ -138,14 +138,14 @@ test('juan refuses alice’s invitation with a reason: gone from "待回复", li
 test('an invited member refuses from his order detail', async ({ page, standin }) => {
   const order = await seedOrder(standin, SEED.bob.id, SEED.alice.id, 1)
   await signIn(page, 'alice', { path: `/#/pages/order/detail?id=${order.id}` })
-  await expect(top(page).locator('.order-header')).toContainText('等待反馈')
-  await top(page).locator('.order-detail__bar').getByText('拒绝预约').click()
+  await expect(topPage(page).locator('.order-header')).toContainText('等待反馈')
+  await topPage(page).locator('.order-detail__bar').getByText('拒绝预约').click()
   await expect.poll(() => topRoute(page)).toBe(`${REJECT}?id=${order.id}`)
-  await top(page).locator('textarea').fill('  那天要加班  ')
-  await top(page).getByRole('button', { name: '提交' }).click()
+  await topPage(page).locator('textarea').fill('  那天要加班  ')
+  await topPage(page).getByRole('button', { name: '提交' }).click()
   await expect.poll(() => stackOf(page)).toEqual(['/pages/order/detail'])
-  await expect(top(page).locator('.order-header')).toContainText('已拒绝')
-  await expect(top(page).locator('.order-detail__bar')).toHaveCount(0)
+  await expect(topPage(page).locator('.order-header')).toContainText('已拒绝')
+  await expect(topPage(page).locator('.order-detail__bar')).toHaveCount(0)
   const refused = (await standin.state()).orders.find((o: SeedOrder) => o.id === order.id)
   expect(refused).toMatchObject({ status: 3, reason: '  那天要加班  ' })
 })
@@ -158,15 +158,15 @@ test('in "我的门店" the refused store’s button opens the store form, store
     (await standin.state()).stores as { id: number; status: number; stroe_name: string }[]
   ).filter((s) => s.status === 2 && s.stroe_name)
   await openCentre(page, 'hong')
-  await top(page).locator('.maker-centre__stores-head').click()
+  await topPage(page).locator('.maker-centre__stores-head').click()
   await expect.poll(() => topRoute(page)).toBe('/pages/matchmaker/makerStore')
-  const refused = top(page).locator('.maker-stores__row', { hasText: '门店被拒绝' })
+  const refused = topPage(page).locator('.maker-stores__row', { hasText: '门店被拒绝' })
   await expect(refused).toHaveCount(1)
   const refusedId = await refused.getAttribute('data-store')
   expect(filed.map((s) => String(s.id))).toContain(refusedId)
   await refused.getByRole('button', { name: '重新填写' }).click()
   await expect.poll(() => topRoute(page)).toBe(`/pages/mystore/edit?id=${refusedId}`)
   await inApp(page, ({ nav }) => nav.navigateBack())
-  await top(page).locator('.maker-stores__row[data-store="1"] .my-store-item__name').click()
+  await topPage(page).locator('.maker-stores__row[data-store="1"] .my-store-item__name').click()
   await expect.poll(() => topRoute(page)).toBe('/pages/region/store_detail?store_id=1')
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { topPage } from './helpers/formRows'
 import {
   clearFiredHooks,
   firedHookRows,
@@ -21,7 +22,6 @@ const ORDER = '/pages/order/order'
 const BARE = '/pages/more/pages/index/index'
 
 /** The page on top and its bar. */
-const topPage = (page: Page) => page.locator('.page-host__page:visible')
 const topTitle = (page: Page) => topPage(page).locator('.van-nav-bar__title')
 
 /** The first onLoad row, with its query. */

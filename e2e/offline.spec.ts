@@ -1,12 +1,10 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { noteToasts, openApp, stackOf, toastsShown } from './helpers/app'
 import { SEED } from '../standin/slices/members'
+import { topPage } from './helpers/formRows'
 
 const OFFLINE_TEXT = '请检查网络是否正常!'
 const LOGIN = '/pages/auth/login'
-
-const top = (page: Page) => page.locator('.page-host__page:visible')
 
 test('a sign-in whose connection drops says the offline text once, keeps the form, and goes through on the next tap', async ({
   page,
@@ -18,7 +16,7 @@ test('a sign-in whose connection drops says the offline text once, keeps the for
   await openApp(page, `/#${LOGIN}`)
   await standin.fault({ path: '/api/user/login', drop: true, times: 1 })
 
-  const form = top(page)
+  const form = topPage(page)
   await form.getByPlaceholder('登录手机号').fill(SEED.alice.mobile)
   await form.getByPlaceholder('请输入密码').fill(SEED.alice.password)
   await form.getByRole('button', { name: '登录', exact: true }).click()

@@ -3,6 +3,7 @@ import type { payorder } from '../src/api/types'
 import { expect, test } from './fixtures'
 import { inApp, navigate, signIn } from './helpers/app'
 import { SEED } from '../standin/slices/members'
+import { topPage } from './helpers/formRows'
 
 const ALICE = SEED.alice
 
@@ -110,7 +111,6 @@ interface PayingScreen {
 }
 
 const memberOf = (state: StandinState, id: number) => state.members.find((m: { id: number }) => m.id === id)
-const visiblePage = (page: Page) => page.locator('.page-host__page:visible')
 
 const PAYING_SCREENS: PayingScreen[] = [
   {
@@ -118,7 +118,7 @@ const PAYING_SCREENS: PayingScreen[] = [
     async open(page) {
       await signIn(page, 'alice')
       await navigate(page, 'navigateTo', '/pages/wallet/recharge')
-      await visiblePage(page).getByPlaceholder('请输入数量..').fill('20')
+      await topPage(page).getByPlaceholder('请输入数量..').fill('20')
     },
     button: '立即充值',
     charged(before, after) {
@@ -168,7 +168,7 @@ for (const { screen, open, button, charged } of PAYING_SCREENS) {
     const sheetLoad = await holdSheet(page)
     await open(page)
     const before = await standin.state()
-    const pay = visiblePage(page).getByRole('button', { name: button })
+    const pay = topPage(page).getByRole('button', { name: button })
     await pay.click()
     await page.locator('.van-action-sheet').getByText('微信支付').click()
     // The order is answered and the overlay gone, but the sheet is not up yet.

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test, type StandinControl } from './fixtures'
 import { signIn, stackOf } from './helpers/app'
 import { SEED } from '../standin/slices/members'
+import { topPage } from './helpers/formRows'
 
 const HOME = '/pages/home/home'
 const FIRST = '/pages/ucenter/perfectInfo'
@@ -10,12 +11,11 @@ const UINFO = '/pages/ucenter/uinfo'
 const BASIC = '/pages/ucenter/info-edit1'
 
 /** The page the member sees. */
-const top = (page: Page) => page.locator('.page-host__page:visible')
 const screen = (page: Page, route: string) => page.locator(`.page-host__page[data-route="${route}"]`)
 
 /** The form row labelled exactly `label`. */
 const row = (page: Page, label: string): Locator =>
-  top(page)
+  topPage(page)
     .locator('.van-field')
     .filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 const input = (page: Page, label: string) => row(page, label).locator('input')
@@ -42,12 +42,12 @@ test('a member whose name is only spaces is told what is missing, and her stored
 
   // Spaces again are refused where they are typed.
   await input(page, '真实姓名：').fill('  ')
-  await top(page).getByRole('button', { name: '确定保存' }).click()
+  await topPage(page).getByRole('button', { name: '确定保存' }).click()
   await expect(row(page, '真实姓名：')).toContainText('请输入真实姓名')
 
   await input(page, '真实姓名：').fill('李爱丽')
   await input(page, '年龄：').fill('30')
-  await top(page).getByRole('button', { name: '确定保存' }).click()
+  await topPage(page).getByRole('button', { name: '确定保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect.poll(() => stackOf(page)).toEqual([HOME])
   expect(await baseSection(standin, SEED.alice.id)).toMatchObject({
@@ -77,7 +77,7 @@ test('a hometown picked as a whole province shows on the profile view without "�
     .click()
   await picker.locator('.van-picker__confirm').click()
   await expect(input(page, '故乡：')).toHaveValue('浙江省')
-  await top(page).getByRole('button', { name: '确定保存' }).click()
+  await topPage(page).getByRole('button', { name: '确定保存' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect.poll(() => stackOf(page)).toEqual([CENTRE, UINFO])
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { navigate, noteToasts, signIn, stackOf, toastsShown } from './helpers/app'
 import { SEED } from '../standin/slices/members'
+import { topPage } from './helpers/formRows'
 
 const HOME = '/pages/home/home'
 const WALLET = '/pages/wallet/index'
@@ -14,7 +15,6 @@ type StandinState = Record<string, any>
 const memberIn = (state: StandinState, id: number) => state.members.find((m: { id: number }) => m.id === id)
 
 /** The page the member sees. */
-const top = (page: Page) => page.locator('.page-host__page:visible')
 
 async function openOverHome(page: Page, path: string): Promise<void> {
   await signIn(page, 'alice')
@@ -32,12 +32,12 @@ test('alice recharges 100 beans and is back on the wallet with 100 more and a "+
 }) => {
   const before = Number(memberIn(await standin.state(), SEED.alice.id).balance)
   await openOverHome(page, WALLET)
-  await expect(top(page).getByTestId('wallet-balance')).toHaveText(`${before}/金豆`)
-  await top(page).getByRole('button', { name: '立即充值' }).click()
+  await expect(topPage(page).getByTestId('wallet-balance')).toHaveText(`${before}/金豆`)
+  await topPage(page).getByRole('button', { name: '立即充值' }).click()
   await expect.poll(() => stackOf(page)).toEqual([HOME, WALLET, RECHARGE])
 
-  await top(page).getByPlaceholder('请输入数量..').fill('100')
-  await top(page).getByRole('button', { name: '立即充值' }).click()
+  await topPage(page).getByPlaceholder('请输入数量..').fill('100')
+  await topPage(page).getByRole('button', { name: '立即充值' }).click()
   await sheetItem(page, '微信支付')
   const sheet = page.getByTestId('payment-sheet')
   await expect(sheet.getByText('¥100')).toBeVisible()
@@ -45,20 +45,20 @@ test('alice recharges 100 beans and is back on the wallet with 100 more and a "+
   await expect(page.getByText('支付成功')).toBeVisible()
 
   await expect.poll(() => stackOf(page)).toEqual([HOME, WALLET])
-  await expect(top(page).getByTestId('wallet-balance')).toHaveText(`${before + 100}/金豆`)
-  await expect(top(page).getByTestId('statement-row').first()).toContainText('+100')
+  await expect(topPage(page).getByTestId('wallet-balance')).toHaveText(`${before + 100}/金豆`)
+  await expect(topPage(page).getByTestId('statement-row').first()).toContainText('+100')
 })
 
 test('"9" and "abc" are refused before any order', async ({ page, standin }) => {
   await noteToasts(page)
   await openOverHome(page, RECHARGE)
-  await expect(top(page).getByText('最低充值金豆10金豆')).toBeVisible()
-  const input = top(page).getByPlaceholder('请输入数量..')
+  await expect(topPage(page).getByText('最低充值金豆10金豆')).toBeVisible()
+  const input = topPage(page).getByPlaceholder('请输入数量..')
   await input.fill('9')
-  await top(page).getByRole('button', { name: '立即充值' }).click()
+  await topPage(page).getByRole('button', { name: '立即充值' }).click()
   await expect(page.getByText('最低充值10金豆', { exact: true })).toBeVisible()
   await input.fill('abc')
-  await top(page).getByRole('button', { name: '立即充值' }).click()
+  await topPage(page).getByRole('button', { name: '立即充值' }).click()
   await expect(page.getByText('请填写正确的金豆数量')).toBeVisible()
   expect((await toastsShown(page)).slice(-2)).toEqual(['最低充值10金豆', '请填写正确的金豆数量'])
   await expect(page.locator('.van-action-sheet')).toBeHidden()
@@ -69,41 +69,41 @@ test('alice withdraws 10 yuan to a picked card; the figures and the withdrawal s
   page,
 }) => {
   await openOverHome(page, WITHDRAW)
-  await expect(top(page).getByTestId('withdraw-cash')).toHaveText('当前可提现 ¥88.50')
-  await top(page).getByTestId('withdraw-method').click()
+  await expect(topPage(page).getByTestId('withdraw-cash')).toHaveText('当前可提现 ¥88.50')
+  await topPage(page).getByTestId('withdraw-method').click()
   await sheetItem(page, '银行卡提现')
-  await top(page).getByTestId('withdraw-card').click()
+  await topPage(page).getByTestId('withdraw-card').click()
   await expect.poll(() => stackOf(page)).toEqual([HOME, WITHDRAW, LIST])
-  await expect(top(page).getByText('请选择银行卡')).toBeVisible()
-  await top(page).getByTestId('bank-card').filter({ hasText: '招商银行' }).click()
+  await expect(topPage(page).getByText('请选择银行卡')).toBeVisible()
+  await topPage(page).getByTestId('bank-card').filter({ hasText: '招商银行' }).click()
   await expect.poll(() => stackOf(page)).toEqual([HOME, WITHDRAW])
-  await expect(top(page).getByTestId('withdraw-card')).toHaveText(/提现银行\s*招商银行 \*{4} 4567/)
-  await expect(top(page).getByText('621483571234567')).toHaveCount(0)
+  await expect(topPage(page).getByTestId('withdraw-card')).toHaveText(/提现银行\s*招商银行 \*{4} 4567/)
+  await expect(topPage(page).getByText('621483571234567')).toHaveCount(0)
 
-  await top(page).getByPlaceholder('请输入数量..').fill('10')
-  await top(page).getByRole('button', { name: '确认提现' }).click()
+  await topPage(page).getByPlaceholder('请输入数量..').fill('10')
+  await topPage(page).getByRole('button', { name: '确认提现' }).click()
   await expect(page.getByText('提现申请已提交')).toBeVisible()
   await expect.poll(() => stackOf(page)).toEqual([HOME])
 
   await navigate(page, 'navigateTo', WITHDRAW)
-  await expect(top(page).getByTestId('withdraw-cash')).toHaveText('当前可提现 ¥78.50')
-  await expect(top(page).getByTestId('withdraw-ytx')).toHaveText('已提现金额：¥30.00')
-  await top(page).getByText('查看明细 →').first().click()
+  await expect(topPage(page).getByTestId('withdraw-cash')).toHaveText('当前可提现 ¥78.50')
+  await expect(topPage(page).getByTestId('withdraw-ytx')).toHaveText('已提现金额：¥30.00')
+  await topPage(page).getByText('查看明细 →').first().click()
   await expect.poll(() => stackOf(page)).toEqual([HOME, WITHDRAW, '/pages/wallet/detail'])
-  await expect(top(page).getByTestId('statement-row').first()).toContainText('-10.00')
-  await expect(top(page).getByTestId('statement-row')).toHaveCount(2)
+  await expect(topPage(page).getByTestId('statement-row').first()).toContainText('-10.00')
+  await expect(topPage(page).getByTestId('statement-row')).toHaveCount(2)
 })
 
 test('a card added from the picker is listed on return and picked by one tap', async ({ page, standin }) => {
   await openOverHome(page, WITHDRAW)
-  await top(page).getByTestId('withdraw-method').click()
+  await topPage(page).getByTestId('withdraw-method').click()
   await sheetItem(page, '银行卡提现')
-  await top(page).getByTestId('withdraw-card').click()
+  await topPage(page).getByTestId('withdraw-card').click()
   await expect.poll(() => stackOf(page)).toEqual([HOME, WITHDRAW, LIST])
-  await top(page).getByRole('button', { name: '新增银行卡' }).click()
+  await topPage(page).getByRole('button', { name: '新增银行卡' }).click()
   await expect.poll(() => stackOf(page)).toEqual([HOME, WITHDRAW, LIST, EDIT])
 
-  const editor = top(page)
+  const editor = topPage(page)
   await editor.getByPlaceholder('姓名').fill('爱丽丝')
   await editor.getByPlaceholder('银行卡号..').fill('6228480012345678901')
   await editor.getByPlaceholder('开户银行名称').fill('农业')
@@ -114,11 +114,11 @@ test('a card added from the picker is listed on return and picked by one tap', a
   await expect(page.getByText('添加成功')).toBeVisible()
   await expect.poll(() => stackOf(page)).toEqual([HOME, WITHDRAW, LIST])
 
-  const added = top(page).getByTestId('bank-card').filter({ hasText: '**** 8901' })
+  const added = topPage(page).getByTestId('bank-card').filter({ hasText: '**** 8901' })
   await expect(added).toContainText('中国农业银行')
   await added.click()
   await expect.poll(() => stackOf(page)).toEqual([HOME, WITHDRAW])
-  await expect(top(page).getByTestId('withdraw-card')).toContainText('中国农业银行 **** 8901')
+  await expect(topPage(page).getByTestId('withdraw-card')).toContainText('中国农业银行 **** 8901')
   const cards = (await standin.state()).wallet.cards.filter(
     (c: { user_id: number }) => c.user_id === SEED.alice.id,
   )
@@ -130,13 +130,13 @@ test("a WeChat withdrawal above the cash shows the server's refusal and changes 
   standin,
 }) => {
   await openOverHome(page, WITHDRAW)
-  await top(page).getByTestId('withdraw-method').click()
+  await topPage(page).getByTestId('withdraw-method').click()
   await sheetItem(page, '微信提现')
-  await expect(top(page).getByTestId('withdraw-card')).toHaveCount(0)
-  await top(page).getByPlaceholder('请输入数量..').fill('88.51')
-  await top(page).getByRole('button', { name: '确认提现' }).click()
+  await expect(topPage(page).getByTestId('withdraw-card')).toHaveCount(0)
+  await topPage(page).getByPlaceholder('请输入数量..').fill('88.51')
+  await topPage(page).getByRole('button', { name: '确认提现' }).click()
   await expect(page.getByText('可提现金额不足')).toBeVisible()
-  await expect(top(page).getByRole('button', { name: '确认提现' })).toBeEnabled()
+  await expect(topPage(page).getByRole('button', { name: '确认提现' })).toBeEnabled()
   expect(await stackOf(page)).toEqual([HOME, WITHDRAW])
   const state = await standin.state()
   expect(memberIn(state, SEED.alice.id).amount).toBe(88.5)
@@ -145,7 +145,7 @@ test("a WeChat withdrawal above the cash shows the server's refusal and changes 
 
 test('the typed amount starts right after its "￥"', async ({ page }) => {
   await openOverHome(page, WITHDRAW)
-  const input = top(page).getByPlaceholder('请输入数量..')
+  const input = topPage(page).getByPlaceholder('请输入数量..')
   await input.fill('10')
   const gap = await input.evaluate((field) => {
     const yen = field.previousSibling
